@@ -1,0 +1,16 @@
+import { legacy_createStore as createStore, type Store } from 'redux';
+import { setStore } from './dispatch';
+import { rootReducer, type RootState } from './rootReducer';
+import { saveReduxState, type SavedState } from './savedState';
+
+export type AppStore = Store<RootState>;
+
+// The one factory for the store: the store host uses it, and tests call it for a fresh store.
+export function createAppStore(saved?: SavedState, options: { persist?: boolean } = {}): AppStore {
+  const store: AppStore = createStore(rootReducer, saved as RootState | undefined);
+  if (options.persist !== false) {
+    store.subscribe(() => saveReduxState(store.getState()));
+  }
+  setStore(store);
+  return store;
+}

@@ -1,0 +1,5 @@
+import { AppRegistry } from 'react-native-web';
+import { APP_NAME, registerApp } from './app/entry';
+
+registerApp();
+AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') ?? document.body, initialProps: { isHeadless: false } });

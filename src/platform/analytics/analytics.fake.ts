@@ -1,0 +1,18 @@
+import type { AnalyticsAdapter } from './types';
+
+export type AnalyticsCall =
+  | { kind: 'event'; name: string; params?: Record<string, unknown> }
+  | { kind: 'userId'; id: string | null }
+  | { kind: 'crashUser'; id: string | null };
+
+export type FakeAnalytics = AnalyticsAdapter & { calls: AnalyticsCall[] };
+
+export function createFakeAnalytics(): FakeAnalytics {
+  const calls: AnalyticsCall[] = [];
+  return {
+    calls,
+    logEvent: (name, params) => void calls.push({ kind: 'event', name, params }),
+    setUserId: (id) => void calls.push({ kind: 'userId', id }),
+    setCrashUser: (id) => void calls.push({ kind: 'crashUser', id }),
+  };
+}

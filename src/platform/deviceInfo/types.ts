@@ -1,0 +1,6 @@
+export interface DeviceInfoAdapter {
+  getModel(): string;
+  getDeviceId(): string;
+  getBrand(): string;
+  getSystemVersion(): string;
+}

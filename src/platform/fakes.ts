@@ -1,0 +1,27 @@
+import { createFakeAnalytics } from './analytics/analytics.fake';
+import { createFakeCookies } from './cookies/cookies.fake';
+import { createFakeDeviceInfo } from './deviceInfo/deviceInfo.fake';
+import { createFakeKeepAwake } from './keepAwake/keepAwake.fake';
+import { createFakeLinking } from './linking/linking.fake';
+import { createFakeLocalNotifications } from './localNotifications/localNotifications.fake';
+import { createFakeLocation } from './location/location.fake';
+import { createFakePush } from './push/push.fake';
+import { setPlatform } from './index';
+
+/** Puts a fresh fake behind every facility and returns them, for the test to drive. */
+export function installFakePlatform() {
+  const fakes = {
+    analytics: createFakeAnalytics(),
+    cookies: createFakeCookies(),
+    deviceInfo: createFakeDeviceInfo(),
+    keepAwake: createFakeKeepAwake(),
+    linking: createFakeLinking(),
+    localNotifications: createFakeLocalNotifications(),
+    location: createFakeLocation(),
+    push: createFakePush(),
+  };
+  setPlatform(fakes);
+  return fakes;
+}
+
+export type FakePlatform = ReturnType<typeof installFakePlatform>;

@@ -1,0 +1,55 @@
+import type { AnalyticsAdapter } from './analytics/types';
+import { webAnalytics } from './analytics/analytics.web';
+import type { CookieAdapter } from './cookies/types';
+import { webCookies } from './cookies/cookies.web';
+import type { DeviceInfoAdapter } from './deviceInfo/types';
+import { webDeviceInfo } from './deviceInfo/deviceInfo.web';
+import type { KeepAwakeAdapter } from './keepAwake/types';
+import { webKeepAwake } from './keepAwake/keepAwake.web';
+import type { LinkingAdapter } from './linking/types';
+import { webLinking } from './linking/linking.web';
+import type { LocalNotificationAdapter } from './localNotifications/types';
+import { webLocalNotifications } from './localNotifications/localNotifications.web';
+import type { LocationAdapter } from './location/types';
+import { webLocation } from './location/location.web';
+import type { PushAdapter } from './push/types';
+import { webPush } from './push/push.web';
+
+/** Every phone facility the app reaches, one adapter each. */
+export type Platform = {
+  analytics: AnalyticsAdapter;
+  cookies: CookieAdapter;
+  deviceInfo: DeviceInfoAdapter;
+  keepAwake: KeepAwakeAdapter;
+  linking: LinkingAdapter;
+  localNotifications: LocalNotificationAdapter;
+  location: LocationAdapter;
+  push: PushAdapter;
+};
+
+const webPlatform = (): Platform => ({
+  analytics: webAnalytics,
+  cookies: webCookies,
+  deviceInfo: webDeviceInfo,
+  keepAwake: webKeepAwake,
+  linking: webLinking,
+  localNotifications: webLocalNotifications,
+  location: webLocation,
+  push: webPush,
+});
+
+let current: Platform = webPlatform();
+
+/** The adapters in use. Services read it at call time, so a test's fakes take effect at once. */
+export function platform(): Platform {
+  return current;
+}
+
+/** Replaces some adapters (tests put fakes here). */
+export function setPlatform(adapters: Partial<Platform>): void {
+  current = { ...current, ...adapters };
+}
+
+export function resetPlatform(): void {
+  current = webPlatform();
+}

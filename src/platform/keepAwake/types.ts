@@ -1,0 +1,4 @@
+export interface KeepAwakeAdapter {
+  activate(): void;
+  deactivate(): void;
+}

@@ -1,0 +1,20 @@
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { resetPlatform } from '../platform';
+
+// @react-navigation/elements measures with ResizeObserver, which jsdom lacks.
+class ResizeObserverStub {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObserver;
+
+beforeEach(() => {
+  localStorage.clear();
+  resetPlatform();
+});
+
+afterEach(() => {
+  cleanup();
+});

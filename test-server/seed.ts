@@ -1,0 +1,192 @@
+// Demo data: one towing provider with two sites, three accounts and a handful of missions.
+// Plain records shaped as the server sends them.
+
+export type Json = Record<string, unknown>;
+
+export type SeedAccount = Json & { id: string; login: string; role: 'admin' | 'dispatcher' | 'intervenant'; sites: string[] };
+
+export type Seed = {
+  prestataire: Json & { id: string; sites: Json[]; comptes: SeedAccount[]; lieuxfavoris: Json[] };
+  passwords: Record<string, string>;
+  assisteurs: Json[];
+  missions: (Json & { id: string; site_id: string; data: Json })[];
+  demandesPEC: Record<string, Json>;
+  refs: Record<string, { codes: string[] }>;
+  cguVersion: number | string | null;
+};
+
+export const DEMO_PASSWORD = 'demo';
+export const PRESTATAIRE_ID = 'prest-demo';
+
+const adresse = (ligne1: string, code_postal: string, ville: string): Json => ({
+  ligne1,
+  ligne2: '',
+  ligne3: '',
+  code_postal,
+  ville,
+  pays: 'France',
+});
+
+const agrement = (id: string, code: string, assisteur: string, idRef: string): Json => ({
+  _id: id,
+  code,
+  assisteur,
+  statuts: [{ statut: 'Active', idRef }],
+});
+
+const options = { positionShared: true, pushNotifications: true, notifications: false };
+
+export function demoSeed(now: Date = new Date()): Seed {
+  const at = (minutesAgo: number) => new Date(now.getTime() - minutesAgo * 60_000).toISOString();
+  const sites: Json[] = [
+    {
+      id: 'site-lyon',
+      label: 'Dépannage Rhône – Lyon',
+      adresse: adresse('12 rue des Docks', '69009', 'Lyon'),
+      telephone: '0478000001',
+      siret: '12345678900011',
+      bids: true,
+      referencements: {
+        refAgrement: [
+          agrement('agr-lyon-mds', 'REF-LYON-MDS', 'Mondial Secours', 'auth-lyon-autoroute'),
+          agrement('agr-lyon-eua', 'REF-LYON-EUA', 'Europ Aide', 'auth-lyon-police'),
+        ],
+        autorisationInterventionAutoroute: { _id: 'auth-lyon-autoroute' },
+        appelForcesOrdre: { _id: 'auth-lyon-police' },
+      },
+    },
+    {
+      id: 'site-paris',
+      label: 'Dépannage Rhône – Paris Est',
+      adresse: adresse('4 avenue de la Porte de Montreuil', '75020', 'Paris'),
+      telephone: '0143000002',
+      siret: '12345678900029',
+      referencements: {
+        refAgrement: [agrement('agr-paris-mds', 'REF-PARIS-MDS', 'Mondial Secours', 'auth-paris-autoroute')],
+      },
+    },
+  ];
+  const comptes: SeedAccount[] = [
+    { id: 'cpt-admin', login: 'admin@demo.example', prenom: 'Alice', nom: 'Martin', telephone: '0601020301', role: 'admin', sites: [], options: { ...options } },
+    { id: 'cpt-dispatch', login: 'dispatch@demo.example', prenom: 'Damien', nom: 'Roux', telephone: '0601020302', role: 'dispatcher', sites: ['site-lyon'], options: { ...options } },
+    { id: 'cpt-chauffeur', login: 'chauffeur@demo.example', prenom: 'Camille', nom: 'Petit', telephone: '0601020303', role: 'intervenant', sites: ['site-lyon'], options: { ...options } },
+  ];
+  const mission = (
+    id: string,
+    numero: string,
+    site_id: string,
+    assisteur_id: string,
+    minutesAgo: number,
+    data: Json,
+  ): Seed['missions'][number] => ({
+    id,
+    assisteur_id,
+    creation_date: at(minutesAgo),
+    delai_acceptation: 15 * 60_000,
+    site_id,
+    uri: { model: 'missions', id, version: 1, assisteurId: assisteur_id, prestataireId: PRESTATAIRE_ID, siteId: site_id },
+    events: [],
+    data: {
+      identification: { numero_mission: numero, numero_dossier: `D-${numero}` },
+      delai_acceptation: 15,
+      delai_soumission_rapport: 48,
+      ...data,
+    },
+  });
+  const vehicule = (immatriculation: string, marque: string, modele: string): Json => ({
+    immatriculation,
+    marque,
+    modele,
+    carburant: 'DIESEL',
+    type_vehicule: 'VP',
+    roulant: false,
+  });
+  const assiste = (prenom: string, nom: string, telephone: string): Json => ({ contact: { prenom, nom, telephone } });
+  const lieu = (ligne1: string, cp: string, ville: string, latitude: number, longitude: number): Json => ({
+    adresse: adresse(ligne1, cp, ville),
+    description_lieu: '',
+    gps: { latitude, longitude },
+  });
+  return {
+    prestataire: {
+      id: PRESTATAIRE_ID,
+      libelle: 'Dépannage Rhône',
+      sites,
+      comptes,
+      lieuxfavoris: [
+        {
+          id: 'fav-garage-vaise',
+          place_id: 'place-garage-vaise',
+          libelle: 'Garage de Vaise',
+          adresse: adresse('31 quai Arloing', '69009', 'Lyon'),
+          contact: { telephone: '0478000101' },
+          gps: { latitude: 45.7741, longitude: 4.8052 },
+        },
+      ],
+    },
+    passwords: Object.fromEntries(comptes.map((c) => [c.login, DEMO_PASSWORD])),
+    assisteurs: [
+      { id: 'ass-mds', libelle: 'Mondial Secours', ref: 'MDS' },
+      { id: 'ass-eua', libelle: 'Europ Aide', ref: 'EUA' },
+    ],
+    missions: [
+      mission('m-1001', '1001', 'site-lyon', 'ass-mds', 3, {
+        statut: 'enAttente',
+        intervention: { nature: 'REMORQUAGE', typologie: 'IMMEDIATE', fait_generateur: 'PANNE', delai_max: 90, delai_avant_justification: 60 },
+        assiste: assiste('Jeanne', 'Durand', '0611223344'),
+        lieu_immobilisation: lieu('8 place Bellecour', '69002', 'Lyon', 45.7578, 4.832),
+        destination: { ...lieu('31 quai Arloing', '69009', 'Lyon', 45.7741, 4.8052), libelle: 'Garage de Vaise', km_prevus: 6 },
+        vehicule: vehicule('AB-123-CD', 'Renault', 'Clio'),
+      }),
+      mission('m-1002', '1002', 'site-lyon', 'ass-eua', 40, {
+        statut: 'acceptee',
+        compte_prestataire_assign: 'cpt-chauffeur',
+        assign_author_id: 'cpt-dispatch',
+        delai_intervention: 45,
+        intervention: { nature: 'DEPANNAGE_SUR_PLACE', typologie: 'IMMEDIATE', fait_generateur: 'BATTERIE' },
+        assiste: assiste('Paul', 'Lefèvre', '0622334455'),
+        lieu_immobilisation: lieu('120 cours Lafayette', '69003', 'Lyon', 45.7631, 4.8522),
+        vehicule: vehicule('EF-456-GH', 'Peugeot', '308'),
+      }),
+      mission('m-1003', '1003', 'site-lyon', 'ass-mds', 90, {
+        statut: 'accepteeConfirmee',
+        compte_prestataire_assign: 'cpt-chauffeur',
+        assign_author_id: 'cpt-admin',
+        acceptation_date: at(85),
+        delai_intervention: 30,
+        intervention: { nature: 'REMORQUAGE_RELIVRAISON', typologie: 'RDV', rendez_vous: { date: at(-120) } },
+        assiste: assiste('Sophie', 'Moreau', '0633445566'),
+        lieu_immobilisation: lieu('2 rue de la République', '69001', 'Lyon', 45.7673, 4.8357),
+        destination: { ...lieu('15 avenue Jean Jaurès', '69007', 'Lyon', 45.7466, 4.8421), libelle: 'Domicile' },
+        vehicule: vehicule('IJ-789-KL', 'Citroën', 'C3'),
+      }),
+      mission('m-1004', '1004', 'site-paris', 'ass-mds', 300, {
+        statut: 'rapport',
+        compte_prestataire_assign: 'cpt-admin',
+        intervention: { nature: 'DEMANDE_DE_REMORQUAGE', typologie: 'AUTOROUTE' },
+        assiste: assiste('Luc', 'Garnier', '0644556677'),
+        lieu_immobilisation: lieu('A4, sortie 3', '94340', 'Joinville-le-Pont', 48.8201, 2.4711),
+        vehicule: vehicule('MN-012-OP', 'Volkswagen', 'Golf'),
+      }),
+      mission('m-1005', '1005', 'site-lyon', 'ass-eua', 1500, {
+        statut: 'cloturee',
+        compte_prestataire_assign: 'cpt-chauffeur',
+        intervention: { nature: 'DEPANNAGE_RAPIDE_ATELIER', typologie: 'IMMEDIATE' },
+        assiste: assiste('Nina', 'Faure', '0655667788'),
+        vehicule: vehicule('QR-345-ST', 'Toyota', 'Yaris'),
+      }),
+    ],
+    demandesPEC: {},
+    refs: {
+      appelant: { codes: ['POLICE', 'GENDARMERIE', 'CENTRE_APPEL'] },
+      faitGenerateur: { codes: ['PANNE', 'ACCIDENT', 'BATTERIE', 'CREVAISON'] },
+      justificationDelai: { codes: ['TRAFIC', 'METEO'] },
+      motifDeplacementRien: { codes: ['VEHICULE_ABSENT', 'CLIENT_ABSENT'] },
+      natureIntervention: { codes: ['REMORQUAGE', 'DEPANNAGE_SUR_PLACE'] },
+      pays: { codes: ['FR', 'BE', 'ES'] },
+      refus: { codes: ['INDISPONIBLE', 'HORS_ZONE'] },
+      refusLivraison: { codes: ['FERME', 'REFUS_GARAGE'] },
+    },
+    cguVersion: 1,
+  };
+}

@@ -1,0 +1,27 @@
+import { afterEach, beforeEach } from 'vitest';
+import { config } from '../src/api/config';
+import { buildFakeServer, type FakeServer, type FakeServerOptions } from './app';
+
+/**
+ * Starts a fresh fake server on a free port before each test of the file, points the app's
+ * SERVER_URL at it, and fails the test if a request reached no route.
+ */
+export function useFakeServer(options: FakeServerOptions = {}): { current: FakeServer; url: string } {
+  const handle = { current: undefined as unknown as FakeServer, url: '' };
+  let previousUrl = config.SERVER_URL;
+  beforeEach(async () => {
+    handle.current = await buildFakeServer({ feedHoldMs: 200, ...options });
+    handle.url = await handle.current.listen(0);
+    previousUrl = config.SERVER_URL;
+    config.SERVER_URL = handle.url;
+  });
+  afterEach(async () => {
+    config.SERVER_URL = previousUrl;
+    const unhandled = handle.current.state.unhandled;
+    await handle.current.close();
+    if (unhandled.length > 0) {
+      throw new Error(`Requests reached no route: ${unhandled.map((u) => `${u.method} ${u.url}`).join(', ')}`);
+    }
+  });
+  return handle;
+}

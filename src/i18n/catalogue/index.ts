@@ -1,0 +1,2 @@
+// The French catalogue: key -> ICU message text. Filled group by group.
+export const catalogue: { fr: Readonly<Record<string, string>> } = { fr: {} };

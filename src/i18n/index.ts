@@ -1,0 +1,3 @@
+export { message } from './message';
+export { dateTime, dateTimeFormatOptions, number } from './dateTime';
+export { relative } from './relative';

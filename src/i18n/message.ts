@@ -1,0 +1,28 @@
+import { catalogue } from './catalogue';
+import { parsedMessage } from './formatter';
+
+type PlainValue = string | number | null;
+
+// Values go in as plain text: numbers in their plain decimal form, empty values as ''.
+function plain(value: unknown): PlainValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  return String(value);
+}
+
+/** The French text of a catalogue key, with its placeholders filled from `values`. Never throws. */
+export function message(key: string, values?: Record<string, unknown>): string {
+  if (!key) return ' ';
+  const text = Object.prototype.hasOwnProperty.call(catalogue.fr, key) ? catalogue.fr[key] : '';
+  if (!text) return key;
+  if (!values) return text;
+  const parsed = parsedMessage(text);
+  if (!parsed) return text;
+  const filled: Record<string, PlainValue> = {};
+  for (const name of parsed.placeholders) {
+    if (!(name in values)) return text;
+    filled[name] = plain(values[name]);
+  }
+  const result = parsed.format.format(filled);
+  return typeof result === 'string' ? result : text;
+}

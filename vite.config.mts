@@ -32,6 +32,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // /assets/ belongs to the application server (logos).
+    assetsDir: 'static',
     rolldownOptions: { shimMissingExports: true },
   },
   server: { port: Number(process.env.PORT ?? 8081), strictPort: true, proxy },

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { App } from './App';
-import { loadReduxState } from './savedState';
+import { loadReduxState, saveReduxState } from './savedState';
 import { createAppStore, type AppStore } from './store';
 
 export function AppWithReduxStore() {
@@ -15,7 +15,12 @@ export function AppWithReduxStore() {
       // save overwrites the bad entry.
       .catch(() => undefined)
       .then((saved) => {
-        if (!cancelled) setStoreState(createAppStore(saved));
+        if (cancelled) return;
+        const store = createAppStore(saved);
+        // Written once at creation too, so that a recovered or first start leaves a readable save
+        // even before the first dispatch.
+        saveReduxState(store.getState());
+        setStoreState(store);
       });
     return () => {
       cancelled = true;

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { LOGIN_SUCCESS_ACTION } from './login';
 
 export type RefCodes = { codes: string[] };
 
@@ -27,8 +28,6 @@ const emptyRefs = (): Refs => ({
 });
 
 export const initialState: RefsState = { refs: emptyRefs() };
-
-const LOGIN_SUCCESS_ACTION = 'LOGIN_SUCCESS_ACTION';
 
 function refsOfLoginSuccess(action: UnknownAction): Refs | undefined {
   if (action.type !== LOGIN_SUCCESS_ACTION) return undefined;

@@ -1,0 +1,23 @@
+// Vehicle types.
+export const typesVehicule = {
+  MOTO: 'Moto',
+  SCOOTER: 'Scooter',
+  QUAD: 'Quad',
+  MOTO_SCOOTER_QUAD: 'Moto, scooter ou quad',
+  CARAVANE: 'Caravane',
+  REMORQUE: 'Remorque',
+  CARAVANE_REMORQUE: 'Caravane ou remorque',
+  VOITURETTE: 'Voiturette',
+  CAMPING_CAR: 'Camping car',
+  MINIBUS: 'Minibus',
+  VEHICULE_LEGER: 'Tourisme',
+  VEHICULE_UTILITAIRE: 'Utilitaire',
+  VEHICULE_LEGER_UTILITAIRE: 'Tourisme ou utilitaire',
+  VH_MONOSPACE: 'Monospace',
+  POIDS_LOURD_TRACTEUR: 'Poids-lourd tracteur',
+  POIDS_LOURD_REMORQUE: 'Poids-lourd remorque',
+  AUTOCAR: 'Autocar',
+  VELO: 'Vélo',
+  VELO_CARGO: 'Vélo Cargo',
+  EDP_M: 'Engin de déplacement personnel',
+} as const satisfies Record<string, string>;

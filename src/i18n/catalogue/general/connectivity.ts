@@ -1,0 +1,21 @@
+// Connectivity banner, request failures and server error prefixes.
+export const connectivity = {
+  connecte: 'Connecté',
+  horsLigne: 'Hors-ligne',
+  synchronisation: 'Synchronisation...',
+  erreurDeConnexion: 'Erreur de connexion',
+  apiError: '{prefix} : {message}',
+  errorPrefixDepartChauffeur: 'Départ du chauffeur',
+  errorPrefixArriveeLieuImmo: "Arrivée sur le lieu d'immobilisation",
+  errorPrefixDepartLieuImmo: "Départ du lieu d'immobilisation",
+  errorPrefixArriveeLieuLivraison: 'Arrivée sur le lieu de livraison',
+  errorPrefixArriveeLieuLivraisonDate: "Date d'arrivée sur le lieu de livraison",
+  errorPrefixArriveeLieuLivraisonLibelle: 'Libellé du lieu de livraison',
+  errorPrefixArriveeLieuLivraisonCodePostal: 'Code postal du lieu de livraison',
+  errorPrefixArriveeLieuLivraisonVille: 'Ville du lieu de livraison',
+  errorPrefixArriveeLieuLivraisonPays: 'Pays du lieu de livraison',
+  errorPrefixDecrochageVehicule: 'Décrochage du véhicule',
+  errorPrefixFinReparation: 'Fin de réparation',
+  errorPrefixMiseEnDepot: 'Mise en dépôt',
+  errorPrefixDepartLieuStockage: 'Départ du lieu de stockage',
+} as const satisfies Record<string, string>;

@@ -1,0 +1,25 @@
+// Settings, location and debug console.
+export const settings = {
+  réglages: 'Réglages',
+  monProfil: 'Mon profil',
+  pushNotifications: 'Push Notifications',
+  smsNotifications: 'Notifications SMS',
+  sharePosition: 'Partage de position',
+  positionSharedError: 'Une erreur est survenue lors de la modification du partage de position',
+  veuillezActiverInstruction: 'Activez la localisation',
+  danslesReglagesInstruction: 'dans les réglages de ',
+  votreAppareilInstruction: 'votre appareil.',
+  avertissementGeolocalisation:
+    "Pour votre information, l'application BRYX ORVEL collecte les données de localisation afin de permettre à l'assisteur d’informer l'assuré de votre déplacement en temps réel pendant toute la durée de l'intervention. Cette collecte est réalisée lorsque l'application est en arrière-plan ou lorsqu'elle est active.",
+  avertissementGeolocalisationCompris: "J'ai compris",
+  serviceLocalisationActivé: 'Service de localisation activé',
+  serviceLocalisationDésactivé: 'Service de localisation désactivé',
+  veuillezActiverServiceLocalisation: 'Activez la localisation dans ',
+  lesReglagesAppareil: 'les réglages de votre appareil.',
+  debug_geoloc: 'Geoloc',
+  debug_events: 'Events',
+  debug_messages: 'Messages',
+  debug_etat_application: 'ETAT APPLICATION',
+  envoyerAuSupport: 'Envoyer au support',
+  entrerMessageSupport: "Entrez ici le message qui accompagnera l'état de l'application transmis au support ",
+} as const satisfies Record<string, string>;

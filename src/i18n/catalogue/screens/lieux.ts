@@ -1,0 +1,23 @@
+// Places, garages and favourites.
+export const lieux = {
+  noPosition: 'Aucune position',
+  erreurDeConnexionService: 'Erreur de connexion au service',
+  adresse: 'Adresse',
+  ville: 'Ville',
+  commune: 'Commune',
+  codePostal: 'Code Postal',
+  tel: 'Tél',
+  coordonneesGps: 'Coordonnées GPS',
+  garages: 'Garages',
+  nomGarage: 'Nom du garage',
+  rechercherUneAdresse: 'Rechercher une adresse',
+  rechercherUnGarage: 'Rechercher un garage',
+  utiliserPositionActuelle: 'Utiliser ma position actuelle',
+  saisirUnLieu: 'Saisir un lieu',
+  saisirCodePostal: 'Saisir le code postal',
+  confirmezNouveauLieuDeLivraison: 'Confirmez-vous le nouveau lieu de livraison ?',
+  raisonSocialeExiste: 'Cette raison sociale existe déjà dans vos favoris',
+  choisissezLieuAvecTelephone: "Le lieu choisi n'a pas de numéro de téléphone",
+  ajouterAuxFavoris: 'Ajouter  aux favoris',
+  supprimerDesFavoris: 'Supprimer des favoris',
+} as const satisfies Record<string, string>;

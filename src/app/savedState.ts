@@ -28,10 +28,9 @@ export async function loadReduxState(): Promise<SavedState | undefined> {
 
 // The typed password lives in memory only: the saved copy of the login form has it empty.
 function withoutPassword(state: RootState): RootState {
-  const login = state.loginReducer as Record<string, unknown>;
-  const emailPassword = login?.emailPassword;
-  if (!isRecord(emailPassword)) return state;
-  return { ...state, loginReducer: { ...login, emailPassword: { ...emailPassword, password: '' } } };
+  const login = state.loginReducer;
+  if (!isRecord(login?.emailPassword)) return state;
+  return { ...state, loginReducer: { ...login, emailPassword: { ...login.emailPassword, password: '' } } };
 }
 
 export function saveReduxState(state: RootState): void {

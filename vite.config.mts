@@ -2,10 +2,24 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 // react-native libraries ship `Foo.web.js` beside native-only `Foo.js`: the web variants come first.
-const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.mjs', '.web.js', '.tsx', '.ts', '.jsx', '.mjs', '.js', '.json'];
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.mjs',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.mjs',
+  '.js',
+  '.json',
+];
 const serverPort = Number(process.env.FAKE_SERVER_PORT ?? 8082);
 const proxied = ['/api', '/mobile', '/logout', '/assets', '/__test'];
-const proxy = Object.fromEntries(proxied.map((p) => [p, { target: `http://127.0.0.1:${serverPort}`, changeOrigin: false }]));
+const proxy = Object.fromEntries(
+  proxied.map((p) => [p, { target: `http://127.0.0.1:${serverPort}`, changeOrigin: false }]),
+);
 const isTest = process.env.VITEST === 'true';
 
 export default defineConfig({

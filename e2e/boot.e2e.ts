@@ -7,7 +7,11 @@ const savedState = (page: import('@playwright/test').Page) =>
   }, SAVED_STATE_KEY);
 
 test.describe('start-up and saved state', () => {
-  test('boots, saves its state, survives a reload and recovers from a corrupted save', async ({ page, server, consoleErrors }) => {
+  test('boots, saves its state, survives a reload and recovers from a corrupted save', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
     void server;
     await page.goto('/');
     await expect(page.getByText('Chargement…')).toBeVisible();
@@ -34,7 +38,9 @@ test.describe('start-up and saved state', () => {
     await page.evaluate((key) => localStorage.setItem(key, '{this is not json'), SAVED_STATE_KEY);
     await page.reload();
     await expect(page.getByText('Chargement…')).toBeVisible();
-    await expect.poll(() => savedState(page).catch(() => 'unreadable')).toMatchObject({ refsReducer: expect.anything() });
+    await expect
+      .poll(() => savedState(page).catch(() => 'unreadable'))
+      .toMatchObject({ refsReducer: expect.anything() });
     expect(consoleErrors).toEqual([]);
   });
 });

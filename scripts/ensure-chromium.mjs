@@ -8,7 +8,9 @@ if (!findChromium()) {
     console.log(`Chromium not found: installing Debian's package (${command})`);
     execSync(command, { stdio: 'inherit', shell: '/bin/bash' });
   } else {
-    console.error(`Chromium not found. Install it with:\n  sudo ${command.replace('&& ', '&& sudo ')}\nor set CHROMIUM_PATH.`);
+    console.error(
+      `Chromium not found. Install it with:\n  sudo ${command.replace('&& ', '&& sudo ')}\nor set CHROMIUM_PATH.`,
+    );
     process.exit(1);
   }
 }

@@ -84,11 +84,20 @@ describe('fake server', () => {
     state.feedHoldMs = 5_000;
     const pending = fetch(`${server.url}/api/evenements?depuis=5`, { headers: { cookie } }).then((r) => r.json());
     await new Promise((r) => setTimeout(r, 50));
-    const first = state.appendEvent({ name: 'modifier_mission', model: { model: 'missions', id: 'm-1001' }, author: { model: 'assisteurs', id: 'ass-mds' }, data: { commentaire: 'x' } });
+    const first = state.appendEvent({
+      name: 'modifier_mission',
+      model: { model: 'missions', id: 'm-1001' },
+      author: { model: 'assisteurs', id: 'ass-mds' },
+      data: { commentaire: 'x' },
+    });
     const answer = await pending;
     expect(answer.data.map((e: { id: number }) => e.id)).toEqual([6]);
     expect(first.model.version).toBe(2);
-    state.appendEvent({ name: 'modifier_mission', model: { model: 'missions', id: 'm-1001' }, author: { model: 'assisteurs', id: 'ass-mds' } });
+    state.appendEvent({
+      name: 'modifier_mission',
+      model: { model: 'missions', id: 'm-1001' },
+      author: { model: 'assisteurs', id: 'ass-mds' },
+    });
     const backlog = await (await fetch(`${server.url}/api/evenements?depuis=0`, { headers: { cookie } })).json();
     expect(backlog.data.map((e: { id: number }) => e.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(backlog.data.at(-1).model.version).toBe(3);

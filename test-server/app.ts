@@ -61,7 +61,9 @@ export async function buildFakeServer(options: FakeServerOptions = {}): Promise<
   app.setNotFoundHandler(async (request, reply) => {
     state.unhandled.push({ method: request.method, url: request.url });
     app.log.warn(`UNHANDLED ${request.method} ${request.url}`);
-    return reply.code(404).send({ code: '404', label: `Route inconnue : ${request.method} ${request.url}`, messages: {} });
+    return reply
+      .code(404)
+      .send({ code: '404', label: `Route inconnue : ${request.method} ${request.url}`, messages: {} });
   });
 
   for (const register of routes) register(app, context);

@@ -58,7 +58,9 @@ export class Faults {
       return true;
     }
     if (fault.status) {
-      await reply.code(fault.status).send(fault.body ?? { code: String(fault.status), label: 'Erreur simulée', messages: {} });
+      await reply
+        .code(fault.status)
+        .send(fault.body ?? { code: String(fault.status), label: 'Erreur simulée', messages: {} });
       return true;
     }
     return false;

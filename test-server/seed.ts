@@ -3,7 +3,12 @@
 
 export type Json = Record<string, unknown>;
 
-export type SeedAccount = Json & { id: string; login: string; role: 'admin' | 'dispatcher' | 'intervenant'; sites: string[] };
+export type SeedAccount = Json & {
+  id: string;
+  login: string;
+  role: 'admin' | 'dispatcher' | 'intervenant';
+  sites: string[];
+};
 
 export type Seed = {
   prestataire: Json & { id: string; sites: Json[]; comptes: SeedAccount[]; lieuxfavoris: Json[] };
@@ -67,9 +72,36 @@ export function demoSeed(now: Date = new Date()): Seed {
     },
   ];
   const comptes: SeedAccount[] = [
-    { id: 'cpt-admin', login: 'admin@demo.example', prenom: 'Alice', nom: 'Martin', telephone: '0601020301', role: 'admin', sites: [], options: { ...options } },
-    { id: 'cpt-dispatch', login: 'dispatch@demo.example', prenom: 'Damien', nom: 'Roux', telephone: '0601020302', role: 'dispatcher', sites: ['site-lyon'], options: { ...options } },
-    { id: 'cpt-chauffeur', login: 'chauffeur@demo.example', prenom: 'Camille', nom: 'Petit', telephone: '0601020303', role: 'intervenant', sites: ['site-lyon'], options: { ...options } },
+    {
+      id: 'cpt-admin',
+      login: 'admin@demo.example',
+      prenom: 'Alice',
+      nom: 'Martin',
+      telephone: '0601020301',
+      role: 'admin',
+      sites: [],
+      options: { ...options },
+    },
+    {
+      id: 'cpt-dispatch',
+      login: 'dispatch@demo.example',
+      prenom: 'Damien',
+      nom: 'Roux',
+      telephone: '0601020302',
+      role: 'dispatcher',
+      sites: ['site-lyon'],
+      options: { ...options },
+    },
+    {
+      id: 'cpt-chauffeur',
+      login: 'chauffeur@demo.example',
+      prenom: 'Camille',
+      nom: 'Petit',
+      telephone: '0601020303',
+      role: 'intervenant',
+      sites: ['site-lyon'],
+      options: { ...options },
+    },
   ];
   const mission = (
     id: string,
@@ -84,7 +116,14 @@ export function demoSeed(now: Date = new Date()): Seed {
     creation_date: at(minutesAgo),
     delai_acceptation: 15 * 60_000,
     site_id,
-    uri: { model: 'missions', id, version: 1, assisteurId: assisteur_id, prestataireId: PRESTATAIRE_ID, siteId: site_id },
+    uri: {
+      model: 'missions',
+      id,
+      version: 1,
+      assisteurId: assisteur_id,
+      prestataireId: PRESTATAIRE_ID,
+      siteId: site_id,
+    },
     events: [],
     data: {
       identification: { numero_mission: numero, numero_dossier: `D-${numero}` },
@@ -132,10 +171,20 @@ export function demoSeed(now: Date = new Date()): Seed {
     missions: [
       mission('m-1001', '1001', 'site-lyon', 'ass-mds', 3, {
         statut: 'enAttente',
-        intervention: { nature: 'REMORQUAGE', typologie: 'IMMEDIATE', fait_generateur: 'PANNE', delai_max: 90, delai_avant_justification: 60 },
+        intervention: {
+          nature: 'REMORQUAGE',
+          typologie: 'IMMEDIATE',
+          fait_generateur: 'PANNE',
+          delai_max: 90,
+          delai_avant_justification: 60,
+        },
         assiste: assiste('Jeanne', 'Durand', '0611223344'),
         lieu_immobilisation: lieu('8 place Bellecour', '69002', 'Lyon', 45.7578, 4.832),
-        destination: { ...lieu('31 quai Arloing', '69009', 'Lyon', 45.7741, 4.8052), libelle: 'Garage de Vaise', km_prevus: 6 },
+        destination: {
+          ...lieu('31 quai Arloing', '69009', 'Lyon', 45.7741, 4.8052),
+          libelle: 'Garage de Vaise',
+          km_prevus: 6,
+        },
         vehicule: vehicule('AB-123-CD', 'Renault', 'Clio'),
       }),
       mission('m-1002', '1002', 'site-lyon', 'ass-eua', 40, {

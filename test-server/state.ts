@@ -95,7 +95,9 @@ export class ServerState {
    * Appends an event with the next id. A mission event raises the mission's version, merges its
    * data into the mission and carries the new version in its `model`.
    */
-  appendEvent(event: Omit<ServerEvent, 'id' | 'date' | 'meta' | 'data'> & Partial<Pick<ServerEvent, 'date' | 'meta' | 'data'>>): ServerEvent {
+  appendEvent(
+    event: Omit<ServerEvent, 'id' | 'date' | 'meta' | 'data'> & Partial<Pick<ServerEvent, 'date' | 'meta' | 'data'>>,
+  ): ServerEvent {
     const full: ServerEvent = {
       id: this.lastEventId() + 1,
       name: event.name,
@@ -113,7 +115,11 @@ export class ServerState {
         mission.uri = { ...uri, version };
         mission.data = { ...mission.data, ...full.data };
         full.model = { ...(mission.uri as ServerEvent['model']) };
-        full.meta = { siteId: mission.site_id, numero_mission: (mission.data.identification as Json)?.numero_mission, ...full.meta };
+        full.meta = {
+          siteId: mission.site_id,
+          numero_mission: (mission.data.identification as Json)?.numero_mission,
+          ...full.meta,
+        };
       }
     }
     this.events.push(full);

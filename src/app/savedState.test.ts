@@ -72,7 +72,10 @@ describe('saved state', () => {
   it('leaves the second of two saves on the device', async () => {
     const store = createAppStore(undefined);
     store.dispatch({ type: 'first' });
-    store.dispatch({ type: 'LOGIN_SUCCESS_ACTION', payload: { init: { initData: { refs: { ...store.getState().refsReducer.refs, refus: { codes: ['R1'] } } } } } });
+    store.dispatch({
+      type: 'LOGIN_SUCCESS_ACTION',
+      payload: { init: { initData: { refs: { ...store.getState().refsReducer.refs, refus: { codes: ['R1'] } } } } },
+    });
     await flush();
     const saved = JSON.parse(JSON.parse(localStorage.getItem(deviceKey) ?? '""'));
     expect(saved.refsReducer.refs.refus.codes).toEqual(['R1']);

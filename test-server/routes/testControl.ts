@@ -19,18 +19,23 @@ export function testControlRoutes(app: FastifyInstance, { state, faults }: Serve
 
   app.post<{ Body: Omit<ServerEvent, 'id'> }>('/__test/events', async (request) => state.appendEvent(request.body));
 
-  app.post<{ Body: { incompatibleVersions?: string[]; cguVersion?: number | string | null; feedHoldMs?: number; dateHeader?: string | null; toleranceHeader?: string | null } }>(
-    '/__test/settings',
-    async (request) => {
-      const body = request.body;
-      if (body.incompatibleVersions) state.incompatibleVersions = new Set(body.incompatibleVersions);
-      if (body.cguVersion !== undefined) state.seed.cguVersion = body.cguVersion;
-      if (body.feedHoldMs !== undefined) state.feedHoldMs = body.feedHoldMs;
-      if (body.dateHeader !== undefined) state.dateHeader = body.dateHeader;
-      if (body.toleranceHeader !== undefined) state.toleranceHeader = body.toleranceHeader;
-      return { ok: true };
-    },
-  );
+  app.post<{
+    Body: {
+      incompatibleVersions?: string[];
+      cguVersion?: number | string | null;
+      feedHoldMs?: number;
+      dateHeader?: string | null;
+      toleranceHeader?: string | null;
+    };
+  }>('/__test/settings', async (request) => {
+    const body = request.body;
+    if (body.incompatibleVersions) state.incompatibleVersions = new Set(body.incompatibleVersions);
+    if (body.cguVersion !== undefined) state.seed.cguVersion = body.cguVersion;
+    if (body.feedHoldMs !== undefined) state.feedHoldMs = body.feedHoldMs;
+    if (body.dateHeader !== undefined) state.dateHeader = body.dateHeader;
+    if (body.toleranceHeader !== undefined) state.toleranceHeader = body.toleranceHeader;
+    return { ok: true };
+  });
 
   app.get('/__test/unhandled', async () => state.unhandled);
   app.get('/__test/requests', async () => state.requests);

@@ -1,0 +1,4 @@
+/** A JSON object (not an array): what a server body must be before its fields are read. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -46,12 +46,7 @@ export function timerText(durationMs: number, withSeconds = false): string {
 /** Opens a link in another application; tells the user when none is installed to open it. */
 export async function openLink(url: string): Promise<void> {
   const { linking } = platform();
-  let canOpen = false;
-  try {
-    canOpen = await linking.canOpenURL(url);
-  } catch {
-    canOpen = false;
-  }
+  const canOpen = await linking.canOpenURL(url).catch(() => false);
   if (!canOpen) {
     showToast(message('applicationNonInstallee'), 'failure');
     return;

@@ -55,3 +55,8 @@ export function parsedMessage(pattern: string): ParsedMessage | null {
   }
   return parsed;
 }
+
+/** How many distinct patterns have been parsed so far (lets tests check that parsing is cached). */
+export function parsedPatternCount(): number {
+  return patterns.size;
+}

@@ -1,6 +1,8 @@
 import { catalogue } from './catalogue';
 import { parsedMessage } from './formatter';
 
+const hasOwn = (record: object, name: string): boolean => Object.prototype.hasOwnProperty.call(record, name);
+
 type PlainValue = string | number | null;
 
 // Values go in as plain text: numbers in their plain decimal form, empty values as ''.
@@ -11,16 +13,16 @@ function plain(value: unknown): PlainValue {
 }
 
 /** The French text of a catalogue key, with its placeholders filled from `values`. Never throws. */
-export function message(key: string, values?: Record<string, unknown>): string {
+export function message(key: string | null | undefined, values?: Record<string, unknown>): string {
   if (!key) return ' ';
-  const text = Object.prototype.hasOwnProperty.call(catalogue.fr, key) ? catalogue.fr[key] : '';
+  const text = hasOwn(catalogue.fr, key) ? catalogue.fr[key] : '';
   if (!text) return key;
   if (!values) return text;
   const parsed = parsedMessage(text);
   if (!parsed) return text;
   const filled: Record<string, PlainValue> = {};
   for (const name of parsed.placeholders) {
-    if (!(name in values)) return text;
+    if (!hasOwn(values, name)) return text;
     filled[name] = plain(values[name]);
   }
   const result = parsed.format.format(filled);

@@ -1,5 +1,6 @@
 import type { LocationAdapter, LocationFix } from './types';
 
+/** `position`: where the fake phone is; undefined while it has no fix. */
 export type FakeLocation = LocationAdapter & { position: LocationFix | undefined };
 
 export function createFakeLocation(): FakeLocation {
@@ -9,6 +10,7 @@ export function createFakeLocation(): FakeLocation {
       if (!fake.position) throw new Error('No fix');
       return fake.position;
     },
+    getLastKnownPosition: () => fake.position,
   };
   return fake;
 }

@@ -1,0 +1,41 @@
+import { Platform } from 'react-native';
+
+// Checks of what is typed into forms, and the platform test.
+
+/** A French number: "0" and nine digits, anywhere in the text. */
+export function checkIsPhone(text?: string | null): boolean {
+  return typeof text === 'string' && /0\d{9}/.test(text);
+}
+
+/** As `checkIsPhone`, refusing premium-rate numbers (08...): the second digit must not be 8. */
+export function checkIsPhoneNoSVA(text?: string | null): boolean {
+  return typeof text === 'string' && /0[0-79]\d{8}/.test(text);
+}
+
+/** A form field left empty: absent, null, or of length 0. A blank, 0 or false is a value. */
+export function isEmpty(value?: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
+  return typeof value === 'object' && 'length' in value && value.length === 0;
+}
+
+const decimalNumber = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** Absent or worth 0. Texts count only as decimal numbers: "0,0" or "0x0" is not zero. */
+export function isZero(value?: unknown): boolean {
+  if (value === undefined) return true;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    return trimmed === '' || (decimalNumber.test(trimmed) && Number(trimmed) === 0);
+  }
+  if (typeof value === 'symbol') return false;
+  return Number(value) === 0;
+}
+
+export function isAndroid(): boolean {
+  return Platform.OS === 'android';
+}
+
+export function isIOS(): boolean {
+  return Platform.OS === 'ios';
+}

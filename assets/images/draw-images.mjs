@@ -1,0 +1,229 @@
+// Draws the kit's pictures into PNG files beside this script: `node assets/images/draw-images.mjs`.
+// Every picture is made of strokes rasterised here (4×4 samples a pixel for smooth edges), so the
+// files can be redrawn at any time and nothing is taken from elsewhere.
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, 'ascii');
+  data.copy(out, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+  return out;
+}
+
+/** RGBA canvas (straight alpha) encoded as an 8-bit RGBA PNG. */
+function encodePng({ width, height, pixels }) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0; // no filter
+    pixels.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+}
+
+function canvas(width, height, fill = [0, 0, 0, 0]) {
+  const pixels = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) pixels.set(fill, i * 4);
+  return { width, height, pixels };
+}
+
+/** Paints `rgba` over the pixel at `alpha` coverage (source-over). */
+function blend(c, x, y, [r, g, b, a], alpha) {
+  const i = (y * c.width + x) * 4;
+  const sa = (a / 255) * alpha;
+  if (sa <= 0) return;
+  const da = c.pixels[i + 3] / 255;
+  const oa = sa + da * (1 - sa);
+  const mix = (s, d) => Math.round((s * sa + d * da * (1 - sa)) / oa);
+  c.pixels[i] = mix(r, c.pixels[i]);
+  c.pixels[i + 1] = mix(g, c.pixels[i + 1]);
+  c.pixels[i + 2] = mix(b, c.pixels[i + 2]);
+  c.pixels[i + 3] = Math.round(oa * 255);
+}
+
+/** Distance from p to segment ab, and the position of p's projection along it (0 at a, 1 at b). */
+function toSegment(px, py, [ax, ay], [bx, by]) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const len2 = dx * dx + dy * dy || 1;
+  const t = ((px - ax) * dx + (py - ay) * dy) / len2;
+  return { t, len: Math.sqrt(len2), along: Math.abs((px - ax) * dy - (py - ay) * dx) / Math.sqrt(len2) };
+}
+
+/**
+ * Strokes straight segments given in design units, scaled by `scale`. `cap` is "round" or
+ * "square" (a square cap extends each end by half the width).
+ */
+function stroke(c, segments, { width, color, scale, cap, offset = [0, 0] }) {
+  const half = (width * scale) / 2;
+  const pts = segments.map(([a, b]) => [
+    [(a[0] + offset[0]) * scale, (a[1] + offset[1]) * scale],
+    [(b[0] + offset[0]) * scale, (b[1] + offset[1]) * scale],
+  ]);
+  const S = 4;
+  for (let y = 0; y < c.height; y++) {
+    for (let x = 0; x < c.width; x++) {
+      let hits = 0;
+      for (let sy = 0; sy < S; sy++) {
+        for (let sx = 0; sx < S; sx++) {
+          const px = x + (sx + 0.5) / S;
+          const py = y + (sy + 0.5) / S;
+          const inside = pts.some(([a, b]) => {
+            const { t, len, along } = toSegment(px, py, a, b);
+            if (cap === 'square') {
+              const ext = half / len;
+              return t >= -ext && t <= 1 + ext && along <= half;
+            }
+            if (t >= 0 && t <= 1) return along <= half;
+            const end = t < 0 ? a : b;
+            return Math.hypot(px - end[0], py - end[1]) <= half;
+          });
+          if (inside) hits++;
+        }
+      }
+      if (hits) blend(c, x, y, color, hits / (S * S));
+    }
+  }
+}
+
+function disc(c, cx, cy, radius, color) {
+  const S = 4;
+  for (let y = Math.floor(cy - radius - 1); y <= cy + radius + 1; y++) {
+    for (let x = Math.floor(cx - radius - 1); x <= cx + radius + 1; x++) {
+      if (x < 0 || y < 0 || x >= c.width || y >= c.height) continue;
+      let hits = 0;
+      for (let sy = 0; sy < S; sy++)
+        for (let sx = 0; sx < S; sx++) if (Math.hypot(x + (sx + 0.5) / S - cx, y + (sy + 0.5) / S - cy) <= radius) hits++;
+      if (hits) blend(c, x, y, color, hits / (S * S));
+    }
+  }
+}
+
+const WHITE = [255, 255, 255, 255];
+const PORT_GORE = [0x1e, 0x17, 0x38, 255];
+const SCALE = 3; // pictures are drawn at three times their design size
+
+// The pattern behind gradients: a lattice of thin diagonals with a dot at each crossing, light on a
+// dark ground, so that the gradient laid over it at 0.93 leaves a faint texture.
+function drawPattern() {
+  const width = 414;
+  const height = 736;
+  const c = canvas(width, height, [0x14, 0x10, 0x26, 255]);
+  const step = 46;
+  const lines = [];
+  for (let k = -height; k <= width + height; k += step) {
+    lines.push([
+      [k, 0],
+      [k + height, height],
+    ]);
+    lines.push([
+      [k, 0],
+      [k - height, height],
+    ]);
+  }
+  stroke(c, lines, { width: 1.2, color: [255, 255, 255, 150], scale: 1, cap: 'round' });
+  for (let y = 0; y <= height; y += step / 2) {
+    for (let x = (y / (step / 2)) % 2 ? step / 2 : 0; x <= width; x += step) disc(c, x, y, 2.4, [255, 255, 255, 200]);
+  }
+  return c;
+}
+
+// A cross of 19 × 19 design units: two strokes corner to corner.
+function drawCross(color) {
+  const c = canvas(19 * SCALE, 19 * SCALE);
+  stroke(
+    c,
+    [
+      [
+        [2.5, 2.5],
+        [16.5, 16.5],
+      ],
+      [
+        [16.5, 2.5],
+        [2.5, 16.5],
+      ],
+    ],
+    { width: 1.6, color, scale: SCALE, cap: 'round' },
+  );
+  return c;
+}
+
+// A tick of 22 × 17 design units.
+function drawCheck() {
+  const c = canvas(22 * SCALE, 17 * SCALE);
+  stroke(
+    c,
+    [
+      [
+        [2, 8.5],
+        [7.5, 14],
+      ],
+      [
+        [7.5, 14],
+        [20, 2],
+      ],
+    ],
+    { width: 2.2, color: WHITE, scale: SCALE, cap: 'round' },
+  );
+  return c;
+}
+
+// The slider knob's arrow, pointing right: a shaft and a chevron, 26 × 16 design units.
+function drawSlideArrow() {
+  const c = canvas(26 * SCALE, 16 * SCALE);
+  stroke(
+    c,
+    [
+      [
+        [2, 8],
+        [23, 8],
+      ],
+      [
+        [16, 2],
+        [23, 8],
+      ],
+      [
+        [16, 14],
+        [23, 8],
+      ],
+    ],
+    { width: 2.2, color: WHITE, scale: SCALE, cap: 'round' },
+  );
+  return c;
+}
+
+const pictures = {
+  'bg_pattern.png': drawPattern(),
+  'icon-cross.png': drawCross(PORT_GORE),
+  'icon-cross-white.png': drawCross(WHITE),
+  'icon-check-white.png': drawCheck(),
+  'icon-slide-arrow.png': drawSlideArrow(),
+};
+
+for (const [name, picture] of Object.entries(pictures)) {
+  writeFileSync(join(here, name), encodePng(picture));
+  console.log(`${name} ${picture.width}×${picture.height}`);
+}

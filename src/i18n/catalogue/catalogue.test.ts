@@ -967,7 +967,7 @@ const PLACEHOLDER_NAMES = [
   'champ',
 ];
 
-const groupsOf = (record: Record<string, Record<string, unknown>>) =>
+const groupsOf = <T>(record: Record<string, Record<string, T>>): { section: string; name: string; group: T }[] =>
   Object.entries(record).flatMap(([section, groups]) =>
     Object.entries(groups).map(([name, group]) => ({ section, name, group })),
   );
@@ -985,12 +985,12 @@ describe('catalogue', () => {
 
   it.each(groupsOf(expectedKeys))('$section/$name holds exactly its keys', ({ section, name, group }) => {
     const sections: Record<string, Record<string, Record<string, string>>> = catalogueGroups;
-    expect(Object.keys(sections[section][name]).sort()).toEqual([...(group as string[])].sort());
+    expect(Object.keys(sections[section][name]).sort()).toEqual([...group].sort());
   });
 
   it('has the group sizes of the code lists and screens', () => {
     const sizes = Object.fromEntries(
-      groupsOf(catalogueGroups).map(({ name, group }) => [name, Object.keys(group).length]),
+      groupsOf<object>(catalogueGroups).map(({ name, group }) => [name, Object.keys(group).length]),
     );
     expect(sizes).toEqual({
       pushNotifications: 40,

@@ -1,3 +1,4 @@
 export { message } from './message';
 export { dateTime, dateTimeFormatOptions, number } from './dateTime';
 export { relative } from './relative';
+export type { DateTimeOptions, NumberOptions } from './dateTime';

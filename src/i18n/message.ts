@@ -25,6 +25,10 @@ export function message(key: string | null | undefined, values?: Record<string, 
     if (!hasOwn(values, name)) return text;
     filled[name] = plain(values[name]);
   }
-  const result = parsed.format.format(filled);
-  return typeof result === 'string' ? result : text;
+  try {
+    const result = parsed.format.format(filled);
+    return typeof result === 'string' ? result : text;
+  } catch {
+    return text;
+  }
 }

@@ -20,12 +20,10 @@ export function message(key: string | null | undefined, values?: Record<string, 
   if (!values) return text;
   const parsed = parsedMessage(text);
   if (!parsed) return text;
-  const filled: Record<string, PlainValue> = {};
-  for (const name of parsed.placeholders) {
-    if (!hasOwn(values, name)) return text;
-    filled[name] = plain(values[name]);
-  }
+  if (!parsed.placeholders.every((name) => hasOwn(values, name))) return text;
   try {
+    const filled: Record<string, PlainValue> = {};
+    for (const name of parsed.placeholders) filled[name] = plain(values[name]);
     const result = parsed.format.format(filled);
     return typeof result === 'string' ? result : text;
   } catch {

@@ -1,10 +1,10 @@
-import { platform } from '../platform';
 import type { Compte } from '../store/types/compte';
 import type { LatLon } from '../store/types/place';
 
 // Stand-in for the location service until it is built: the kept account record and the position.
 
 let geolocationCompte: Compte | undefined;
+let currentLatLon: LatLon | undefined;
 
 /** Keeps the signed-in account's record itself: an option change made on it reaches the position posts. */
 export function mountGeolocation(compte?: Compte): void {
@@ -18,6 +18,10 @@ export function getGeolocationCompte(): Compte | undefined {
 
 /** The last position known, or absent before the first fix. */
 export function getCurrentLatLon(): LatLon | undefined {
-  const fix = platform().location.getLastKnownPosition();
-  return fix ? { latitude: fix.latitude, longitude: fix.longitude } : undefined;
+  return currentLatLon;
+}
+
+/** Where the facility's fixes land (the service keeps only accurate ones); undefined forgets it. */
+export function setCurrentLatLon(latLon?: LatLon): void {
+  currentLatLon = latLon;
 }

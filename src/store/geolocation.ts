@@ -1,10 +1,32 @@
 import type { UnknownAction } from 'redux';
+import { dispatchRedux } from '../app/dispatch';
+import { AUTHORIZATION_NOT_DETERMINED, type LocationAuthorization } from '../platform/location/types';
 
-// Stand-in: holds its initial state until the issue that builds this slice lands.
-export type GeolocationState = Record<string, unknown>;
+// The last location authorisation status that the location service reported; screens and report
+// actions read it to decide whether a position can be used or posted.
+export type GeolocationState = {
+  geolocAuthStatus: LocationAuthorization;
+};
 
-export const initialState: GeolocationState = {};
+export const initialState: GeolocationState = { geolocAuthStatus: AUTHORIZATION_NOT_DETERMINED };
 
-export function geolocationReducer(state: GeolocationState = initialState, _action: UnknownAction): GeolocationState {
-  return state;
+export const UPDATE_AUTHORIZATION_STATUS_ACTION = 'UPDATE_AUTHORIZATION_STATUS_ACTION';
+
+export type GeolocationAction = { type: typeof UPDATE_AUTHORIZATION_STATUS_ACTION; value: LocationAuthorization };
+
+const statuses: readonly unknown[] = [0, 1, 2, 3, 4] satisfies LocationAuthorization[];
+
+function isLocationAuthorization(value: unknown): value is LocationAuthorization {
+  return statuses.includes(value);
 }
+
+export function geolocationReducer(
+  state: GeolocationState = initialState,
+  action: GeolocationAction | UnknownAction,
+): GeolocationState {
+  if (action.type !== UPDATE_AUTHORIZATION_STATUS_ACTION || !isLocationAuthorization(action.value)) return state;
+  return { ...state, geolocAuthStatus: action.value };
+}
+
+export const dispatchUpdateAuthorizationStatus = (value: LocationAuthorization): void =>
+  dispatchRedux({ type: UPDATE_AUTHORIZATION_STATUS_ACTION, value });

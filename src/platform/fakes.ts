@@ -1,10 +1,12 @@
 import { createFakeAnalytics } from './analytics/analytics.fake';
+import { createFakeAppState } from './appState/appState.fake';
 import { createFakeCookies } from './cookies/cookies.fake';
 import { createFakeDeviceInfo } from './deviceInfo/deviceInfo.fake';
 import { createFakeKeepAwake } from './keepAwake/keepAwake.fake';
 import { createFakeLinking } from './linking/linking.fake';
 import { createFakeLocalNotifications } from './localNotifications/localNotifications.fake';
 import { createFakeLocation } from './location/location.fake';
+import { createFakeNetInfo } from './netInfo/netInfo.fake';
 import { createFakePush } from './push/push.fake';
 import { setPlatform } from './index';
 
@@ -12,12 +14,14 @@ import { setPlatform } from './index';
 export function installFakePlatform() {
   const fakes = {
     analytics: createFakeAnalytics(),
+    appState: createFakeAppState(),
     cookies: createFakeCookies(),
     deviceInfo: createFakeDeviceInfo(),
     keepAwake: createFakeKeepAwake(),
     linking: createFakeLinking(),
     localNotifications: createFakeLocalNotifications(),
     location: createFakeLocation(),
+    netInfo: createFakeNetInfo({ isConnected: true }),
     push: createFakePush(),
   };
   setPlatform(fakes);

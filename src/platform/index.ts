@@ -1,5 +1,7 @@
 import type { AnalyticsAdapter } from './analytics/types';
 import { webAnalytics } from './analytics/analytics.web';
+import type { AppStateAdapter } from './appState/types';
+import { webAppState } from './appState/appState.web';
 import type { CookieAdapter } from './cookies/types';
 import { webCookies } from './cookies/cookies.web';
 import type { DeviceInfoAdapter } from './deviceInfo/types';
@@ -12,29 +14,35 @@ import type { LocalNotificationAdapter } from './localNotifications/types';
 import { webLocalNotifications } from './localNotifications/localNotifications.web';
 import type { LocationAdapter } from './location/types';
 import { webLocation } from './location/location.web';
+import type { NetInfoAdapter } from './netInfo/types';
+import { webNetInfo } from './netInfo/netInfo.web';
 import type { PushAdapter } from './push/types';
 import { webPush } from './push/push.web';
 
 /** Every phone facility the app reaches, one adapter each. */
 export type Platform = {
   analytics: AnalyticsAdapter;
+  appState: AppStateAdapter;
   cookies: CookieAdapter;
   deviceInfo: DeviceInfoAdapter;
   keepAwake: KeepAwakeAdapter;
   linking: LinkingAdapter;
   localNotifications: LocalNotificationAdapter;
   location: LocationAdapter;
+  netInfo: NetInfoAdapter;
   push: PushAdapter;
 };
 
 const webPlatform = (): Platform => ({
   analytics: webAnalytics,
+  appState: webAppState,
   cookies: webCookies,
   deviceInfo: webDeviceInfo,
   keepAwake: webKeepAwake,
   linking: webLinking,
   localNotifications: webLocalNotifications,
   location: webLocation,
+  netInfo: webNetInfo,
   push: webPush,
 });
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAppStore } from '../app/store';
 import {
-  applyRefAgrementAction,
   dispatchAcceptedGeoloc,
   dispatchAcknowledgeSyncDateTime,
   dispatchAddRefAgrementSites,
@@ -271,19 +270,22 @@ describe('app slice: sites and agreements', () => {
     expect(appState(store)).toBe(before);
   });
 
-  it('gives the same change to any other copy of the sites', () => {
-    const providerSites = [site('s0'), site('s1', [pending('A')])];
+  it.each([
+    ['an update', () => dispatchUpdateRefAgrementSites('s1', 'A', active('A'))],
+    ['an addition', () => dispatchAddRefAgrementSites('s1', 'B', active('B'))],
+  ])('%s shows in the provider slice copy of the site too', (_name, change) => {
     const store = freshStore();
+    const providerSites = [site('s0', [pending('A')]), site('s1', [pending('A')])];
+    dispatchLoginSuccess({
+      initData: { prestataire: { id: 'p1', sites: providerSites } },
+      compte: { id: 'c1' },
+      assureurs: [],
+    });
     dispatchUpdateSites([providerSites[1] as Site]);
-    const action = {
-      type: 'UPDATE_REF_AGREMENT_SITES',
-      payload: { siteId: 's1', assisteur: 'A', data: active('A') },
-    };
-    store.dispatch(action);
-    const providerCopy = applyRefAgrementAction(providerSites, action);
-    expect(providerCopy?.[1]).toEqual(appState(store).sites[0]);
-    expect(providerCopy?.[0]).toBe(providerSites[0]);
-    expect(applyRefAgrementAction(providerSites, { type: 'SOMETHING_ELSE' })).toBeUndefined();
+    change();
+    const shown = appState(store).sites[0];
+    expect(shown?.referencements?.refAgrement).not.toEqual([pending('A')]);
+    expect(store.getState().prestataireReducer.prestataire?.sites).toEqual([providerSites[0], shown]);
   });
 
   it('keeps sites and tab through sign-out', () => {

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import type { InitData } from '../api/client';
 import type { RequestError } from '../api/request';
 import { dispatchRedux } from '../app/dispatch';
 import type { Compte } from './types/compte';
@@ -28,9 +29,10 @@ export const UNAUTHORIZED_ACTION = 'UNAUTHORIZED_ACTION';
 export const UPDATE_LOGIN_FORM = 'UPDATE_LOGIN_FORM';
 
 /** The payload `init` of a sign-in: built by every initial data load. */
-export type LoginInit<InitDataRecord = unknown> = {
-  initData: InitDataRecord;
+export type LoginInit = {
+  initData: InitData;
   compte: Compte;
+  /** Always empty; no slice reads it. */
   assureurs: unknown[];
 };
 

@@ -4,6 +4,7 @@ import { message } from '../i18n';
 import { platform } from '../platform';
 import { dispatchSyncDateTimeAction } from '../store/app';
 import { appVersion, config } from './config';
+import { isRecord } from './json';
 
 /**
  * The value with which every failed request is rejected. `status` 0 means that no answer came
@@ -284,8 +285,8 @@ export async function requestFeed(path: string, options: RequestOptions = {}): P
 /** The first message the server gave for a body field ("/" + field), or absent. */
 export function getError(error: RequestError | undefined, field: string): string | undefined {
   const data = error?.data;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const messages = (data as Record<string, unknown>)[`/${field}`];
+  if (!isRecord(data)) return undefined;
+  const messages = data[`/${field}`];
   if (!Array.isArray(messages) || messages.length === 0) return undefined;
   const first: unknown = messages[0];
   return typeof first === 'string' ? first : undefined;

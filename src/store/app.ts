@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { isRecord } from '../api/json';
 import { dispatchRedux } from '../app/dispatch';
 import { isStoreInitAction, LOGIN_SUCCESS_ACTION, LOGOUT_FAILURE_ACTION, LOGOUT_SUCCESS_ACTION } from './login';
 import type { RefAgrement, Referencements, Site } from './types/compte';
@@ -79,8 +80,7 @@ export function hasActiveAgreement(sites: Site[] | undefined): boolean {
 }
 
 function payloadOf(action: UnknownAction): Record<string, unknown> {
-  const payload = action.payload;
-  return typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
+  return isRecord(action.payload) ? action.payload : {};
 }
 
 function valueOf(action: UnknownAction): unknown {

@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import type { InitData } from '../api/client';
+import { isRecord } from '../api/json';
 import type { RequestError } from '../api/request';
 import { dispatchRedux } from '../app/dispatch';
 import type { Compte } from './types/compte';
@@ -51,10 +52,6 @@ const STORE_INIT_PREFIX = '@@redux/INIT';
 /** True for the action with which the store starts, restored state in hand. */
 export function isStoreInitAction(action: UnknownAction): boolean {
   return typeof action.type === 'string' && action.type.startsWith(STORE_INIT_PREFIX);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 /** Keeps the three fields that the login screen reads, whatever record it is given. */

@@ -150,11 +150,9 @@ function withQuery(url: string, params: QueryParams | undefined): string {
 }
 
 function errorMessage(error: unknown): string {
-  if (error instanceof Error || (typeof error === 'object' && error !== null && 'message' in error)) {
-    const text = (error as { message: unknown }).message;
-    if (typeof text === 'string') return text;
-  }
-  return String(error);
+  const text: unknown =
+    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof text === 'string' ? text : String(error);
 }
 
 /** A failure without an answer. */

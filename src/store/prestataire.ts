@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { isRecord } from '../api/json';
 import { dispatchRedux } from '../app/dispatch';
 import { ADD_REF_AGREMENT_SITES, applyRefAgrementAction, UPDATE_REF_AGREMENT_SITES } from './app';
 import { LOGIN_SUCCESS_ACTION, LOGOUT_SUCCESS_ACTION, UNAUTHORIZED_ACTION } from './login';
@@ -41,10 +42,6 @@ const optionKeys: OptionKey[] = ['notifications', 'positionShared', 'pushNotific
 export type PrestataireAction =
   | { type: typeof UPDATE_COMPTE_ACTION; event: Evenement; key: OptionKey }
   | { type: typeof UPDATE_LAST_POLL_EVENT_ID; lastPollEventId: number };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Records that come from the server are trusted as far as being records.
 function isRecordOf<T extends object>(value: unknown): value is T {

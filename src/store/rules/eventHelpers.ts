@@ -1,3 +1,4 @@
+import { isRecord } from '../../api/json';
 import { dispatchAddRefAgrementSites, dispatchUpdateRefAgrementSites } from '../app';
 import { dispatchDeleteMission } from '../missions';
 import type { Compte } from '../types/compte';
@@ -62,10 +63,6 @@ export function isPecWithStatutAndTimeOver(date?: string, statut?: string): (wan
     if (Number.isNaN(time)) return false;
     return (Date.now() - time) / MS_PER_HOUR > hours;
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const lignes = ['ligne1', 'ligne2', 'ligne3'] as const;

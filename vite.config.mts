@@ -53,10 +53,20 @@ export default defineConfig({
   server: { port: Number(process.env.PORT ?? 8081), strictPort: true, proxy },
   preview: { port: Number(process.env.PORT ?? 8081), strictPort: true, proxy },
   test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'test-server/**/*.test.ts'],
-    setupFiles: ['./src/test/setup.ts'],
     server: { deps: { inline: [/react-native(?!-web\/)/, /@react-native/, /@react-navigation/, /@expo/] } },
     testTimeout: 15000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['./src/test/setup.ts'],
+        },
+      },
+      // The fake server runs on Node, without the app's browser set-up.
+      { extends: true, test: { name: 'server', environment: 'node', include: ['test-server/**/*.test.ts'] } },
+    ],
   },
 });

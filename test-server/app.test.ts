@@ -39,7 +39,7 @@ describe('fake server', () => {
   it('refuses a wrong password with 400 and an unknown session with 401', async () => {
     const wrong = await signIn('chauffeur@demo.example', 'nope');
     expect(wrong.status).toBe(400);
-    expect((await wrong.json()).messages['/login']).toEqual(['Identifiants erronés']);
+    expect((await wrong.json())['/login']).toEqual(['Identifiants erronés']);
     expect((await fetch(`${server.url}/api/compte`)).status).toBe(401);
   });
 
@@ -62,10 +62,10 @@ describe('fake server', () => {
     faults.next('GET /mobile/cguVersion', { network: true });
     await expect(fetch(`${server.url}/mobile/cguVersion`)).rejects.toThrow();
 
-    faults.next('GET /mobile/cguVersion', { status: 500, body: { code: 'E1', label: 'Panne', messages: {} } });
+    faults.next('GET /mobile/cguVersion', { status: 500, body: { code: 500, label: 'Panne' } });
     const failed = await fetch(`${server.url}/mobile/cguVersion`);
     expect(failed.status).toBe(500);
-    expect(await failed.json()).toEqual({ code: 'E1', label: 'Panne', messages: {} });
+    expect(await failed.json()).toEqual({ code: 500, label: 'Panne' });
 
     faults.next('GET /mobile/compatibility/:version', { status: 401, times: 2 });
     expect((await fetch(`${server.url}/mobile/compatibility/1.0.0`)).status).toBe(401);

@@ -30,6 +30,18 @@ export async function buildFakeServer(options: FakeServerOptions = {}): Promise<
   const context = createContext(state, faults);
   const app = Fastify({ logger: options.logger ?? false });
   await app.register(cookie);
+  // The app sends its JSON content type on every request, body or not (an empty POST, a DELETE):
+  // an empty body reads as no body, as the real server takes it.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('Corps JSON invalide'), { statusCode: 400 }), undefined);
+    }
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/__test')) {
@@ -61,9 +73,7 @@ export async function buildFakeServer(options: FakeServerOptions = {}): Promise<
   app.setNotFoundHandler(async (request, reply) => {
     state.unhandled.push({ method: request.method, url: request.url });
     app.log.warn(`UNHANDLED ${request.method} ${request.url}`);
-    return reply
-      .code(404)
-      .send({ code: '404', label: `Route inconnue : ${request.method} ${request.url}`, messages: {} });
+    return reply.code(404).send({ code: 404, label: `Route inconnue : ${request.method} ${request.url}` });
   });
 
   for (const register of routes) register(app, context);

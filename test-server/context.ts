@@ -26,7 +26,7 @@ export function createContext(state: ServerState, faults: Faults): ServerContext
     requireAccount: (request, reply) => {
       const account = accountOf(request);
       if (!account) {
-        void reply.code(401).send({ code: '401', label: 'Non authentifié', messages: {} });
+        void reply.code(401).send({ code: 401, label: 'Non authentifié' });
         return undefined;
       }
       return account;

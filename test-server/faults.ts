@@ -58,9 +58,7 @@ export class Faults {
       return true;
     }
     if (fault.status) {
-      await reply
-        .code(fault.status)
-        .send(fault.body ?? { code: String(fault.status), label: 'Erreur simulée', messages: {} });
+      await reply.code(fault.status).send(fault.body ?? { code: fault.status, label: 'Erreur simulée' });
       return true;
     }
     return false;

@@ -9,9 +9,10 @@ export function sessionRoutes(app: FastifyInstance, { state, accountOf, requireA
     const account = state.accountByLogin(login);
     if (!account || state.seed.passwords[account.login] !== password) {
       return reply.code(400).send({
-        code: '400',
+        code: 400,
         label: 'Identifiants erronés',
-        messages: { '/login': ['Identifiants erronés'] },
+        '/login': ['Identifiants erronés'],
+        '/password': ['Identifiants erronés'],
       });
     }
     const token = randomUUID();

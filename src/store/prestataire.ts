@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import type { InitData } from '../api/client';
 import { isRecord } from '../api/json';
 import { dispatchRedux } from '../app/dispatch';
 import { ADD_REF_AGREMENT_SITES, applyRefAgrementAction, UPDATE_REF_AGREMENT_SITES } from './app';
@@ -60,14 +61,11 @@ function payloadOf(action: UnknownAction): Record<string, unknown> {
   return isRecord(action.payload) ? action.payload : {};
 }
 
-/** The part of the initial data that this slice reads. */
-type InitDataRead = { prestataire?: Prestataire; pollEventID?: number };
-
 function loginSuccess(state: PrestataireState, action: UnknownAction): PrestataireState {
   const init = payloadOf(action).init;
   if (!isRecord(init)) return state;
   const compte = isRecordOf<Compte>(init.compte) ? init.compte : undefined;
-  const initData = isRecordOf<InitDataRead>(init.initData) ? init.initData : {};
+  const initData = isRecordOf<InitData>(init.initData) ? init.initData : {};
   // The records are kept as given: the app slice and the location service hold the same ones.
   return {
     compte,

@@ -181,6 +181,14 @@ describe('an option change', () => {
     expect(compte.options).toEqual(options);
   });
 
+  it('replaces an account record that is frozen instead of throwing', () => {
+    const { compte } = signIn();
+    Object.freeze(compte);
+    dispatchUpdateCompte(optionAnswer('c-1', { positionShared: true }), 'positionShared');
+    expect(slice().compte?.options?.positionShared).toBe(true);
+    expect(slice().options.positionShared).toBe(true);
+  });
+
   it('without a provider changes nothing', () => {
     const compte = makeCompte('c-1', 'admin', { options: { ...options } });
     dispatchLoginSuccess({ initData: {}, compte, assureurs: [] });

@@ -187,6 +187,8 @@ function updateCompte(state: PrestataireState, action: UnknownAction): Prestatai
     pushNotifications: current.pushNotifications,
     [key]: answered,
   };
+  // A record frozen by another slice's immer cannot be changed in place: replace it rather than throw.
+  if (Object.isFrozen(compte)) return { ...state, compte: { ...compte, options }, options: { ...options } };
   compte.options = options;
   return { ...state, options: { ...options } };
 }

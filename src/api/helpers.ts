@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { message } from '../i18n';
 import { platform } from '../platform';
 import { showToast } from '../services/toast';
+import { getFullAdresseStr } from '../store/rules/adresse';
 import type { Adresse, Gps, LatLon, Lieu } from '../store/types/place';
 
 export type { ApiErrorData } from './apiErrors';
@@ -24,6 +25,14 @@ export function createLieu(adresse?: Adresse | null, gps?: LatLon | Gps | null, 
     description_lieu: isBlank(description) ? null : (description ?? null),
     gps: isBlank(gps) ? null : (gps ?? null),
   };
+}
+
+/** The display text of a place: its address, else its description, else "Coordonnées GPS" when it has a position. */
+export function getFormattedLieu(lieu?: Lieu | null): string | undefined {
+  if (lieu?.adresse) return getFullAdresseStr(lieu.adresse, false);
+  if (lieu?.description_lieu) return lieu.description_lieu;
+  if (lieu?.gps) return message('coordonneesGps');
+  return undefined;
 }
 
 /** The date form that the server expects: local time to the second with its numeric UTC offset. */

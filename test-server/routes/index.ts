@@ -1,10 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { accountRoutes } from './account';
+import { assureurRoutes } from './assureurs';
 import { echoRoutes } from './echo';
 import { eventRoutes } from './events';
+import { missionRoutes } from './missions';
+import { placeRoutes } from './places';
 import { sessionRoutes } from './session';
 
 export type RouteRegistrar = (app: FastifyInstance, context: ServerContext) => void;
 
 // One line per area: each file registers its own routes.
-export const routes: RouteRegistrar[] = [sessionRoutes, eventRoutes, echoRoutes];
+export const routes: RouteRegistrar[] = [
+  sessionRoutes,
+  eventRoutes,
+  echoRoutes,
+  missionRoutes,
+  placeRoutes,
+  accountRoutes,
+  assureurRoutes,
+];

@@ -1,0 +1,144 @@
+import { randomUUID } from 'node:crypto';
+import deepmerge from 'deepmerge';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import type { Json, Seed, SeedAccount } from '../seed';
+import { forbidden, isObject, isText, notFound, rejectField, withEmptyJsonBodies } from './common';
+
+type Mission = Seed['missions'][number];
+type MissionRequest = FastifyRequest<{ Params: { id: string }; Body: unknown }>;
+
+const withinRecord = (value: unknown): Json => (isObject(value) ? value : {});
+
+// Mission actions: each answers the one event it recorded, which raised the mission's version.
+export const missionRoutes = withEmptyJsonBodies((app: FastifyInstance, { state, requireAccount }: ServerContext) => {
+  const canSee = (account: SeedAccount, mission: Mission) => state.missionsFor(account).includes(mission);
+
+  /** The signed-in account and the mission it may see, or the error answer already sent. */
+  const target = (request: MissionRequest, reply: FastifyReply) => {
+    const account = requireAccount(request, reply);
+    if (!account) return undefined;
+    const mission = state.mission(request.params.id);
+    if (!mission || !canSee(account, mission)) {
+      void notFound(reply, `Mission inconnue : ${request.params.id}`);
+      return undefined;
+    }
+    return { account, mission };
+  };
+
+  // The event carries the change only; the stored body takes it the way the app merges it.
+  const record = (mission: Mission, account: SeedAccount, name: string, data: Json) => {
+    const before = mission.data;
+    const event = state.appendEvent({
+      name,
+      model: { model: 'missions', id: mission.id },
+      author: { model: 'comptesPrestataires', id: account.id },
+      data,
+    });
+    mission.data = deepmerge(before, data);
+    return event;
+  };
+
+  /** Registers one POST action whose body gives the event's data, or an error answer. */
+  const action = (
+    name: string,
+    data: (body: Json, mission: Mission, account: SeedAccount, reply: FastifyReply) => Json | FastifyReply,
+  ) =>
+    app.post<{ Params: { id: string }; Body: unknown }>(`/api/missions/:id/${name}`, async (request, reply) => {
+      const found = target(request, reply);
+      if (!found) return reply;
+      if (request.body !== undefined && !isObject(request.body)) return rejectField(reply, '/', 'objet attendu');
+      const result = data(withinRecord(request.body), found.mission, found.account, reply);
+      if (result === reply) return reply;
+      return record(
+        found.mission,
+        found.account,
+        name === 'consulter' ? 'mission_consultee_intervenant' : name,
+        withinRecord(result),
+      );
+    });
+
+  app.get<{ Params: { id: string }; Body: unknown }>('/api/missions/:id', async (request, reply) => {
+    const found = target(request, reply);
+    return found ? found.mission : reply;
+  });
+
+  action('consulter', (_body, _mission, account) => ({ id_consultant: account.id }));
+
+  action('accepter_mission', (body, _mission, _account, reply) => {
+    const rendezVous = withinRecord(body.intervention).rendez_vous;
+    if (typeof body.delai_intervention !== 'number' && !isObject(rendezVous)) {
+      return rejectField(reply, '/delai_intervention', 'obligatoire');
+    }
+    const data: Json = { statut: 'acceptee' };
+    if (typeof body.delai_intervention === 'number') data.delai_intervention = body.delai_intervention;
+    if (isText(body.delai_intervention_justification))
+      data.delai_intervention_justification = body.delai_intervention_justification;
+    if (isObject(rendezVous)) data.intervention = { rendez_vous: rendezVous };
+    return data;
+  });
+
+  action('refuser_mission', (body, _mission, _account, reply) => {
+    const motif = withinRecord(body.intervention).motif_refus;
+    if (!isText(motif)) return rejectField(reply, '/intervention/motif_refus', 'obligatoire');
+    return { statut: 'refusee', intervention: { motif_refus: motif } };
+  });
+
+  action('assign', (body, mission, account, reply) => {
+    const assignee = body.compte_prestataire_assign;
+    if (!isText(assignee)) return rejectField(reply, '/compte_prestataire_assign', 'obligatoire');
+    if (account.role === 'intervenant') return forbidden(reply);
+    const driver = state.account(assignee);
+    if (!driver || (driver.role !== 'admin' && !driver.sites.includes(mission.site_id))) {
+      return rejectField(reply, '/compte_prestataire_assign', 'compte inconnu');
+    }
+    return { compte_prestataire_assign: assignee, assign_author_id: account.id };
+  });
+
+  action('accepter_annulation', () => ({ statut: 'annulee' }));
+
+  action('deplacement_pour_rien', (body, _mission, _account, reply) => {
+    const rapport = withinRecord(body.rapport);
+    if (!isText(withinRecord(rapport.intervention).motif_deplacement_pour_rien)) {
+      return rejectField(reply, '/rapport/intervention/motif_deplacement_pour_rien', 'obligatoire');
+    }
+    return { statut: 'finIntervention', rapport };
+  });
+
+  action('envoyer_rapport', (body, _mission, _account, reply) => {
+    if (!isObject(body.rapport)) return rejectField(reply, '/rapport', 'obligatoire');
+    return { statut: 'rapport', rapport: body.rapport };
+  });
+
+  // The report commands of the report screens.
+  action('modifier_rapport', (body, _mission, _account, reply) => {
+    if (!isObject(body.rapport)) return rejectField(reply, '/rapport', 'obligatoire');
+    return { rapport: body.rapport };
+  });
+
+  action('finaliser_rapport_bids', (body, _mission, _account, reply) => {
+    if (!isText(body.etapeRapport)) return rejectField(reply, '/etapeRapport', 'obligatoire');
+    if (typeof body.finalise !== 'boolean') return rejectField(reply, '/finalise', 'obligatoire');
+    if (!isText(body.proov_code)) return rejectField(reply, '/proov_code', 'obligatoire');
+    return {
+      rapport: {
+        infos_bids: [
+          { etape_rapport: body.etapeRapport, finalise: body.finalise, proov_code: body.proov_code, pdf: '', url: '' },
+        ],
+      },
+    };
+  });
+
+  app.put<{ Params: { id: string }; Body: unknown }>(
+    '/api/missions/:id/initialiser_template_bids',
+    async (request, reply) => {
+      const found = target(request, reply);
+      if (!found) return reply;
+      const body = withinRecord(request.body);
+      if (!isText(body.etapeRapport)) return rejectField(reply, '/etapeRapport', 'obligatoire');
+      if (!('adresseLivraison' in body)) return rejectField(reply, '/adresseLivraison', 'obligatoire');
+      const proovCode = randomUUID().slice(0, 8).toUpperCase();
+      return { deepLinkWeproov: `weproov://inspection/${encodeURIComponent(found.mission.id)}?code=${proovCode}` };
+    },
+  );
+});

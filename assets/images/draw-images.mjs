@@ -41,7 +41,12 @@ function encodePng({ width, height, pixels }) {
     pixels.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
   }
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 function canvas(width, height, fill = [0, 0, 0, 0]) {
@@ -116,7 +121,8 @@ function disc(c, cx, cy, radius, color) {
       if (x < 0 || y < 0 || x >= c.width || y >= c.height) continue;
       let hits = 0;
       for (let sy = 0; sy < S; sy++)
-        for (let sx = 0; sx < S; sx++) if (Math.hypot(x + (sx + 0.5) / S - cx, y + (sy + 0.5) / S - cy) <= radius) hits++;
+        for (let sx = 0; sx < S; sx++)
+          if (Math.hypot(x + (sx + 0.5) / S - cx, y + (sy + 0.5) / S - cy) <= radius) hits++;
       if (hits) blend(c, x, y, color, hits / (S * S));
     }
   }

@@ -15,7 +15,7 @@ export const gradients = {
 
 export type GradientName = keyof typeof gradients;
 
-function isGradientName(name: string | undefined): name is GradientName {
+export function isGradientName(name: string | undefined): name is GradientName {
   return name !== undefined && Object.hasOwn(gradients, name);
 }
 

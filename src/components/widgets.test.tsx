@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppText } from './AppText';
 import { Background, type GradientName } from './Background';
@@ -69,9 +69,11 @@ describe('Background', () => {
   });
 
   it.each([['unknown'], [undefined], ['toString']])('throws without a message for the gradient %s', (gradient) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React reports the error it rethrows; keep the output quiet.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     // @ts-expect-error a name outside the table
     expect(() => render(<Background gradient={gradient} />)).toThrow(new Error());
+    quiet.mockRestore();
   });
 });
 
@@ -109,6 +111,30 @@ describe('BlockButton', () => {
     expect(screen.getByRole('button').getAttribute('aria-disabled')).toBe('true');
     expect(getComputedStyle(caption()!).color).toBe(rgb(colour));
   });
+
+  // The fill layer (under the caption) and the layer behind it, while a finger is down.
+  const pressLayers = async (props: { disabled?: boolean; status?: 'erred' }) => {
+    render(<BlockButton caption="Valider" onPress={() => undefined} {...props} />);
+    fireEvent.touchStart(screen.getByRole('button'), { touches: [{ clientX: 0, clientY: 0 }] });
+    const fill = caption()!.parentElement!;
+    return { fill, underlay: fill.parentElement! };
+  };
+
+  it('darkens while pressed: the fill fades to 0.7 over black', async () => {
+    const { fill, underlay } = await pressLayers({});
+    await waitFor(() => expect(getComputedStyle(fill).opacity).toBe('0.7'));
+    expect(getComputedStyle(underlay).backgroundColor).toBe(rgb(colors.black));
+  });
+
+  it.each([[{ disabled: true }], [{ status: 'erred' as const }]])(
+    'gives no press feedback when unavailable (%o)',
+    async (props) => {
+      const { fill, underlay } = await pressLayers(props);
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(getComputedStyle(fill).opacity).not.toBe('0.7');
+      expect(getComputedStyle(underlay).backgroundColor).not.toBe(rgb(colors.black));
+    },
+  );
 
   it('draws a white caption on the given fill while available, the icon above it', () => {
     render(

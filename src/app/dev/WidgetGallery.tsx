@@ -1,0 +1,263 @@
+import { useState, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../../components/AppText';
+import { Background, gradients, isGradientName } from '../../components/Background';
+import { BlockButton } from '../../components/BlockButton';
+import { Check } from '../../components/Check';
+import { Cross } from '../../components/Cross';
+import { images } from '../../components/images';
+import { RadioButton } from '../../components/RadioButton';
+import { colors, normalize } from '../../components/theme';
+import { message } from '../../i18n';
+
+// A development page that draws each widget of the kit in its states, for eyes and screenshots.
+// It holds no application data and needs no store.
+
+const GRADIENT_NAMES = Object.keys(gradients).filter(isGradientName);
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <AppText style={styles.sectionTitle}>{title}</AppText>
+      {children}
+    </View>
+  );
+}
+
+function Caption({ children }: { children: string }) {
+  return <AppText style={styles.caption}>{children}</AppText>;
+}
+
+function Palette() {
+  return (
+    <View style={styles.wrap}>
+      {Object.entries(colors).map(([name, value]) => (
+        <View key={name} style={styles.swatch}>
+          <View style={[styles.swatchColour, { backgroundColor: value }]} />
+          <AppText style={styles.swatchName} numberOfLines={1}>
+            {name}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Texts() {
+  return (
+    <>
+      <AppText style={styles.text}>Texte courant, accents : é è à ç ô œ « » €</AppText>
+      <AppText style={[styles.text, { fontWeight: 'bold' }]}>Texte gras : Dépannage à Saint-Étienne</AppText>
+      <AppText style={styles.text} numberOfLines={1}>
+        Une seule ligne : un texte bien trop long pour tenir sur la largeur de l’écran est coupé
+      </AppText>
+      <AppText style={styles.text}>
+        Paragraphe de plusieurs runs : appelez le <AppText style={{ fontWeight: 'bold' }}>01 23 45 67 89</AppText> ou{' '}
+        <AppText style={{ color: colors.royalBlue }}>écrivez-nous</AppText>.
+      </AppText>
+      <Background gradient="portGore" style={styles.darkTextBand}>
+        <AppText dark style={styles.text}>
+          Texte dark sur un fond sombre
+        </AppText>
+      </Background>
+    </>
+  );
+}
+
+function Backgrounds() {
+  return (
+    <View style={styles.wrap}>
+      {GRADIENT_NAMES.map((name) => (
+        <View key={name} style={styles.backgroundTile}>
+          <Background gradient={name} style={styles.backgroundContent}>
+            <AppText dark style={styles.backgroundName}>
+              {name}
+            </AppText>
+          </Background>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Buttons() {
+  const [presses, setPresses] = useState(0);
+  const press = () => setPresses((n) => n + 1);
+  return (
+    <>
+      <Caption>{`Appuis : ${presses}`}</Caption>
+      <BlockButton caption={message('valider')} onPress={press} />
+      <BlockButton
+        caption={message('valider')}
+        textColor={colors.white}
+        backgroundColor={colors.jungleGreen}
+        icon={<Check width={normalize(22, 'horizontal')} height={normalize(17, 'vertical')} color={colors.white} />}
+        onPress={press}
+      />
+      <View style={styles.buttonRow}>
+        <BlockButton
+          style={styles.share}
+          caption={message('refuser')}
+          textColor={colors.radicalRed}
+          icon={
+            <Cross width={normalize(17, 'horizontal')} height={normalize(17, 'vertical')} color={colors.radicalRed} />
+          }
+          onPress={press}
+        />
+        <BlockButton
+          style={styles.share}
+          caption={message('accepter')}
+          icon={
+            <Check width={normalize(22, 'horizontal')} height={normalize(17, 'vertical')} color={colors.jungleGreen} />
+          }
+          onPress={press}
+        />
+      </View>
+      <Caption>loading</Caption>
+      <BlockButton caption={message('envoyer')} loading onPress={press} />
+      <Caption>disabled</Caption>
+      <BlockButton
+        caption={message('envoyer')}
+        disabled
+        textColor={colors.white}
+        backgroundColor={colors.jungleGreen}
+        onPress={press}
+      />
+      <Caption>erred, then erred and disabled</Caption>
+      <View style={styles.buttonRow}>
+        <BlockButton style={styles.share} caption={message('envoyer')} status="erred" onPress={press} />
+        <BlockButton style={styles.share} caption={message('envoyer')} status="erred" disabled onPress={press} />
+      </View>
+    </>
+  );
+}
+
+function Icons() {
+  return (
+    <>
+      <View style={styles.row}>
+        <Check width={22} height={17} color={colors.jungleGreen} />
+        <Check width={44} height={34} color={colors.portGore} strokeWidth={2} />
+        <Check width={66} height={20} color={colors.radicalRed} strokeWidth={3} />
+        <Cross width={19} height={19} color={colors.portGore} />
+        <Cross width={38} height={38} color={colors.amaranthRed} />
+      </View>
+      <Caption>Pictures</Caption>
+      <View style={[styles.row, styles.picturesBand]}>
+        <Image source={images.iconCross} style={styles.picture} />
+        <Image source={images.iconCrossWhite} style={styles.picture} />
+        <Image source={images.iconCheckWhite} style={styles.pictureWide} />
+        <Image source={images.iconSlideArrow} style={styles.pictureWide} />
+        <Image source={images.bgPattern} style={styles.patternThumb} />
+      </View>
+    </>
+  );
+}
+
+function RadioButtons() {
+  const [checked, setChecked] = useState<Record<string, boolean>>({ b: true, c: true, d: true });
+  const toggle = (key: string) => (value: boolean) => setChecked((all) => ({ ...all, [key]: value }));
+  return (
+    <View style={styles.radios}>
+      <RadioButton checked={!!checked.a} onChange={toggle('a')} label="Cercle vide tant que non coché" />
+      <RadioButton checked={!!checked.b} onChange={toggle('b')} label="Coché sans icône ni élément" />
+      <RadioButton
+        checked={!!checked.c}
+        onChange={toggle('c')}
+        label="Coché avec un élément"
+        element={
+          <Check width={normalize(18, 'horizontal')} height={normalize(14, 'vertical')} color={colors.jungleGreen} />
+        }
+      />
+      <RadioButton
+        checked={!!checked.d}
+        onChange={toggle('d')}
+        label="Coché avec une image"
+        icon={images.iconCheckWhite}
+        checkBoxStyle={{ backgroundColor: colors.jungleGreen, borderRadius: normalize(4, 'horizontal') }}
+      />
+      <RadioButton
+        checked={!!checked.e}
+        onChange={toggle('e')}
+        label="Non coché avec une icône"
+        uncheckedIcon={
+          <Cross width={normalize(15, 'horizontal')} height={normalize(15, 'vertical')} color={colors.dustyGray} />
+        }
+      />
+    </View>
+  );
+}
+
+/** Every widget of the kit in its states. */
+export function WidgetGallery() {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Section title="Palette">
+        <Palette />
+      </Section>
+      <Section title="AppText">
+        <Texts />
+      </Section>
+      <Section title="Background">
+        <Backgrounds />
+      </Section>
+      <Section title="BlockButton">
+        <Buttons />
+      </Section>
+      <Section title="Check, Cross">
+        <Icons />
+      </Section>
+      <Section title="RadioButton">
+        <RadioButtons />
+      </Section>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.athensGray },
+  content: { paddingBottom: normalize(40, 'vertical') },
+  section: {
+    backgroundColor: colors.white,
+    marginBottom: normalize(12, 'vertical'),
+    paddingVertical: normalize(10, 'vertical'),
+  },
+  sectionTitle: {
+    fontWeight: 'bold',
+    fontSize: normalize(16, 'vertical'),
+    paddingHorizontal: normalize(12, 'horizontal'),
+    marginBottom: normalize(8, 'vertical'),
+  },
+  caption: {
+    color: colors.manateeGrey,
+    fontSize: normalize(11, 'vertical'),
+    paddingHorizontal: normalize(12, 'horizontal'),
+    marginVertical: normalize(4, 'vertical'),
+  },
+  text: {
+    fontSize: normalize(14, 'vertical'),
+    paddingHorizontal: normalize(12, 'horizontal'),
+    marginBottom: normalize(6, 'vertical'),
+  },
+  darkTextBand: { paddingVertical: normalize(12, 'vertical') },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: normalize(8, 'horizontal') },
+  swatch: { width: '25%', padding: 4 },
+  swatchColour: { height: normalize(28, 'vertical'), borderRadius: 3, borderWidth: 1, borderColor: colors.mercuryGray },
+  swatchName: { fontSize: normalize(9, 'vertical'), marginTop: 2 },
+  backgroundTile: { width: '50%', height: normalize(70, 'vertical'), padding: 4 },
+  backgroundContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backgroundName: { fontWeight: 'bold', fontSize: normalize(13, 'vertical') },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: normalize(12, 'horizontal'),
+    paddingHorizontal: normalize(12, 'horizontal'),
+  },
+  buttonRow: { flexDirection: 'row' },
+  share: { flex: 1 },
+  picturesBand: { backgroundColor: colors.smoky, paddingVertical: normalize(10, 'vertical') },
+  picture: { width: 19, height: 19 },
+  pictureWide: { width: 26, height: 17 },
+  patternThumb: { width: 41, height: 74 },
+  radios: { gap: normalize(10, 'vertical'), paddingHorizontal: normalize(12, 'horizontal') },
+});

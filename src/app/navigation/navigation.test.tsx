@@ -1,0 +1,211 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from './AppNavigator';
+import {
+  dispatchAction,
+  goBack,
+  navigate,
+  navigationRef,
+  replaceRoute,
+  resetAction,
+  setTopLevelNavigator,
+} from './navigationService';
+import { ROUTE_NAMES, type RootStackParamList } from './routes';
+
+// The route table, in registration order.
+const TABLE = [
+  'LoaderScene',
+  'SyncDateTime',
+  'UpdateAppScreen',
+  'CguScreen',
+  'LoginScene',
+  'AcceptationContainer',
+  'AssignationContainer',
+  'AttelageScene',
+  'CalculKilometresContainer',
+  'ChoixGarageLivraisonScene',
+  'ContratScene',
+  'DebugConsoleScene',
+  'DerouleRapportContainer',
+  'EditRapportContainer',
+  'InterventionScene',
+  'MissionContainer',
+  'PecMissionScene',
+  'MissionsScene',
+  'NatureConfirmationScene',
+  'NewLieuSceneByNavigation',
+  'NewLieuCommuneByNavigation',
+  'NotificationsScene',
+  'ParametersScene',
+  'RapportContainer',
+  'RefusContainer',
+  'RefusPropositionAnnulationScene',
+  'ResetPasswordScene',
+  'TypeBonInterventionScene',
+  'FinalBonInterventionScene',
+  'Input',
+  'InputAutoComplete',
+  'VilleInputAutoComplete',
+  'UpdateAddressScene',
+  'UpdateAppelantScene',
+  'UpdateBoiteVehiculeScene',
+  'UpdateCarburantVehiculeScene',
+  'UpdateCouleurVehiculeScene',
+  'UpdateDegatsScene',
+  'UpdateFaitGenerateurScene',
+  'UpdateFaitGenerateurGeneric',
+  'UpdatePtacVehiculeScene',
+  'UpdateTransmissionVehiculeScene',
+  'UpdateTypeVehiculeScene',
+  'UpdateUniteDistanceVehiculeScene',
+  'UpdateVehiculeScene',
+  'VehiculeScene',
+  'DemandePriseEnCharge',
+  'RefusPecScene',
+  'RadioListItems',
+];
+
+let errors: ReturnType<typeof vi.spyOn>;
+
+/** The navigator in its container, handed to the navigation service as the root component does. */
+function mountNavigator() {
+  const container = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={container}>
+      <AppNavigator />
+    </NavigationContainer>,
+  );
+  setTopLevelNavigator(container);
+  return container;
+}
+
+/** The stack as [route name, params] pairs, bottom first. */
+const stack = () => navigationRef?.getRootState()?.routes.map((route) => [route.name, route.params]);
+
+// Each operation lands (React commits the new state) before the next one reads the stack.
+const run = (operation: () => void) =>
+  act(async () => {
+    operation();
+  });
+
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  errors = vi.spyOn(console, 'error');
+});
+
+afterEach(() => {
+  setTopLevelNavigator(null);
+  const calls = [...errors.mock.calls];
+  errors.mockRestore();
+  // The navigator reports an unhandled action with console.error: none may happen.
+  expect(calls).toEqual([]);
+});
+
+describe('AppNavigator', () => {
+  it('registers the 49 routes in table order and starts on the loader alone, without header', () => {
+    expect(ROUTE_NAMES).toEqual(TABLE);
+    const container = mountNavigator();
+    expect(container.getRootState()?.routeNames).toEqual(TABLE);
+    expect(stack()).toEqual([['LoaderScene', undefined]]);
+    expect(screen.getAllByText('LoaderScene')).toHaveLength(1);
+  });
+
+  it('shows the route name on each screen not built yet', async () => {
+    mountNavigator();
+    await run(() => navigate('ParametersScene'));
+    expect(await screen.findByText('ParametersScene')).toBeTruthy();
+  });
+});
+
+describe('navigation service', () => {
+  it('navigate pushes a new route, and replaces the params of the focused one whole', async () => {
+    mountNavigator();
+    await run(() => navigate('MissionContainer', { missionId: 'm1', missionBackKey: 'k' }));
+    expect(stack()).toEqual([
+      ['LoaderScene', undefined],
+      ['MissionContainer', { missionId: 'm1', missionBackKey: 'k' }],
+    ]);
+    await run(() => navigate('MissionContainer', { missionId: 'm2' }));
+    expect(stack()).toEqual([
+      ['LoaderScene', undefined],
+      ['MissionContainer', { missionId: 'm2' }],
+    ]);
+  });
+
+  it('navigate to a route lower in the stack pops to the topmost one and replaces its params whole', async () => {
+    mountNavigator();
+    await run(() => navigate('MissionsScene'));
+    await run(() => navigate('MissionContainer', { missionId: 'm1', missionBackKey: 'k' }));
+    await run(() => navigate('RapportContainer', { missionId: 'm1' }));
+    await run(() => navigate('MissionsScene', { compte: { id: 'c1' } }));
+    expect(stack()).toEqual([
+      ['LoaderScene', undefined],
+      ['MissionsScene', { compte: { id: 'c1' } }],
+    ]);
+
+    await run(() => navigate('MissionContainer', { missionId: 'm1', missionBackKey: 'k' }));
+    await run(() => navigate('RapportContainer', { missionId: 'm1' }));
+    await run(() => navigate('VehiculeScene', { missionId: 'm1' }));
+    await run(() => navigate('MissionContainer', { missionId: 'm2' }));
+    expect(stack()).toEqual([
+      ['LoaderScene', undefined],
+      ['MissionsScene', { compte: { id: 'c1' } }],
+      ['MissionContainer', { missionId: 'm2' }],
+    ]);
+    expect(await screen.findByText('MissionContainer')).toBeTruthy();
+  });
+
+  it('goBack removes the focused screen, and does nothing on the only one', async () => {
+    mountNavigator();
+    await run(() => goBack());
+    expect(stack()).toEqual([['LoaderScene', undefined]]);
+    await run(() => navigate('NotificationsScene'));
+    await run(() => goBack());
+    expect(stack()).toEqual([['LoaderScene', undefined]]);
+  });
+
+  it('replaceRoute swaps the focused screen, so going back returns to the one below', async () => {
+    mountNavigator();
+    await run(() => navigate('MissionsScene'));
+    await run(() => navigate('MissionContainer', { missionId: 'm1' }));
+    await run(() => replaceRoute('PecMissionScene', { pecMissionId: 'p1', fromNotification: true }));
+    expect(stack()).toEqual([
+      ['LoaderScene', undefined],
+      ['MissionsScene', undefined],
+      ['PecMissionScene', { pecMissionId: 'p1', fromNotification: true }],
+    ]);
+    await run(() => goBack());
+    expect(stack()?.at(-1)?.[0]).toBe('MissionsScene');
+  });
+
+  it('resetAction changes nothing until it is dispatched, then leaves its route alone', async () => {
+    const container = mountNavigator();
+    await run(() => navigate('MissionsScene'));
+    const reset = resetAction('LoginScene', { compte: { id: 'c1' }, prestataire: { id: 'p1' } });
+    expect(stack()).toEqual([
+      ['LoaderScene', undefined],
+      ['MissionsScene', undefined],
+    ]);
+    await run(() => dispatchAction(reset));
+    expect(stack()).toEqual([['LoginScene', { compte: { id: 'c1' }, prestataire: { id: 'p1' } }]]);
+    expect(container.getRootState()?.index).toBe(0);
+  });
+
+  it('drops every operation while no container is held, or before it is mounted', async () => {
+    expect(navigationRef).toBeNull();
+    expect(() => {
+      navigate('MissionsScene');
+      goBack();
+      replaceRoute('LoginScene');
+      dispatchAction(resetAction('LoginScene'));
+    }).not.toThrow();
+
+    setTopLevelNavigator(createNavigationContainerRef<RootStackParamList>());
+    navigate('MissionsScene');
+    goBack();
+
+    const container = mountNavigator();
+    expect(container.getRootState()?.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,166 @@
+import type { KeyboardTypeOptions } from 'react-native';
+import type { Compte, LieuFavori, Prestataire } from '../../store/types/compte';
+import type { Assisteur, Mission } from '../../store/types/mission';
+import type { PecIdentification } from '../../store/types/pec';
+import type { ArriveeLieuLivraison, EtapeRapport } from '../../store/types/rapport';
+
+// Stand-in: the PEC wizard's list choice, until the PEC screens bring their records.
+/** One choice of a list: the text shown and the value stored. */
+export type ListItem = { libelle: string; value: string };
+
+// Stand-in: the triggering-event option, until the fait-générateur helpers bring their records.
+/** One level-3 triggering-event cause as the pickers show it; the navigator passes it through. */
+export type FaitGenerateurOption = {
+  faitGenerateur: string;
+  key: string;
+  displayedValue: string;
+  displayedValueSmall: string;
+  order: string;
+  n2?: { displayedValue: string; faitGenerateur: string; order: string };
+};
+
+/** The signed-in account and its provider, as most screens receive them. */
+type AccountParams = { compte?: Compte; prestataire?: Prestataire };
+type MissionParams = { missionId: string };
+type MissionAccountParams = MissionParams & AccountParams;
+
+/**
+ * Every route with the params its screen reads (and, optional, those its callers also pass).
+ * `undefined` marks a route whose screen reads none.
+ */
+export type RootStackParamList = {
+  LoaderScene: undefined;
+  SyncDateTime: undefined;
+  UpdateAppScreen: undefined;
+  CguScreen: undefined;
+  // The first-screen reset hands over the account and the provider, which the screen does not read.
+  LoginScene: AccountParams | undefined;
+  AcceptationContainer: MissionAccountParams & { backKey?: string };
+  AssignationContainer: MissionAccountParams & { backKey?: string };
+  AttelageScene: MissionParams;
+  CalculKilometresContainer: MissionAccountParams;
+  ChoixGarageLivraisonScene: MissionAccountParams & { favoris: LieuFavori[]; bids?: boolean };
+  ContratScene: MissionParams;
+  DebugConsoleScene: AccountParams;
+  DerouleRapportContainer: MissionAccountParams;
+  EditRapportContainer: MissionParams & { missionBackKey?: string };
+  InterventionScene: MissionParams;
+  // Deep links also give `fromWeeproov`, and callers `assisteur`: the screen reads neither.
+  MissionContainer: MissionParams & { missionBackKey?: string; fromWeeproov?: boolean; assisteur?: Assisteur };
+  PecMissionScene: { pecMissionId: string; fromNotification?: boolean };
+  MissionsScene: AccountParams | undefined;
+  NatureConfirmationScene: MissionAccountParams;
+  NewLieuSceneByNavigation: { typeAction?: string; libelleTelephone?: boolean; telephoneIsObligatory?: boolean };
+  NewLieuCommuneByNavigation: undefined;
+  NotificationsScene: undefined;
+  ParametersScene: undefined;
+  /** `acceptAddrLivraisonModal`: confirm the arrival at the delivery address rather than change it. */
+  RapportContainer: MissionParams & { acceptAddrLivraisonModal?: boolean };
+  RefusContainer: MissionAccountParams & { missionBackKey?: string };
+  RefusPropositionAnnulationScene: MissionParams;
+  ResetPasswordScene: { email?: string } | undefined;
+  TypeBonInterventionScene: MissionAccountParams & { mission: Mission; patch: ArriveeLieuLivraison };
+  FinalBonInterventionScene: MissionAccountParams & { etape: EtapeRapport; proov_code?: string; noBack?: boolean };
+  Input:
+    | {
+        title?: string;
+        placeholder?: string;
+        defaultValue?: string;
+        keyboardType?: KeyboardTypeOptions;
+        check?: (text: string) => boolean;
+        onSubmit?: (text: string) => void;
+      }
+    | undefined;
+  InputAutoComplete: { value?: string; title?: string; placeholder?: string } | undefined;
+  VilleInputAutoComplete:
+    { title?: string; placeholder?: string; defaultValue?: string; onSelect?: (text: string) => void } | undefined;
+  UpdateAddressScene: MissionAccountParams & { etape: 'depart_chauffeur' | 'arrivee_lieu_immo' };
+  UpdateAppelantScene: MissionAccountParams;
+  UpdateBoiteVehiculeScene: MissionAccountParams;
+  UpdateCarburantVehiculeScene: MissionAccountParams;
+  UpdateCouleurVehiculeScene: MissionAccountParams;
+  UpdateDegatsScene: MissionAccountParams;
+  UpdateFaitGenerateurScene: MissionAccountParams & { options: FaitGenerateurOption[] };
+  UpdateFaitGenerateurGeneric: undefined;
+  UpdatePtacVehiculeScene: MissionAccountParams;
+  UpdateTransmissionVehiculeScene: MissionAccountParams;
+  UpdateTypeVehiculeScene: MissionAccountParams;
+  UpdateUniteDistanceVehiculeScene: MissionAccountParams;
+  UpdateVehiculeScene: MissionAccountParams;
+  VehiculeScene: MissionParams;
+  DemandePriseEnCharge: undefined;
+  RefusPecScene: undefined;
+  // Callers also pass the draft's identification, which the screen does not read.
+  RadioListItems: {
+    type: 'typesPEC' | 'sites' | 'assisteur' | 'nature';
+    defaultValue?: string;
+    items?: ListItem[];
+    title?: string;
+    identification?: PecIdentification;
+  };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The routes in the order the navigator registers them. */
+export const ROUTE_NAMES = [
+  'LoaderScene',
+  'SyncDateTime',
+  'UpdateAppScreen',
+  'CguScreen',
+  'LoginScene',
+  'AcceptationContainer',
+  'AssignationContainer',
+  'AttelageScene',
+  'CalculKilometresContainer',
+  'ChoixGarageLivraisonScene',
+  'ContratScene',
+  'DebugConsoleScene',
+  'DerouleRapportContainer',
+  'EditRapportContainer',
+  'InterventionScene',
+  'MissionContainer',
+  'PecMissionScene',
+  'MissionsScene',
+  'NatureConfirmationScene',
+  'NewLieuSceneByNavigation',
+  'NewLieuCommuneByNavigation',
+  'NotificationsScene',
+  'ParametersScene',
+  'RapportContainer',
+  'RefusContainer',
+  'RefusPropositionAnnulationScene',
+  'ResetPasswordScene',
+  'TypeBonInterventionScene',
+  'FinalBonInterventionScene',
+  'Input',
+  'InputAutoComplete',
+  'VilleInputAutoComplete',
+  'UpdateAddressScene',
+  'UpdateAppelantScene',
+  'UpdateBoiteVehiculeScene',
+  'UpdateCarburantVehiculeScene',
+  'UpdateCouleurVehiculeScene',
+  'UpdateDegatsScene',
+  'UpdateFaitGenerateurScene',
+  'UpdateFaitGenerateurGeneric',
+  'UpdatePtacVehiculeScene',
+  'UpdateTransmissionVehiculeScene',
+  'UpdateTypeVehiculeScene',
+  'UpdateUniteDistanceVehiculeScene',
+  'UpdateVehiculeScene',
+  'VehiculeScene',
+  'DemandePriseEnCharge',
+  'RefusPecScene',
+  'RadioListItems',
+] as const satisfies readonly RouteName[];
+
+// Fails to compile when a route of the param list is missing from ROUTE_NAMES.
+type MissingRoutes = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;
+const everyRouteListed: [MissingRoutes] extends [never] ? true : MissingRoutes = true;
+void everyRouteListed;
+
+/** The arguments of an operation that opens `R`: its params, optional when the screen reads none. */
+export type RouteArgs<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [name: R, params?: RootStackParamList[R]]
+  : [name: R, params: RootStackParamList[R]];

@@ -1,0 +1,81 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../components/AppText';
+import { colors, normalize } from '../../components/theme';
+import type { RootStackParamList, RouteName } from './routes';
+
+export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
+export type Screen<R extends RouteName> = (props: ScreenProps<R>) => ReactNode;
+export type ScreenTable = { [R in RouteName]: Screen<R> };
+
+/** A plain screen that shows its route's name, until the real screen takes its place. */
+function placeholder(name: RouteName): () => ReactNode {
+  function PlaceholderScreen() {
+    return (
+      <View style={styles.screen}>
+        <AppText style={styles.name}>{name}</AppText>
+      </View>
+    );
+  }
+  PlaceholderScreen.displayName = `Placeholder(${name})`;
+  return PlaceholderScreen;
+}
+
+// The screen of each route. Each screen replaces its own placeholder line with its import.
+export const screens: ScreenTable = {
+  LoaderScene: placeholder('LoaderScene'),
+  SyncDateTime: placeholder('SyncDateTime'),
+  UpdateAppScreen: placeholder('UpdateAppScreen'),
+  CguScreen: placeholder('CguScreen'),
+  LoginScene: placeholder('LoginScene'),
+  AcceptationContainer: placeholder('AcceptationContainer'),
+  AssignationContainer: placeholder('AssignationContainer'),
+  AttelageScene: placeholder('AttelageScene'),
+  CalculKilometresContainer: placeholder('CalculKilometresContainer'),
+  ChoixGarageLivraisonScene: placeholder('ChoixGarageLivraisonScene'),
+  ContratScene: placeholder('ContratScene'),
+  DebugConsoleScene: placeholder('DebugConsoleScene'),
+  DerouleRapportContainer: placeholder('DerouleRapportContainer'),
+  EditRapportContainer: placeholder('EditRapportContainer'),
+  InterventionScene: placeholder('InterventionScene'),
+  MissionContainer: placeholder('MissionContainer'),
+  PecMissionScene: placeholder('PecMissionScene'),
+  MissionsScene: placeholder('MissionsScene'),
+  NatureConfirmationScene: placeholder('NatureConfirmationScene'),
+  NewLieuSceneByNavigation: placeholder('NewLieuSceneByNavigation'),
+  NewLieuCommuneByNavigation: placeholder('NewLieuCommuneByNavigation'),
+  NotificationsScene: placeholder('NotificationsScene'),
+  ParametersScene: placeholder('ParametersScene'),
+  RapportContainer: placeholder('RapportContainer'),
+  RefusContainer: placeholder('RefusContainer'),
+  RefusPropositionAnnulationScene: placeholder('RefusPropositionAnnulationScene'),
+  ResetPasswordScene: placeholder('ResetPasswordScene'),
+  TypeBonInterventionScene: placeholder('TypeBonInterventionScene'),
+  FinalBonInterventionScene: placeholder('FinalBonInterventionScene'),
+  Input: placeholder('Input'),
+  InputAutoComplete: placeholder('InputAutoComplete'),
+  VilleInputAutoComplete: placeholder('VilleInputAutoComplete'),
+  UpdateAddressScene: placeholder('UpdateAddressScene'),
+  UpdateAppelantScene: placeholder('UpdateAppelantScene'),
+  UpdateBoiteVehiculeScene: placeholder('UpdateBoiteVehiculeScene'),
+  UpdateCarburantVehiculeScene: placeholder('UpdateCarburantVehiculeScene'),
+  UpdateCouleurVehiculeScene: placeholder('UpdateCouleurVehiculeScene'),
+  UpdateDegatsScene: placeholder('UpdateDegatsScene'),
+  UpdateFaitGenerateurScene: placeholder('UpdateFaitGenerateurScene'),
+  UpdateFaitGenerateurGeneric: placeholder('UpdateFaitGenerateurGeneric'),
+  UpdatePtacVehiculeScene: placeholder('UpdatePtacVehiculeScene'),
+  UpdateTransmissionVehiculeScene: placeholder('UpdateTransmissionVehiculeScene'),
+  UpdateTypeVehiculeScene: placeholder('UpdateTypeVehiculeScene'),
+  UpdateUniteDistanceVehiculeScene: placeholder('UpdateUniteDistanceVehiculeScene'),
+  UpdateVehiculeScene: placeholder('UpdateVehiculeScene'),
+  VehiculeScene: placeholder('VehiculeScene'),
+  DemandePriseEnCharge: placeholder('DemandePriseEnCharge'),
+  RefusPecScene: placeholder('RefusPecScene'),
+  RadioListItems: placeholder('RadioListItems'),
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  name: { fontSize: normalize(18, 'vertical') },
+});

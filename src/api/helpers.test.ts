@@ -3,7 +3,7 @@ import { createAppStore } from '../app/store';
 import { installFakePlatform } from '../platform/fakes';
 import { resetToastTimer } from '../services/toast';
 import { getColorFromText, getIdenticonColour, hsvToRgb, rgbToHsv } from './colours';
-import { atLeastOneKey, CheckChain, createLieu, formattedDate, openLink, timerText } from './helpers';
+import { atLeastOneKey, CheckChain, createLieu, formattedDate, getFormattedLieu, openLink, timerText } from './helpers';
 
 describe('formattedDate', () => {
   // The test script pins TZ=Europe/Paris: +01:00 in winter, +02:00 in summer.
@@ -89,6 +89,20 @@ describe('createLieu', () => {
     expect(createLieu(adresse, gps, 'Devant la poste')).toEqual({ adresse, gps, description_lieu: 'Devant la poste' });
     expect(createLieu(undefined, null, '')).toEqual({ adresse: null, gps: null, description_lieu: null });
     expect(createLieu({}, undefined, undefined)).toEqual({ adresse: null, gps: null, description_lieu: null });
+  });
+});
+
+describe('getFormattedLieu', () => {
+  const adresse = { ligne1: '8  place Bellecour', code_postal: '69002', ville: 'Lyon', pays: 'FRA' };
+  const gps = { latitude: 45.7578, longitude: 4.832 };
+  it.each([
+    ['the address first', { adresse, description_lieu: 'Devant la poste', gps }, '8 place Bellecour 69002 Lyon'],
+    ['else the description', { adresse: null, description_lieu: 'Devant la poste', gps }, 'Devant la poste'],
+    ['else the position', { adresse: null, description_lieu: '', gps }, 'Coordonnées GPS'],
+    ['else nothing', { adresse: null, description_lieu: null, gps: null }, undefined],
+    ['nothing without a place', undefined, undefined],
+  ])('%s', (_name, lieu, text) => {
+    expect(getFormattedLieu(lieu)).toBe(text);
   });
 });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import type { SeedAccount } from '../seed';
 import type { ServerState } from '../state';
-import { forbidden, isObject, isText, notFound, rejectField, withEmptyJsonBodies } from './common';
+import { forbidden, isObject, isText, notFound, rejectField } from './common';
 
 // Accounts: password reset, push tokens, options, problem reports; and position posts.
 
@@ -27,7 +27,7 @@ export function accountRecords(state: ServerState): AccountRecords {
   return kept;
 }
 
-export const accountRoutes = withEmptyJsonBodies((app: FastifyInstance, { state, requireAccount }: ServerContext) => {
+export function accountRoutes(app: FastifyInstance, { state, requireAccount }: ServerContext): void {
   /** The account named by the path, when the signed-in account may act for it. */
   const named = (request: FastifyRequest<AccountParams>, reply: FastifyReply): SeedAccount | undefined => {
     const signedIn = requireAccount(request, reply);
@@ -96,4 +96,4 @@ export const accountRoutes = withEmptyJsonBodies((app: FastifyInstance, { state,
     accountRecords(state).positions.push({ compteId: account.id, body });
     return { ok: true };
   });
-});
+}

@@ -1,5 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { ServerContext } from '../context';
+import type { FastifyReply } from 'fastify';
 
 // Error bodies in the server's own form: a code, a label and, per rejected body field, its path
 // with the messages for it.
@@ -19,29 +18,4 @@ export const isText = (value: unknown): value is string => typeof value === 'str
 
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * Runs `register` in a scope of its own where a JSON request without body reads as no body: the
- * app sends its JSON content type on every request, body or not (DELETE, an empty POST), and the
- * server takes them.
- */
-export function withEmptyJsonBodies(
-  register: (scope: FastifyInstance, context: ServerContext) => void,
-): (app: FastifyInstance, context: ServerContext) => void {
-  return (app, context) => {
-    void app.register(async (scope) => {
-      scope.removeContentTypeParser('application/json');
-      scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-        const text = typeof body === 'string' ? body : body.toString('utf8');
-        if (text.trim() === '') return done(null, undefined);
-        try {
-          done(null, JSON.parse(text));
-        } catch {
-          done(Object.assign(new Error('Corps JSON invalide'), { statusCode: 400 }), undefined);
-        }
-      });
-      register(scope, context);
-    });
-  };
 }

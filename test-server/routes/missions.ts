@@ -3,7 +3,7 @@ import deepmerge from 'deepmerge';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import type { Json, Seed, SeedAccount } from '../seed';
-import { forbidden, isObject, isText, notFound, rejectField, withEmptyJsonBodies } from './common';
+import { forbidden, isObject, isText, notFound, rejectField } from './common';
 
 type Mission = Seed['missions'][number];
 type MissionRequest = FastifyRequest<{ Params: { id: string }; Body: unknown }>;
@@ -11,7 +11,7 @@ type MissionRequest = FastifyRequest<{ Params: { id: string }; Body: unknown }>;
 const withinRecord = (value: unknown): Json => (isObject(value) ? value : {});
 
 // Mission actions: each answers the one event it recorded, which raised the mission's version.
-export const missionRoutes = withEmptyJsonBodies((app: FastifyInstance, { state, requireAccount }: ServerContext) => {
+export function missionRoutes(app: FastifyInstance, { state, requireAccount }: ServerContext): void {
   const canSee = (account: SeedAccount, mission: Mission) => state.missionsFor(account).includes(mission);
 
   /** The signed-in account and the mission it may see, or the error answer already sent. */
@@ -141,4 +141,4 @@ export const missionRoutes = withEmptyJsonBodies((app: FastifyInstance, { state,
       return { deepLinkWeproov: `weproov://inspection/${encodeURIComponent(found.mission.id)}?code=${proovCode}` };
     },
   );
-});
+}

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import type { Json } from '../seed';
-import { isObject, isText, notFound, rejectField, withEmptyJsonBodies } from './common';
+import { isObject, isText, notFound, rejectField } from './common';
 
 // The server's relays of the maps service and of the national address service, its road
 // distances, and the provider's favourite places.
@@ -173,7 +173,7 @@ function roadMetres(a: Position, b: Position): number {
   return Math.round(2 * 6_371_000 * Math.asin(Math.sqrt(h)) * 1.3);
 }
 
-export const placeRoutes = withEmptyJsonBodies((app: FastifyInstance, { state, requireAccount }: ServerContext) => {
+export function placeRoutes(app: FastifyInstance, { state, requireAccount }: ServerContext): void {
   app.get<{ Querystring: Record<string, string | undefined> }>('/api/address/autocomplete', async (request, reply) => {
     if (!requireAccount(request, reply)) return reply;
     const input = fold(request.query.input ?? '');
@@ -268,4 +268,4 @@ export const placeRoutes = withEmptyJsonBodies((app: FastifyInstance, { state, r
       data: lieu,
     });
   });
-});
+}

@@ -1,6 +1,8 @@
-import { afterEach, beforeEach } from 'vitest';
+import { randomUUID } from 'node:crypto';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { config } from '../src/api/config';
 import { buildFakeServer, type FakeServer, type FakeServerOptions } from './app';
+import { SESSION_COOKIE } from './context';
 
 /**
  * Starts a fresh fake server on a free port before each test of the file, points the app's
@@ -24,4 +26,21 @@ export function useFakeServer(options: FakeServerOptions = {}): { current: FakeS
     }
   });
   return handle;
+}
+
+/**
+ * Opens a session for the account on the server and makes every fetch of the test carry its
+ * cookie, as the browser would (Node's fetch keeps no cookies). Undo with `vi.unstubAllGlobals()`.
+ */
+export function signInAs(server: FakeServer, login: string): void {
+  const account = server.state.accountByLogin(login);
+  if (!account) throw new Error(`No such account: ${login}`);
+  const token = randomUUID();
+  server.state.sessions.set(token, account.id);
+  const realFetch = globalThis.fetch;
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const headers = new Headers(init.headers);
+    headers.set('cookie', `${SESSION_COOKIE}=${token}`);
+    return realFetch(input, { ...init, headers });
+  });
 }

@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { useFakeServer } from '../testing';
+
+const server = useFakeServer();
+
+async function as(login: string): Promise<(method: string, path: string, body?: unknown) => Promise<Response>> {
+  const answer = await fetch(`${server.url}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login, password: 'demo' }),
+  });
+  const cookie = (answer.headers.get('set-cookie') ?? '').split(';')[0];
+  return (method, path, body) =>
+    fetch(`${server.url}${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', cookie },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+}
+
+describe('mission routes', () => {
+  it('keeps the stored body whole when an event carries only a change', async () => {
+    const send = await as('admin@demo.example');
+    await send('POST', '/api/missions/m-1001/accepter_mission', {
+      intervention: { rendez_vous: { date: '2024-03-05T14:00:00+01:00' } },
+    });
+    await send('POST', '/api/missions/m-1001/modifier_rapport', { rapport: { infos_bids: [{ proov_code: 'A' }] } });
+    await send('POST', '/api/missions/m-1001/modifier_rapport', { rapport: { infos_bids: [{ proov_code: 'B' }] } });
+    const mission = await (await send('GET', '/api/missions/m-1001')).json();
+    expect(mission.uri.version).toBe(4);
+    expect(mission.data.statut).toBe('acceptee');
+    expect(mission.data.intervention).toMatchObject({
+      nature: 'REMORQUAGE',
+      rendez_vous: { date: '2024-03-05T14:00:00+01:00' },
+    });
+    expect(mission.data.rapport.infos_bids).toEqual([{ proov_code: 'A' }, { proov_code: 'B' }]);
+  });
+
+  it.each([
+    ['a missing reason', '/api/missions/m-1001/refuser_mission', {}, { '/intervention/motif_refus': ['obligatoire'] }],
+    ['a missing assignee', '/api/missions/m-1001/assign', {}, { '/compte_prestataire_assign': ['obligatoire'] }],
+    [
+      'an unknown assignee',
+      '/api/missions/m-1004/assign',
+      { compte_prestataire_assign: 'cpt-chauffeur' },
+      { '/compte_prestataire_assign': ['compte inconnu'] },
+    ],
+    [
+      'neither delay nor appointment',
+      '/api/missions/m-1001/accepter_mission',
+      { delai_intervention: '30' },
+      { '/delai_intervention': ['obligatoire'] },
+    ],
+  ])('refuses %s with 400 and the field path', async (_name, path, body, fields) => {
+    const send = await as('admin@demo.example');
+    const answer = await send('POST', path, body);
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toMatchObject({ code: 400, ...fields });
+    expect(server.current.state.lastEventId()).toBe(5);
+  });
+
+  it('hides missions a driver does not hold, and lets no driver assign', async () => {
+    const send = await as('chauffeur@demo.example');
+    expect((await send('GET', '/api/missions/m-1001')).status).toBe(404);
+    expect(
+      (await send('POST', '/api/missions/m-1002/assign', { compte_prestataire_assign: 'cpt-chauffeur' })).status,
+    ).toBe(403);
+    expect((await send('POST', '/api/missions/m-1002/consulter')).status).toBe(200);
+  });
+});

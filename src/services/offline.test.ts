@@ -194,12 +194,9 @@ describe('synchronizeCommandes', () => {
     await replay();
     expect(reportRequests()).toHaveLength(3);
     expect(queue()).toEqual([]);
-    expect(shown()).toEqual({
-      text: getApiErrors({ status: 400, message: 'Bad Request', data: refusal }),
-      topic: 'failure',
-      type: 'toast',
-    });
-    expect(shown()?.type === 'toast' && shown()?.text).toContain('Kilométrage invalide');
+    const text = getApiErrors({ status: 400, message: 'Bad Request', data: refusal });
+    expect(text).toContain('Kilométrage invalide');
+    expect(shown()).toEqual({ text, topic: 'failure', type: 'toast' });
   });
 
   it('takes out only the entry that was sent when two equal commands were queued apart', async () => {

@@ -16,7 +16,9 @@ const extensions = [
   '.json',
 ];
 const serverPort = Number(process.env.FAKE_SERVER_PORT ?? 8082);
-const proxied = ['/api', '/mobile', '/logout', '/assets', '/__test'];
+// Under /assets the server holds only the assistance companies' logos; our own pictures and fonts
+// live under /assets too in the dev server.
+const proxied = ['/api', '/mobile', '/logout', '/assets/images/logo_assisteurs', '/__test'];
 const proxy = Object.fromEntries(
   proxied.map((p) => [p, { target: `http://127.0.0.1:${serverPort}`, changeOrigin: false }]),
 );

@@ -28,7 +28,8 @@ export async function buildFakeServer(options: FakeServerOptions = {}): Promise<
   const state = new ServerState(clock, options.seed ?? demoSeed, options.feedHoldMs);
   const faults = new Faults();
   const context = createContext(state, faults);
-  const app = Fastify({ logger: options.logger ?? false });
+  // Closing must not wait for a request held by a delay or the feed.
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   await app.register(cookie);
   // The app sends its JSON content type on every request, body or not (an empty POST, a DELETE):
   // an empty body reads as no body, as the real server takes it.

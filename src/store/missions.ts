@@ -1,10 +1,331 @@
 import type { UnknownAction } from 'redux';
+import { isRecord } from '../api/json';
+import { dispatchRedux } from '../app/dispatch';
+import { LOGOUT_SUCCESS_ACTION, UNAUTHORIZED_ACTION } from './login';
+import {
+  ADD_COMMAND_MISSION_ACTION,
+  ADD_FETCHED_MISSION_ACTION,
+  INIT_MISSION_ACTION,
+  RECEIVE_SERVER_EVENTS_ACTION,
+} from './missionActionTypes';
+import {
+  majEvents,
+  partitionMissions,
+  patchMissionInProperCache,
+  patchRapportInProperCache,
+  restoreTransientMissions,
+  shouldPersistMission,
+  updateMissions,
+  type MissionsCache,
+} from './missions/caches';
+import {
+  acknowledge,
+  filterPecNotifications,
+  initDataNotification,
+  transformEventMissionToNotifications,
+  updateNotificationsMission,
+  updatePecNotifications,
+} from './missions/notifications';
+import {
+  deletePecMission,
+  initPecMissions,
+  purgePecMissions,
+  transformToPecMission,
+  updatePecMission,
+  type PecMissionsMap,
+} from './missions/pec';
+import { makeInAppNotificationFromGeofenceEntry } from '../services/inAppNotifications';
+import type { GeofenceEntry } from '../services/geofences';
+import type { Compte, Prestataire } from './types/compte';
+import type { Evenement } from './types/evenement';
+import type { Assisteur, DemandePec, Mission } from './types/mission';
+import type { InAppNotification } from './types/notification';
+import type { Commande, Rapport } from './types/rapport';
 
-// Stand-in: holds its initial state until the issue that builds this slice lands.
-export type MissionsState = Record<string, unknown>;
+export type { MissionsCache, MissionsMap } from './missions/caches';
 
-export const initialState: MissionsState = { assisteurs: [], missionsIds: [], missions: { persistent: {}, transient: {} }, pecMissionsIds: [], pecMissions: {}, notifications: [], notificationsPec: [], unreadMissionsNotifications: [], unreadPecNotifications: [] };
+export type MissionsState = {
+  /** The assistance companies of the initial data. */
+  assisteurs: Assisteur[];
+  /** Ids of the persistent missions, in display order. */
+  missionsIds: string[];
+  missions: MissionsCache;
+  /** PEC request ids, in display order. */
+  pecMissionsIds: string[];
+  pecMissions: PecMissionsMap;
+  /** Mission notifications, latest additions first, at most 20. */
+  notifications: InAppNotification[];
+  notificationsPec: InAppNotification[];
+  unreadMissionsNotifications: InAppNotification[];
+  unreadPecNotifications: InAppNotification[];
+};
 
-export function missionsReducer(state: MissionsState = initialState, _action: UnknownAction): MissionsState {
-  return state;
+export const initialState: MissionsState = {
+  assisteurs: [],
+  missionsIds: [],
+  missions: { persistent: {}, transient: {} },
+  pecMissionsIds: [],
+  pecMissions: {},
+  notifications: [],
+  notificationsPec: [],
+  unreadMissionsNotifications: [],
+  unreadPecNotifications: [],
+};
+
+/**
+ * The store factory calls this with the slice it starts from: the shared transient cache then
+ * holds the restored transient missions, so a report change queued off line after a restart does
+ * not rebuild the transient map from nothing.
+ */
+export function restoreMissionsState(state: Partial<MissionsState> | undefined): void {
+  restoreTransientMissions(state?.missions);
 }
+
+// PEC requests
+export const UPDATE_PEC_MISSION = 'UPDATE_PEC_MISSION';
+export const DELETE_DEMANDE_PEC = 'DELETE_DEMANDE_PEC';
+export const DELETE_ALL_DATA = 'DELETE_ALL_DATA';
+export const PURGE_PEC_MISSIONS = 'PURGE_PEC_MISSIONS';
+// Initial data
+export const INIT_DATA = 'INIT_DATA';
+export const INIT_DATA_NOTIFICATION = 'INIT_DATA_NOTIFICATION';
+// Notifications
+export const UPDATE_NOTIFICATIONS_PEC = 'UPDATE_NOTIFICATIONS_PEC';
+export const GEO_FENCE_ENTRY = 'GEO_FENCE_ENTRY';
+export const ACKNOWLEDGE_MESSAGE_MISSION = 'ACKNOWLEDGE_MESSAGE_MISSION';
+export const ACKNOWLEDGE_MESSAGE_PEC = 'ACKNOWLEDGE_MESSAGE_PEC';
+export const ACKNOWLEDGE_ALL_MESSAGES_MISSION = 'ACKNOWLEDGE_ALL_MESSAGES_MISSION';
+export const ACKNOWLEDGE_ALL_MESSAGES_PEC = 'ACKNOWLEDGE_ALL_MESSAGES_PEC';
+
+/** What INIT_MISSION_ACTION reads of the initial data. */
+export type InitMissionsData = { missions?: Mission[]; assisteurs?: Assisteur[] };
+
+export type MissionsAction =
+  | { type: typeof INIT_MISSION_ACTION; payload: { initData: InitMissionsData; compte: Compte } }
+  | { type: typeof ADD_FETCHED_MISSION_ACTION; payload: { mission: Mission; compte: Compte } }
+  | {
+      type: typeof RECEIVE_SERVER_EVENTS_ACTION;
+      payload: { events: Evenement[]; compte: Compte; prestataire: Prestataire };
+    }
+  | { type: typeof ADD_COMMAND_MISSION_ACTION; payload: { rapport?: Rapport; mission: Mission; compte: Compte } }
+  | { type: typeof UPDATE_PEC_MISSION; value: DemandePec }
+  | { type: typeof DELETE_DEMANDE_PEC; id: string }
+  | { type: typeof DELETE_ALL_DATA }
+  | { type: typeof INIT_DATA; pecMissions?: PecMissionsMap }
+  | { type: typeof PURGE_PEC_MISSIONS }
+  | {
+      type: typeof INIT_DATA_NOTIFICATION;
+      payload: { events: Evenement[]; compte?: Compte; prestataire: Prestataire };
+    }
+  | { type: typeof UPDATE_NOTIFICATIONS_PEC; payload: { events: Evenement[]; prestataire: Prestataire } }
+  | { type: typeof GEO_FENCE_ENTRY; geofenceEntry: GeofenceEntry; prestataire: Prestataire }
+  | { type: typeof ACKNOWLEDGE_MESSAGE_MISSION; id: string }
+  | { type: typeof ACKNOWLEDGE_MESSAGE_PEC; id: string }
+  | { type: typeof ACKNOWLEDGE_ALL_MESSAGES_MISSION }
+  | { type: typeof ACKNOWLEDGE_ALL_MESSAGES_PEC };
+
+// Actions arrive from outside the type system (saved logs, other modules): each handler checks
+// the parts it needs and leaves the slice as it was when one is missing.
+function isObjectOf<T extends object>(value: unknown): value is T {
+  return isRecord(value);
+}
+
+function payloadOf(action: UnknownAction): Record<string, unknown> {
+  return isRecord(action.payload) ? action.payload : {};
+}
+
+function eventsOf(value: unknown): Evenement[] | undefined {
+  return Array.isArray(value) ? value.filter((event) => isRecord(event) && isRecord(event.model)) : undefined;
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A restored slice is used as saved: the caches may lack a map. */
+function cachesOf(state: MissionsState): MissionsCache {
+  return { persistent: state.missions?.persistent ?? {}, transient: state.missions?.transient ?? {} };
+}
+
+function withCaches(state: MissionsState, caches: MissionsCache, compte: Compte): MissionsState {
+  const { missions, missionsIds } = updateMissions(caches, compte);
+  return { ...state, missions, missionsIds };
+}
+
+function initMission(state: MissionsState, action: UnknownAction): MissionsState {
+  const { initData, compte } = payloadOf(action);
+  if (!isObjectOf<InitMissionsData>(initData) || !isObjectOf<Compte>(compte)) return state;
+  const missions = Array.isArray(initData.missions) ? initData.missions : [];
+  const caches = partitionMissions(missions, compte);
+  const assisteurs = Array.isArray(initData.assisteurs) ? initData.assisteurs : [];
+  return { ...withCaches(state, caches, compte), assisteurs };
+}
+
+function addFetchedMission(state: MissionsState, action: UnknownAction): MissionsState {
+  const { mission, compte } = payloadOf(action);
+  if (!isObjectOf<Mission>(mission) || !isObjectOf<Compte>(compte)) return state;
+  const caches = patchMissionInProperCache(cachesOf(state), mission, shouldPersistMission(compte, mission));
+  return withCaches(state, caches, compte);
+}
+
+function receiveServerEvents(state: MissionsState, action: UnknownAction): MissionsState {
+  const payload = payloadOf(action);
+  const events = eventsOf(payload.events);
+  const { compte, prestataire } = payload;
+  if (!events || !isObjectOf<Compte>(compte) || !isObjectOf<Prestataire>(prestataire)) return state;
+  const before = cachesOf(state);
+  // Notifications look missions up as they were before the batch.
+  const news = transformEventMissionToNotifications(events, state.assisteurs ?? [], before, compte, prestataire);
+  const next = withCaches(state, majEvents(before, events, compte), compte);
+  return { ...next, ...updateNotificationsMission(news, state) };
+}
+
+function addCommandMission(state: MissionsState, action: UnknownAction): MissionsState {
+  const { rapport, mission, compte } = payloadOf(action);
+  if (!isObjectOf<Rapport>(rapport) || !isObjectOf<Mission>(mission) || !isObjectOf<Compte>(compte)) return state;
+  const id = mission.id;
+  if (id === undefined) return state;
+  const caches = patchRapportInProperCache(cachesOf(state), id, rapport, shouldPersistMission(compte, mission));
+  return withCaches(state, caches, compte);
+}
+
+function pecState(state: MissionsState): Pick<MissionsState, 'pecMissions' | 'pecMissionsIds'> {
+  return { pecMissions: state.pecMissions ?? {}, pecMissionsIds: state.pecMissionsIds ?? [] };
+}
+
+export function missionsReducer(
+  state: MissionsState = initialState,
+  action: MissionsAction | UnknownAction,
+): MissionsState {
+  switch (action.type) {
+    case INIT_MISSION_ACTION:
+      return initMission(state, action);
+    case ADD_FETCHED_MISSION_ACTION:
+      return addFetchedMission(state, action);
+    case RECEIVE_SERVER_EVENTS_ACTION:
+      return receiveServerEvents(state, action);
+    case ADD_COMMAND_MISSION_ACTION:
+      return addCommandMission(state, action);
+    case LOGOUT_SUCCESS_ACTION:
+    case UNAUTHORIZED_ACTION:
+      // The caches stay: look-ups by id still answer until the next sign-in replaces them.
+      return { ...state, missionsIds: [] };
+
+    case UPDATE_PEC_MISSION: {
+      const value = action.value;
+      if (!isObjectOf<DemandePec>(value)) return state;
+      return { ...state, ...updatePecMission(pecState(state), value) };
+    }
+    case DELETE_DEMANDE_PEC: {
+      const id = nonEmptyText(action.id);
+      return id === undefined ? state : { ...state, ...deletePecMission(pecState(state), id) };
+    }
+    case DELETE_ALL_DATA:
+      return { ...state, pecMissions: {}, pecMissionsIds: [] };
+    case INIT_DATA: {
+      const pecMissions = action.pecMissions;
+      if (!isObjectOf<PecMissionsMap>(pecMissions)) return state;
+      return { ...state, ...initPecMissions(pecMissions) };
+    }
+    case PURGE_PEC_MISSIONS:
+      return { ...state, ...purgePecMissions(pecState(state)) };
+
+    case INIT_DATA_NOTIFICATION: {
+      const payload = payloadOf(action);
+      const events = eventsOf(payload.events);
+      const { compte, prestataire } = payload;
+      if (!events || !isObjectOf<Prestataire>(prestataire)) return state;
+      const account = isObjectOf<Compte>(compte) ? compte : undefined;
+      return { ...state, ...initDataNotification(state, events, account, prestataire) };
+    }
+    case UPDATE_NOTIFICATIONS_PEC: {
+      const payload = payloadOf(action);
+      const events = eventsOf(payload.events);
+      const prestataire = payload.prestataire;
+      if (!events || !isObjectOf<Prestataire>(prestataire)) return state;
+      return { ...state, ...updatePecNotifications(state, events, prestataire) };
+    }
+    case GEO_FENCE_ENTRY: {
+      const { geofenceEntry, prestataire } = action;
+      if (!isObjectOf<GeofenceEntry>(geofenceEntry) || !isObjectOf<Prestataire>(prestataire)) return state;
+      const notification = makeInAppNotificationFromGeofenceEntry(geofenceEntry, prestataire);
+      return { ...state, ...updateNotificationsMission([notification], state) };
+    }
+    case ACKNOWLEDGE_MESSAGE_MISSION: {
+      const id = nonEmptyText(action.id);
+      if (id === undefined) return state;
+      return { ...state, unreadMissionsNotifications: acknowledge(state.unreadMissionsNotifications, id) };
+    }
+    case ACKNOWLEDGE_MESSAGE_PEC: {
+      const id = nonEmptyText(action.id);
+      if (id === undefined) return state;
+      return { ...state, unreadPecNotifications: acknowledge(state.unreadPecNotifications, id) };
+    }
+    case ACKNOWLEDGE_ALL_MESSAGES_MISSION:
+      return { ...state, unreadMissionsNotifications: [] };
+    case ACKNOWLEDGE_ALL_MESSAGES_PEC:
+      return { ...state, unreadPecNotifications: [] };
+    default:
+      return state;
+  }
+}
+
+// Mission actions
+export const dispatchInitMission = (initData: InitMissionsData, compte: Compte): void =>
+  dispatchRedux({ type: INIT_MISSION_ACTION, payload: { initData, compte } });
+
+export const dispatchAddFetchedMission = (mission: Mission, compte: Compte): void =>
+  dispatchRedux({ type: ADD_FETCHED_MISSION_ACTION, payload: { mission, compte } });
+
+export const dispatchReceiverServerEvent = (events: Evenement[], compte: Compte, prestataire: Prestataire): void =>
+  dispatchRedux({ type: RECEIVE_SERVER_EVENTS_ACTION, payload: { events, compte, prestataire } });
+
+/** A queued command patches the cached report; a command without a report change patches nothing. */
+export const dispatchCommandMission = (commande: Commande, mission: Mission, compte: Compte): void =>
+  dispatchRedux({
+    type: ADD_COMMAND_MISSION_ACTION,
+    payload: { rapport: commande.options?.data?.rapport, mission, compte },
+  });
+
+// PEC requests
+export const dispatchUpdateMission = (event: Evenement): void =>
+  dispatchRedux({ type: UPDATE_PEC_MISSION, value: transformToPecMission(event) });
+
+export const dispatchDeleteMission = (id: string): void => dispatchRedux({ type: DELETE_DEMANDE_PEC, id });
+
+export const dispatchDeleteAllData = (): void => dispatchRedux({ type: DELETE_ALL_DATA });
+
+export const dispatchInitMissionsData = (pecMissions: PecMissionsMap | undefined): void =>
+  dispatchRedux({ type: INIT_DATA, pecMissions });
+
+export const dispatchPurgePecMissions = (): void => dispatchRedux({ type: PURGE_PEC_MISSIONS });
+
+// Notifications
+export const dispatchInitNotificationsData = (
+  events: Evenement[],
+  compte: Compte | undefined,
+  prestataire: Prestataire,
+): void => dispatchRedux({ type: INIT_DATA_NOTIFICATION, payload: { events, compte, prestataire } });
+
+export const dispatchUpdateNotificationsPecData = (events: Evenement[], prestataire: Prestataire): void =>
+  dispatchRedux({
+    type: UPDATE_NOTIFICATIONS_PEC,
+    payload: { events: events.filter(filterPecNotifications), prestataire },
+  });
+
+export const dispatchGeofenceEntry = (geofenceEntry: GeofenceEntry, prestataire: Prestataire): void =>
+  dispatchRedux({ type: GEO_FENCE_ENTRY, geofenceEntry, prestataire });
+
+export const dispatchAknowledgeMessageMission = (id: string): void =>
+  dispatchRedux({ type: ACKNOWLEDGE_MESSAGE_MISSION, id });
+
+export const dispatchAknowledgeMessagePec = (id: string): void => dispatchRedux({ type: ACKNOWLEDGE_MESSAGE_PEC, id });
+
+export const dispatchAknowledgeAllMessagesMission = (): void =>
+  dispatchRedux({ type: ACKNOWLEDGE_ALL_MESSAGES_MISSION });
+
+export const dispatchAknowledgeAllMessagesPec = (): void => dispatchRedux({ type: ACKNOWLEDGE_ALL_MESSAGES_PEC });
+
+// Stand-in until the slice posts positions: the location service's request for a position post.
+export const dispatchPostGeolocationMission = (coords: { latitude: number; longitude: number }, compte: Compte): void =>
+  dispatchRedux({ type: 'POST_GEOLOCATION_MISSION', payload: { coords, compte } });

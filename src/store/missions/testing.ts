@@ -4,22 +4,34 @@ import type { Compte, Prestataire } from '../types/compte';
 import type { Evenement, EvenementData, EvenementMeta, Uri } from '../types/evenement';
 import type { Assisteur, Mission, MissionData } from '../types/mission';
 
-export const admin: Compte = { id: 'c-admin', role: 'admin', prenom: 'Alice', nom: 'Martin', sites: ['s-lyon'] };
-export const dispatcher: Compte = {
+export const admin = {
+  id: 'c-admin',
+  role: 'admin',
+  prenom: 'Alice',
+  nom: 'Martin',
+  sites: ['s-lyon'],
+} satisfies Compte;
+export const dispatcher = {
   id: 'c-disp',
   role: 'dispatcher',
   prenom: 'Bruno',
   nom: 'Leroy',
   sites: ['s-lyon'],
-};
-export const driver: Compte = { id: 'c-paul', role: 'intervenant', prenom: 'Paul', nom: 'Durand', sites: ['s-lyon'] };
-export const otherDriver: Compte = {
+} satisfies Compte;
+export const driver = {
+  id: 'c-paul',
+  role: 'intervenant',
+  prenom: 'Paul',
+  nom: 'Durand',
+  sites: ['s-lyon'],
+} satisfies Compte;
+export const otherDriver = {
   id: 'c-lea',
   role: 'intervenant',
   prenom: 'Léa',
   nom: 'Girard',
   sites: ['s-lyon'],
-};
+} satisfies Compte;
 
 export const prestataire: Prestataire = {
   id: 'p-rhone',

@@ -16,6 +16,7 @@ import type { Compte } from '../store/types/compte';
 import type { Uri } from '../store/types/evenement';
 import {
   filterEventNotifications,
+  getAuthorFullNameFromUri,
   getAuthorIconByUri,
   getAuthorName,
   makeInAppNotificationFromGeofenceEntry,
@@ -211,6 +212,19 @@ describe('authors', () => {
   ])('%s', (_case, author, name, icon) => {
     expect(getAuthorName(author, assisteurs, prestataire)).toBe(name);
     expect(getAuthorIconByUri(author, assisteurs, prestataire)).toEqual(icon);
+  });
+});
+
+describe('getAuthorFullNameFromUri', () => {
+  it.each<[string, Uri, typeof prestataire | undefined, string]>([
+    ['an assistance company', fromAssisteur, prestataire, 'Mondial Assistance'],
+    ['an account of the provider', fromCompte(driver), prestataire, 'Paul Durand'],
+    ['the provider', { model: 'prestataires', id: 'p-rhone' }, prestataire, 'Dépannage du Rhône'],
+    ['the provider without a name', { model: 'prestataires', id: 'p-rhone' }, { ...prestataire, libelle: '' }, 'orvel'],
+    ['the server', { model: 'systems', id: 'sys' }, prestataire, 'orvel'],
+    ["an assistance company's account", { model: 'comptesAssisteurs', id: 'a-mondial' }, prestataire, 'orvel'],
+  ])('%s', (_case, author, provider, name) => {
+    expect(getAuthorFullNameFromUri({ author, assisteurs }, provider)).toBe(name);
   });
 });
 

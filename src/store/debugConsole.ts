@@ -1,5 +1,6 @@
 import { produce } from 'immer';
 import type { UnknownAction } from 'redux';
+import { isRecord } from '../api/json';
 import { dispatchRedux } from '../app/dispatch';
 import { RECEIVE_SERVER_EVENTS_ACTION, type ReceiveServerEventsAction } from './missionActionTypes';
 import type { Evenement } from './types/evenement';
@@ -37,10 +38,6 @@ export type DebugConsoleAction =
   | { type: typeof POST_GEOLOCATION_ACTION; receivedTimedLatlon?: TimedLatlon }
   | { type: typeof POST_LINKING_URL_ACTION; genericMessages?: string }
   | ReceiveServerEventsAction;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 function isTimedLatlon(value: unknown): value is TimedLatlon {
   return isRecord(value) && isRecord(value.position);

@@ -1,8 +1,10 @@
 import { createFakeAnalytics } from './analytics/analytics.fake';
 import { createFakeAppState } from './appState/appState.fake';
+import { createFakeBackButton } from './backButton/backButton.fake';
 import { createFakeCookies } from './cookies/cookies.fake';
 import { createFakeDeviceInfo } from './deviceInfo/deviceInfo.fake';
 import { createFakeKeepAwake } from './keepAwake/keepAwake.fake';
+import { createFakeKeyboard } from './keyboard/keyboard.fake';
 import { createFakeLinking } from './linking/linking.fake';
 import { createFakeLocalNotifications } from './localNotifications/localNotifications.fake';
 import { createFakeLocation } from './location/location.fake';
@@ -15,9 +17,11 @@ export function installFakePlatform() {
   const fakes = {
     analytics: createFakeAnalytics(),
     appState: createFakeAppState(),
+    backButton: createFakeBackButton(),
     cookies: createFakeCookies(),
     deviceInfo: createFakeDeviceInfo(),
     keepAwake: createFakeKeepAwake(),
+    keyboard: createFakeKeyboard(),
     linking: createFakeLinking(),
     localNotifications: createFakeLocalNotifications(),
     location: createFakeLocation(),

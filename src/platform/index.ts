@@ -2,12 +2,16 @@ import type { AnalyticsAdapter } from './analytics/types';
 import { webAnalytics } from './analytics/analytics.web';
 import type { AppStateAdapter } from './appState/types';
 import { webAppState } from './appState/appState.web';
+import type { BackButtonAdapter } from './backButton/types';
+import { webBackButton } from './backButton/backButton.web';
 import type { CookieAdapter } from './cookies/types';
 import { webCookies } from './cookies/cookies.web';
 import type { DeviceInfoAdapter } from './deviceInfo/types';
 import { webDeviceInfo } from './deviceInfo/deviceInfo.web';
 import type { KeepAwakeAdapter } from './keepAwake/types';
 import { webKeepAwake } from './keepAwake/keepAwake.web';
+import type { KeyboardAdapter } from './keyboard/types';
+import { webKeyboard } from './keyboard/keyboard.web';
 import type { LinkingAdapter } from './linking/types';
 import { webLinking } from './linking/linking.web';
 import type { LocalNotificationAdapter } from './localNotifications/types';
@@ -23,9 +27,11 @@ import { webPush } from './push/push.web';
 export type Platform = {
   analytics: AnalyticsAdapter;
   appState: AppStateAdapter;
+  backButton: BackButtonAdapter;
   cookies: CookieAdapter;
   deviceInfo: DeviceInfoAdapter;
   keepAwake: KeepAwakeAdapter;
+  keyboard: KeyboardAdapter;
   linking: LinkingAdapter;
   localNotifications: LocalNotificationAdapter;
   location: LocationAdapter;
@@ -36,9 +42,11 @@ export type Platform = {
 const webPlatform = (): Platform => ({
   analytics: webAnalytics,
   appState: webAppState,
+  backButton: webBackButton,
   cookies: webCookies,
   deviceInfo: webDeviceInfo,
   keepAwake: webKeepAwake,
+  keyboard: webKeyboard,
   linking: webLinking,
   localNotifications: webLocalNotifications,
   location: webLocation,

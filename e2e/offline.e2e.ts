@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import type { Compte, Prestataire } from '../src/store/types/compte';
+import type { Mission } from '../src/store/types/mission';
+import type { Commande } from '../src/store/types/rapport';
+import { expect, SAVED_STATE_KEY, test } from './fixtures';
+
+// A driver's report changes made off line wait in the queue, survive a reload, and reach the
+// server in order once the browser is back on line. No screen sends report changes yet, and the
+// replay's callers (sign-in, home screen) come later: the test drives the queue through the sync
+// services that the end-to-end build puts on `window` (see src/services/devHooks.ts).
+
+const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
+const prestataire: Prestataire = { id: 'prest-demo' };
+const mission: Mission = {
+  id: 'm-1003',
+  site_id: 'site-lyon',
+  uri: { model: 'missions', id: 'm-1003', version: 1 },
+  data: { statut: 'accepteeConfirmee', compte_prestataire_assign: 'cpt-chauffeur', rapport: {} },
+};
+const rapportPath = `/api/missions/${mission.id}/modifier_rapport`;
+const commande = (remorquage: number): Commande => ({
+  path: rapportPath,
+  options: { method: 'POST', data: { rapport: { km_parcourus: { remorquage }, createur: 'Camille Petit' } } },
+});
+
+type SavedOffline = { commands: Record<string, Commande[]>; synchronizing: boolean };
+
+const savedOffline = (page: Page): Promise<SavedOffline | undefined> =>
+  page.evaluate((key) => {
+    const raw = localStorage.getItem(key);
+    return raw === null ? undefined : JSON.parse(JSON.parse(raw)).offlineReducer;
+  }, SAVED_STATE_KEY);
+
+/** Waits for the app's store and the sync services of the end-to-end build. */
+async function appReady(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window.__orvelSync ? window.__orvelSync.state() !== undefined : 'no hook')), {
+      message: 'the sync services on window: build with VITE_E2E=true (npm run e2e does)',
+    })
+    .toBe(true);
+}
+
+const lastConnectivity = (page: Page) => page.evaluate(() => window.__orvelSync?.connectivity.at(-1));
+
+test.describe('off-line queue of report changes', () => {
+  test('changes queued off line survive a reload and reach the server in order once back on line', async ({
+    page,
+    context,
+    server,
+    consoleErrors,
+  }) => {
+    expect((await page.request.post('/api/login', { data: DRIVER })).ok()).toBe(true);
+    const compte = (await (await page.request.get('/api/compte')).json()) as Compte;
+    await page.goto('/');
+    await appReady(page);
+    const commands = [commande(12), commande(15)];
+
+    await context.setOffline(true);
+    await expect.poll(() => lastConnectivity(page)).toBe(false);
+    await page.evaluate(
+      async ({ commands, context }) => {
+        for (const command of commands) await window.__orvelSync?.withOfflineRapport(command, context);
+      },
+      { commands, context: { mission, comptePrestataire: compte, prestataire, hasConnectivity: false } },
+    );
+    await expect
+      .poll(() => savedOffline(page))
+      .toEqual({ commands: { [compte.id ?? '']: commands }, synchronizing: false });
+
+    await context.setOffline(false);
+    await page.reload();
+    await appReady(page);
+    await expect.poll(() => lastConnectivity(page)).toBe(true);
+    // The restored store wrote its state back at start: the queue is still there, nothing sent.
+    expect(await savedOffline(page)).toEqual({ commands: { [compte.id ?? '']: commands }, synchronizing: false });
+    expect((await server.requests()).filter((request) => request.path === rapportPath)).toEqual([]);
+
+    await page.evaluate((compte) => {
+      const sync = window.__orvelSync;
+      const state = sync?.state() as { offlineReducer: SavedOffline } | undefined;
+      if (!sync || !state) throw new Error('no store');
+      const { commands, synchronizing } = state.offlineReducer;
+      sync.synchronizeCommandes(compte, sync.connectivity.at(-1), commands, synchronizing);
+    }, compte);
+
+    await expect.poll(() => savedOffline(page)).toEqual({ commands: { [compte.id ?? '']: [] }, synchronizing: false });
+    const sent = (await server.requests()).filter((request) => request.path === rapportPath);
+    expect(sent.map((request) => [request.method, request.body])).toEqual(
+      commands.map((command) => ['POST', command.options.data]),
+    );
+    const toast = await page.evaluate(
+      () => (window.__orvelSync?.state() as { messagingReducer: { message?: unknown } }).messagingReducer.message,
+    );
+    expect(toast).toEqual({ text: 'Synchronisation...', topic: 'notice', type: 'toast' });
+    expect(consoleErrors).toEqual([]);
+  });
+});

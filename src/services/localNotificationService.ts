@@ -22,6 +22,18 @@ export type NotificationData = Record<string, unknown>;
 /** iOS's answer to a background fetch that brought nothing. */
 export const FETCH_RESULT_NO_DATA = 'UIBackgroundFetchResultNoData';
 
+/** What `showNotification` and both builders take; `data` and `options` default to empty records. */
+type NotificationArgs<R> = (
+  id: number | string,
+  title?: string,
+  message?: string,
+  data?: NotificationData,
+  options?: LocalNotificationOptions,
+) => R;
+
+type AndroidPart = Omit<LocalNotification, 'title' | 'message' | 'playSound' | 'soundName' | 'userInteraction'>;
+type IOSPart = Pick<LocalNotification, 'alertAction' | 'category' | 'userInfo'>;
+
 // An option that is absent, empty, 0 or false gives way to the default.
 function or<T>(value: T | undefined | null | '' | 0 | false, fallback: T): T {
   return value ? value : fallback;
@@ -44,13 +56,7 @@ export class LocalNotificationService {
     platform().localNotifications.unregister();
   };
 
-  showNotification = (
-    id: number | string,
-    title?: string,
-    message?: string,
-    data: NotificationData = {},
-    options: LocalNotificationOptions = {},
-  ): void => {
+  showNotification: NotificationArgs<void> = (id, title, message, data = {}, options = {}) => {
     const notification: LocalNotification = {
       ...this.buildAndroidNotification(id, title, message, data, options),
       ...this.buildIOSNotification(id, title, message, data, options),
@@ -63,13 +69,7 @@ export class LocalNotificationService {
     platform().localNotifications.present(notification);
   };
 
-  buildAndroidNotification = (
-    id: number | string,
-    title?: string,
-    message?: string,
-    data: NotificationData = {},
-    options: LocalNotificationOptions = {},
-  ): Omit<LocalNotification, 'title' | 'message' | 'playSound' | 'soundName' | 'userInteraction'> => ({
+  buildAndroidNotification: NotificationArgs<AndroidPart> = (id, title, message, data = {}, options = {}) => ({
     id,
     autoCancel: true,
     largeIcon: or(options.largeIcon, 'ic_launcher'),
@@ -83,13 +83,7 @@ export class LocalNotificationService {
     data: data ?? {},
   });
 
-  buildIOSNotification = (
-    id: number | string,
-    _title?: string,
-    _message?: string,
-    data: NotificationData = {},
-    options: LocalNotificationOptions = {},
-  ): Pick<LocalNotification, 'alertAction' | 'category' | 'userInfo'> => ({
+  buildIOSNotification: NotificationArgs<IOSPart> = (id, _title, _message, data = {}, options = {}) => ({
     alertAction: or(options.alertAction, 'view'),
     category: or(options.category, ''),
     userInfo: { id, item: data ?? {} },

@@ -44,3 +44,32 @@ export function signInAs(server: FakeServer, login: string): void {
     return realFetch(input, { ...init, headers });
   });
 }
+
+/**
+ * Makes every fetch of the test keep the cookies the server sets and send them back, as the
+ * browser does (Node's fetch keeps none), so a sign-in opens a session for the next requests.
+ * Returns the jar. Undo with `vi.unstubAllGlobals()`.
+ */
+export function keepCookies(): Map<string, string> {
+  const jar = new Map<string, string>();
+  const realFetch = globalThis.fetch;
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const headers = new Headers(init.headers);
+    if (jar.size > 0) headers.set('cookie', [...jar].map(([name, value]) => `${name}=${value}`).join('; '));
+    const answer = await realFetch(input, { ...init, headers });
+    for (const line of answer.headers.getSetCookie()) {
+      const [pair = '', ...attributes] = line.split(';');
+      const equals = pair.indexOf('=');
+      const name = pair.slice(0, equals).trim();
+      const value = pair.slice(equals + 1).trim();
+      const expired = attributes.some((attribute) => {
+        const [key = '', date = ''] = attribute.split('=');
+        return key.trim().toLowerCase() === 'expires' && Date.parse(date) <= Date.now();
+      });
+      if (value === '' || expired) jar.delete(name);
+      else jar.set(name, value);
+    }
+    return answer;
+  });
+  return jar;
+}

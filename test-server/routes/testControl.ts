@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import type { Fault } from '../faults';
 import type { ServerEvent } from '../state';
+import { pushChannelRoutes } from './pushChannel';
 
 // Controls for end-to-end tests; registered only when the server runs for tests or development.
 export function testControlRoutes(app: FastifyInstance, { state, faults }: ServerContext): void {
@@ -39,4 +40,5 @@ export function testControlRoutes(app: FastifyInstance, { state, faults }: Serve
 
   app.get('/__test/unhandled', async () => state.unhandled);
   app.get('/__test/requests', async () => state.requests);
+  pushChannelRoutes(app, state);
 }

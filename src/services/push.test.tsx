@@ -1,17 +1,15 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountRecords } from '../../test-server/routes/account';
 import { signInAs, useFakeServer } from '../../test-server/testing';
-import { AppNavigator } from '../app/navigation/AppNavigator';
-import { navigate, navigationRef, setTopLevelNavigator } from '../app/navigation/navigationService';
-import type { RootStackParamList } from '../app/navigation/routes';
+import { navigate, setTopLevelNavigator } from '../app/navigation/navigationService';
 import { createAppStore, type AppStore } from '../app/store';
 import { installFakePlatform } from '../platform/fakes';
 import type { FakePush } from '../platform/push/push.fake';
 import type { PushMessage } from '../platform/push/types';
 import { PUSH_DENIED } from '../platform/push/types';
 import type { Compte, Prestataire } from '../store/types/compte';
+import { mountNavigator, stackOf } from '../test/navigation';
 import { isPushNotification, makeInAppNotificationFromPushNotification, pushNotificationService } from './push';
 import { resetToastTimer } from './toast';
 
@@ -35,19 +33,7 @@ const pushOf = (data: Record<string, unknown>, withNotification = true): PushMes
   ...(withNotification ? { notification: { title: 'Orvel', body: 'Camille Petit a accepté la mission' } } : {}),
 });
 
-/** The stack as [route name, params] pairs, bottom first. */
-const stack = () => navigationRef?.getRootState()?.routes.map((route) => [route.name, route.params]);
-const top = () => stack()?.at(-1);
-
-function mountNavigator(): void {
-  const container = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <NavigationContainer ref={container}>
-      <AppNavigator />
-    </NavigationContainer>,
-  );
-  setTopLevelNavigator(container);
-}
+const top = () => stackOf()?.at(-1);
 
 // Runs the push, then lets the navigation land and pending promises of the service settle.
 const settle = (deliver: () => void = () => undefined) =>
@@ -177,7 +163,7 @@ describe('handling pushes', () => {
 
   it('a tray push naming both a mission and a PEC request opens the mission on top', async () => {
     await settle(() => push.openFromTray(pushOf({ missionId: 'm-1001', demandePECId: 'pec-1' })));
-    expect(stack()).toEqual([
+    expect(stackOf()).toEqual([
       ['LoaderScene', undefined],
       ['MissionsScene', undefined],
       ['MissionContainer', { missionId: 'm-1001' }],
@@ -186,7 +172,7 @@ describe('handling pushes', () => {
 
   it('a tray push of a PEC request replaces the screen on top', async () => {
     await settle(() => push.openFromTray(pushOf({ demandePECId: 'pec-1' })));
-    expect(stack()).toEqual([
+    expect(stackOf()).toEqual([
       ['LoaderScene', undefined],
       ['PecMissionScene', { pecMissionId: 'pec-1', fromNotification: true }],
     ]);

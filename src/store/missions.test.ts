@@ -1,12 +1,23 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formattedDate } from '../api/helpers';
 import { loadReduxState } from '../app/savedState';
 import { createAppStore, type AppStore } from '../app/store';
-import type { GeofenceEntry } from '../services/geofences';
+import type { GeofenceEntry, updateGeofences } from '../services/geofences';
+import { idle, until } from '../test/io';
+import { accountRecords } from '../../test-server/routes/account';
+import { signInAs, useFakeServer } from '../../test-server/testing';
 import { dispatchLogoutSuccess, dispatchUnauthorized } from './login';
-import { ADD_COMMAND_MISSION_ACTION, RECEIVE_SERVER_EVENTS_ACTION } from './missionActionTypes';
+import {
+  ADD_COMMAND_MISSION_ACTION,
+  ADD_FETCHED_MISSION_WITH_NOTIF_ACTION,
+  MISSION_ACCEPTATION_TIMEOUT_ACTION,
+  POST_GEOLOCATION_MISSION,
+  RECEIVE_SERVER_EVENTS_ACTION,
+} from './missionActionTypes';
 import {
   ACKNOWLEDGE_MESSAGE_MISSION,
   dispatchAddFetchedMission,
+  dispatchAddFetchedMissionWithNotif,
   dispatchAknowledgeAllMessagesMission,
   dispatchAknowledgeAllMessagesPec,
   dispatchAknowledgeMessageMission,
@@ -18,18 +29,23 @@ import {
   dispatchInitMission,
   dispatchInitMissionsData,
   dispatchInitNotificationsData,
+  dispatchMissionAcceptationTimeout,
+  dispatchPostGeolocationMission,
   dispatchReceiverServerEvent,
   dispatchUpdateMission,
   dispatchUpdateNotificationsPecData,
   initialState,
+  setMissionsEffects,
   type MissionsState,
 } from './missions';
 import { findMissionByIdOpt_, restoreTransientMissions, transientMissions } from './missions/caches';
+import { findMissionByIdOpt, resetLookups, setCurrentMissionId } from './missions/lookups';
 import { admin, assisteurs, dispatcher, driver, ev, fromCompte, mission, prestataire } from './missions/testing';
 import type { Compte } from './types/compte';
 import type { Evenement } from './types/evenement';
 import type { Mission } from './types/mission';
-import type { Commande } from './types/rapport';
+import type { LatLon } from './types/place';
+import type { Commande, Rapport } from './types/rapport';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -147,8 +163,10 @@ describe('mission caches in the slice', () => {
     ['a 401 answer', dispatchUnauthorized],
   ])('empties the list on %s while look-ups still find the missions', (_case, signOut) => {
     startWith([waiting, underWay]);
+    dispatchReceiverServerEvent([ev(110, 'modifier_mission', 'm-wait', { version: 4 })], dispatcher, prestataire);
+    const before = slice();
     signOut();
-    expect(slice().missionsIds).toEqual([]);
+    expect(slice()).toEqual({ ...before, missionsIds: [] });
     expect(findMissionByIdOpt_(slice().missions, transientMissions, 'm-run')).toEqual(underWay);
   });
 });
@@ -291,6 +309,245 @@ describe('notification lists', () => {
       type: 'geofence_notification',
     });
     expect(slice().unreadMissionsNotifications).toHaveLength(1);
+  });
+});
+
+describe('outside work of the mission actions', () => {
+  let geofenceCalls: Parameters<typeof updateGeofences>[];
+  let restoreEffects: () => void;
+
+  beforeEach(() => {
+    geofenceCalls = [];
+    restoreEffects = setMissionsEffects({ updateGeofences: (...args) => void geofenceCalls.push(args) });
+  });
+
+  afterEach(() => {
+    restoreEffects();
+  });
+
+  it('an empty batch recomputes the list and still refreshes the geofences, with no event', () => {
+    startWith([waiting, underWay]);
+    dispatchUnauthorized();
+    const caches = slice().missions;
+    dispatchReceiverServerEvent([], dispatcher, prestataire);
+    expect(slice().missionsIds).toEqual(['m-wait', 'm-run']);
+    expect(slice().missions).toEqual(caches);
+    expect(slice().notifications).toEqual([]);
+    expect(geofenceCalls).toEqual([[[], slice().missions, assisteurs, dispatcher, prestataire]]);
+  });
+
+  it('refreshes the geofences with the missions as the batch left them, and keeps the batch if that fails', () => {
+    startWith([underWay], driver);
+    const change = ev(111, 'modifier_rapport', 'm-run', {
+      version: 8,
+      data: { rapport: { arrivee_lieu_immo: { date: '2024-05-02T08:10:00.000Z' } } },
+    });
+    dispatchReceiverServerEvent([change], driver, prestataire);
+    const [[events, caches]] = geofenceCalls;
+    expect(events).toEqual([change]);
+    expect(caches?.persistent['m-run'].data?.rapport?.arrivee_lieu_immo).toBeDefined();
+
+    setMissionsEffects({
+      updateGeofences: () => {
+        throw new Error('location facility gone');
+      },
+    });
+    dispatchReceiverServerEvent([ev(112, 'modifier_mission', 'm-run', { version: 9 })], driver, prestataire);
+    expect(slice().missions.persistent['m-run'].uri?.version).toBe(9);
+  });
+});
+
+describe('a fetched mission with its notification', () => {
+  const assign = ev(120, 'assign', 'm-new', {
+    version: 2,
+    author: fromCompte(dispatcher),
+    data: { compte_prestataire_assign: driver.id },
+  });
+  const fetched = (rapport: Rapport | undefined, events: Evenement[] | undefined): Mission => ({
+    ...mission('m-new', 2, {
+      statut: 'acceptee',
+      compte_prestataire_assign: driver.id,
+      intervention: {
+        nature: 'REMORQUAGE',
+        avertissements: { urgente: true, incendie: true, commentaire: 'fumée', attelage: { type: 'boule' } },
+      },
+      vehicule: { immatriculation: 'AB-123-CD', marque: 'Renault', roulant: false },
+      rapport,
+    }),
+    events,
+  });
+  const change = (id: number, rapport: Rapport): Evenement =>
+    ev(id, 'modifier_rapport', 'm-new', { data: { rapport } });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('stores a report that has keys unchanged and adds the notification of the event', () => {
+    startWith([], driver);
+    const rapport: Rapport = { createur: 'Léa Girard', depart_chauffeur: { date: '2024-05-02T08:30:00.000Z' } };
+    dispatchAddFetchedMissionWithNotif([assign], fetched(rapport, [change(1, { createur: 'x' })]), driver, prestataire);
+    expect(slice().missionsIds).toEqual(['m-new']);
+    expect(slice().missions.persistent['m-new'].data?.rapport).toEqual(rapport);
+    expect(slice().notifications.map((n) => n.id)).toEqual(['120']);
+    expect(slice().unreadMissionsNotifications.map((n) => n.id)).toEqual(['120']);
+  });
+
+  it('rebuilds a missing report and merges its report changes in order, nested values and vouchers included', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-05-02T09:00:00.000Z'));
+    startWith([], driver);
+    const events = [
+      change(1, {
+        intervention: { appelant: 'POLICE', appelantInfos: { nom: 'Brigade de Gerland' } },
+        infos_bids: [{ proov_code: 'a1', finalise: false }],
+      }),
+      ev(2, 'modifier_mission', 'm-new', { data: { rapport: { createur: 'not a report change' } } }),
+      change(3, {
+        intervention: { appelantInfos: { tel: '0472000000' } },
+        infos_bids: [{ proov_code: 'a1', finalise: true }],
+      }),
+    ];
+    dispatchAddFetchedMissionWithNotif([assign], fetched({}, events), driver, prestataire);
+    expect(slice().missions.persistent['m-new'].data?.rapport).toEqual({
+      createur: 'Paul Durand',
+      date_creation: formattedDate(new Date('2024-05-02T09:00:00.000Z')),
+      intervention: {
+        avertissements: { incendie: true },
+        appelant: 'POLICE',
+        appelantInfos: { nom: 'Brigade de Gerland', tel: '0472000000' },
+      },
+      vehicule: { immatriculation: 'AB-123-CD', marque: 'Renault' },
+      infos_bids: [{ proov_code: 'a1', finalise: true }],
+    });
+  });
+
+  it('leaves the report missing when the mission carries no event list, and needs every payload part', () => {
+    startWith([], driver);
+    const before = slice();
+    store.dispatch({
+      type: ADD_FETCHED_MISSION_WITH_NOTIF_ACTION,
+      payload: { events: [assign], mission: fetched(undefined, undefined), compte: driver },
+    });
+    expect(slice()).toBe(before);
+    dispatchAddFetchedMissionWithNotif([assign], fetched(undefined, undefined), driver, prestataire);
+    expect(slice().missions.persistent['m-new'].data?.rapport).toBeUndefined();
+  });
+});
+
+describe('the acceptance timeout', () => {
+  const timedOut = { 'm-wait': { ...waiting, data: { ...waiting.data, statut: 'horsDelai' } } };
+
+  it('leaves the caches equal and the waiting copy found first', () => {
+    startWith([waiting, underWay, refused]);
+    const before = slice();
+    dispatchMissionAcceptationTimeout(dispatcher, timedOut);
+    expect(slice().missions).toEqual(before.missions);
+    expect(slice().missionsIds).toEqual(['m-wait', 'm-run']);
+    expect(findMissionByIdOpt('m-wait', slice().missions)?.data?.statut).toBe('enAttente');
+    expect(transientMissions['m-wait'].data?.statut).toBe('horsDelai');
+  });
+
+  it('keeps the other transient missions through the next batch', () => {
+    startWith([waiting, refused]);
+    dispatchMissionAcceptationTimeout(dispatcher, timedOut);
+    dispatchReceiverServerEvent([], dispatcher, prestataire);
+    expect(findMissionByIdOpt('m-ref', slice().missions)).toEqual(refused);
+    expect(Object.keys(slice().missions.transient).sort()).toEqual(['m-ref', 'm-wait']);
+  });
+
+  it('needs the account and the copies', () => {
+    startWith([waiting]);
+    const before = slice();
+    store.dispatch({ type: MISSION_ACCEPTATION_TIMEOUT_ACTION, payload: { compte: dispatcher } });
+    expect(slice()).toBe(before);
+  });
+});
+
+describe('the position post', () => {
+  const server = useFakeServer();
+  // The demo driver, under way on one of its missions once it has set off.
+  const chauffeur: Compte = { id: 'cpt-chauffeur', role: 'intervenant', prenom: 'Camille', nom: 'Petit' };
+  const remorquage = (rapport: Rapport): Mission =>
+    mission('m-1003', 4, {
+      statut: 'accepteeConfirmee',
+      compte_prestataire_assign: chauffeur.id,
+      intervention: { nature: 'REMORQUAGE_RELIVRAISON' },
+      rapport,
+    });
+  const lyon: LatLon = { latitude: 45.7673, longitude: 4.8357 };
+
+  const posted = () => accountRecords(server.current.state).positions.map((position) => position.body);
+  const records = () => store.getState().debugConsoleReducer.geopositions;
+
+  beforeEach(() => {
+    signInAs(server.current, 'chauffeur@demo.example');
+    setCurrentMissionId('m-1003');
+  });
+
+  afterEach(() => {
+    resetLookups();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    [
+      'names the mission once its report records the departure',
+      { depart_chauffeur: { date: '2024-05-02T07:40:00Z' } },
+      'm-1003',
+    ],
+    ['names no mission before the departure', { createur: 'Camille Petit' }, undefined],
+  ])('%s, records the success and leaves the slice as it was', async (_case, rapport, missionId) => {
+    startWith([remorquage(rapport)], chauffeur);
+    const before = slice();
+    dispatchPostGeolocationMission(lyon, chauffeur);
+    expect(slice()).toBe(before);
+    await until(() => records().length === 1, 'the debug record');
+    expect(posted()).toEqual([
+      { coords: lyon, date: expect.any(String), ...(missionId ? { mission_id: missionId } : {}) },
+    ]);
+    expect(records()).toEqual([{ position: lyon, received: true, time: expect.any(String) }]);
+  });
+
+  it.each([
+    [
+      'a real position on the Greenwich meridian as it is',
+      { latitude: 51.4779, longitude: 0 },
+      { latitude: 51.4779, longitude: 0 },
+    ],
+    ['a position on the equator as it is', { latitude: 0, longitude: 4.8357 }, { latitude: 0, longitude: 4.8357 }],
+    ['a position without latitude as 0/0', { latitude: null, longitude: 4.8357 }, { latitude: 0, longitude: 0 }],
+  ])('posts %s', async (_case, coords, expected) => {
+    startWith([], chauffeur);
+    store.dispatch({ type: POST_GEOLOCATION_MISSION, payload: { coords, compte: chauffeur } });
+    await until(() => records().length === 1, 'the debug record');
+    expect(posted()).toEqual([{ coords: expected, date: expect.any(String) }]);
+    expect(records()[0]).toMatchObject({ position: expected, received: true });
+  });
+
+  it('records a refused post as not received, and posts nothing without account', async () => {
+    startWith([], chauffeur);
+    server.current.faults.next('POST /api/geolocation', { status: 500 });
+    dispatchPostGeolocationMission(lyon, chauffeur);
+    await until(() => records().length === 1, 'the debug record');
+    expect(records()[0]).toMatchObject({ position: lyon, received: false });
+
+    store.dispatch({ type: POST_GEOLOCATION_MISSION, payload: { coords: lyon } });
+    await idle();
+    expect(server.current.state.requests.filter((request) => request.path === '/api/geolocation')).toHaveLength(1);
+  });
+
+  it('hands the abort of the post in flight to the location service', async () => {
+    startWith([], chauffeur);
+    const aborts: (() => void)[] = [];
+    const restore = setMissionsEffects({ setAbortPostGeolocation: (abort) => abort && void aborts.push(abort) });
+    server.current.faults.next('POST /api/geolocation', { delayMs: 300 });
+    dispatchPostGeolocationMission(lyon, chauffeur);
+    expect(aborts).toHaveLength(1);
+    aborts[0]?.();
+    await until(() => records().length === 1, 'the debug record');
+    expect(records()[0]).toMatchObject({ received: false });
+    restore();
   });
 });
 

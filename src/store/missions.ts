@@ -1,23 +1,38 @@
 import type { UnknownAction } from 'redux';
+import { postGeolocation } from '../api/client';
+import { formattedDateNow } from '../api/helpers';
 import { isRecord } from '../api/json';
 import { dispatchRedux } from '../app/dispatch';
+import { initIntervention } from '../scenes/rapport/missionActions';
+import { makeInAppNotificationFromGeofenceEntry } from '../services/inAppNotifications';
+import { updateGeofences, type GeofenceEntry } from '../services/geofences';
+import { setAbortPostGeolocation } from '../services/location';
+import { dispatchPostGeolocation } from './debugConsole';
+import { getRapportMissionVehiculeData } from './getters/rapport';
 import { LOGOUT_SUCCESS_ACTION, UNAUTHORIZED_ACTION } from './login';
 import {
   ADD_COMMAND_MISSION_ACTION,
   ADD_FETCHED_MISSION_ACTION,
+  ADD_FETCHED_MISSION_WITH_NOTIF_ACTION,
   INIT_MISSION_ACTION,
+  MISSION_ACCEPTATION_TIMEOUT_ACTION,
+  POST_GEOLOCATION_MISSION,
   RECEIVE_SERVER_EVENTS_ACTION,
 } from './missionActionTypes';
 import {
   majEvents,
+  mergeMissionData,
   partitionMissions,
   patchMissionInProperCache,
   patchRapportInProperCache,
   restoreTransientMissions,
   shouldPersistMission,
+  transientMissions,
   updateMissions,
   type MissionsCache,
+  type MissionsMap,
 } from './missions/caches';
+import { getMissionIdToPostForGeoloc } from './missions/lookups';
 import {
   acknowledge,
   filterPecNotifications,
@@ -34,12 +49,12 @@ import {
   updatePecMission,
   type PecMissionsMap,
 } from './missions/pec';
-import { makeInAppNotificationFromGeofenceEntry } from '../services/inAppNotifications';
-import type { GeofenceEntry } from '../services/geofences';
+import { getCreatorFromCompte } from './rules/compte';
 import type { Compte, Prestataire } from './types/compte';
 import type { Evenement } from './types/evenement';
-import type { Assisteur, DemandePec, Mission } from './types/mission';
+import type { Assisteur, DemandePec, Mission, MissionData } from './types/mission';
 import type { InAppNotification } from './types/notification';
+import type { LatLon } from './types/place';
 import type { Commande, Rapport } from './types/rapport';
 
 export type { MissionsCache, MissionsMap } from './missions/caches';
@@ -107,7 +122,13 @@ export type MissionsAction =
       type: typeof RECEIVE_SERVER_EVENTS_ACTION;
       payload: { events: Evenement[]; compte: Compte; prestataire: Prestataire };
     }
+  | {
+      type: typeof ADD_FETCHED_MISSION_WITH_NOTIF_ACTION;
+      payload: { events: Evenement[]; mission: Mission; compte: Compte; prestataire: Prestataire };
+    }
   | { type: typeof ADD_COMMAND_MISSION_ACTION; payload: { rapport?: Rapport; mission: Mission; compte: Compte } }
+  | { type: typeof MISSION_ACCEPTATION_TIMEOUT_ACTION; payload: { compte: Compte; listMissions: MissionsMap } }
+  | { type: typeof POST_GEOLOCATION_MISSION; payload: { coords: LatLon; compte: Compte } }
   | { type: typeof UPDATE_PEC_MISSION; value: DemandePec }
   | { type: typeof DELETE_DEMANDE_PEC; id: string }
   | { type: typeof DELETE_ALL_DATA }
@@ -152,6 +173,24 @@ function withCaches(state: MissionsState, caches: MissionsCache, compte: Compte)
   return { ...state, missions, missionsIds };
 }
 
+/** What the handlers start outside the store while they run; tests put recorders in their place. */
+export type MissionsEffects = {
+  updateGeofences: typeof updateGeofences;
+  postGeolocation: typeof postGeolocation;
+  setAbortPostGeolocation: typeof setAbortPostGeolocation;
+};
+
+// Looked up at call time: the services import this slice too, so nothing is read while modules load.
+let injectedEffects: Partial<MissionsEffects> = {};
+
+/** Replaces some of the handlers' outside work; returns the function that puts the real one back. */
+export function setMissionsEffects(effects: Partial<MissionsEffects>): () => void {
+  injectedEffects = { ...injectedEffects, ...effects };
+  return () => {
+    injectedEffects = {};
+  };
+}
+
 function initMission(state: MissionsState, action: UnknownAction): MissionsState {
   const { initData, compte } = payloadOf(action);
   if (!isObjectOf<InitMissionsData>(initData) || !isObjectOf<Compte>(compte)) return state;
@@ -174,10 +213,108 @@ function receiveServerEvents(state: MissionsState, action: UnknownAction): Missi
   const { compte, prestataire } = payload;
   if (!events || !isObjectOf<Compte>(compte) || !isObjectOf<Prestataire>(prestataire)) return state;
   const before = cachesOf(state);
+  const assisteurs = state.assisteurs ?? [];
   // Notifications look missions up as they were before the batch.
-  const news = transformEventMissionToNotifications(events, state.assisteurs ?? [], before, compte, prestataire);
+  const news = transformEventMissionToNotifications(events, assisteurs, before, compte, prestataire);
   const next = withCaches(state, majEvents(before, events, compte), compte);
+  // After the recomputation, so that the geofences find the missions as this batch left them.
+  outside(() =>
+    (injectedEffects.updateGeofences ?? updateGeofences)(events, next.missions, assisteurs, compte, prestataire),
+  );
   return { ...next, ...updateNotificationsMission(news, state) };
+}
+
+/** Outside work started by a handler must not lose the handler's result when it throws. */
+function outside(work: () => void): void {
+  try {
+    work();
+  } catch {
+    // Its failures are its own: the geofences and the position post report nothing back here.
+  }
+}
+
+const hasKeys = (record: object | null | undefined): boolean => isRecord(record) && Object.keys(record).length > 0;
+
+/**
+ * A mission fetched without a report gets the one the phone would have built: creator, date,
+ * intervention and vehicle, then the report changes of its "modifier_rapport" events merged in
+ * order, the way the events themselves are merged.
+ */
+function withRebuiltRapport(mission: Mission, compte: Compte): Mission {
+  const events = mission.events;
+  if (hasKeys(mission.data?.rapport) || !Array.isArray(events)) return mission;
+  let data: MissionData | undefined = {
+    rapport: {
+      createur: getCreatorFromCompte(compte),
+      date_creation: formattedDateNow(),
+      intervention: initIntervention(mission),
+      vehicule: getRapportMissionVehiculeData(mission),
+    },
+  };
+  for (const event of events) {
+    const change: unknown = event?.name === 'modifier_rapport' ? event.data?.rapport : undefined;
+    if (isRecord(change)) data = mergeMissionData(data, { ...event, data: { rapport: change } });
+  }
+  return { ...mission, data: { ...mission.data, rapport: data?.rapport } };
+}
+
+function addFetchedMissionWithNotif(state: MissionsState, action: UnknownAction): MissionsState {
+  const payload = payloadOf(action);
+  const events = eventsOf(payload.events);
+  const { mission, compte, prestataire } = payload;
+  if (
+    !events ||
+    !isObjectOf<Mission>(mission) ||
+    !isObjectOf<Compte>(compte) ||
+    !isObjectOf<Prestataire>(prestataire)
+  ) {
+    return state;
+  }
+  const rebuilt = withRebuiltRapport(mission, compte);
+  const caches = patchMissionInProperCache(cachesOf(state), rebuilt, shouldPersistMission(compte, rebuilt));
+  const next = withCaches(state, caches, compte);
+  const news = transformEventMissionToNotifications(events, state.assisteurs ?? [], next.missions, compte, prestataire);
+  return { ...next, ...updateNotificationsMission(news, state) };
+}
+
+/**
+ * The timed-out copies join the shared transient cache, where look-ups find them after any
+ * persistent copy; the slice's caches stay as they are until the server's "hors_delai" event.
+ */
+function missionAcceptationTimeout(state: MissionsState, action: UnknownAction): MissionsState {
+  const { compte, listMissions } = payloadOf(action);
+  if (!isObjectOf<Compte>(compte) || !isObjectOf<MissionsMap>(listMissions)) return state;
+  // Laid over the shared cache rather than replacing it: the other transient missions stay found.
+  const { missionsIds } = updateMissions(
+    { persistent: cachesOf(state).persistent, transient: { ...transientMissions, ...listMissions } },
+    compte,
+  );
+  return { ...state, missionsIds };
+}
+
+const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** Posts the phone's position, naming the mission under way; the slice itself does not change. */
+function postGeolocationMission(state: MissionsState, action: UnknownAction): MissionsState {
+  const { coords, compte } = payloadOf(action);
+  if (!isRecord(coords) || !isObjectOf<Compte>(compte)) return state;
+  // A real position on the equator or the Greenwich meridian is posted as it is.
+  const position: LatLon =
+    isCoordinate(coords.latitude) && isCoordinate(coords.longitude)
+      ? { latitude: coords.latitude, longitude: coords.longitude }
+      : { latitude: 0, longitude: 0 };
+  const missionId = getMissionIdToPostForGeoloc(cachesOf(state));
+  const post = injectedEffects.postGeolocation ?? postGeolocation;
+  const setAbort = injectedEffects.setAbortPostGeolocation ?? setAbortPostGeolocation;
+  outside(() => {
+    post(position, new Date(), compte, missionId, setAbort)
+      .then(
+        () => true,
+        () => false,
+      )
+      .then((received) => dispatchPostGeolocation({ position, received, time: new Date().toISOString() }));
+  });
+  return state;
 }
 
 function addCommandMission(state: MissionsState, action: UnknownAction): MissionsState {
@@ -204,8 +341,14 @@ export function missionsReducer(
       return addFetchedMission(state, action);
     case RECEIVE_SERVER_EVENTS_ACTION:
       return receiveServerEvents(state, action);
+    case ADD_FETCHED_MISSION_WITH_NOTIF_ACTION:
+      return addFetchedMissionWithNotif(state, action);
     case ADD_COMMAND_MISSION_ACTION:
       return addCommandMission(state, action);
+    case MISSION_ACCEPTATION_TIMEOUT_ACTION:
+      return missionAcceptationTimeout(state, action);
+    case POST_GEOLOCATION_MISSION:
+      return postGeolocationMission(state, action);
     case LOGOUT_SUCCESS_ACTION:
     case UNAUTHORIZED_ACTION:
       // The caches stay: look-ups by id still answer until the next sign-in replaces them.
@@ -277,6 +420,14 @@ export const dispatchInitMission = (initData: InitMissionsData, compte: Compte):
 export const dispatchAddFetchedMission = (mission: Mission, compte: Compte): void =>
   dispatchRedux({ type: ADD_FETCHED_MISSION_ACTION, payload: { mission, compte } });
 
+export const dispatchAddFetchedMissionWithNotif = (
+  events: Evenement[],
+  mission: Mission,
+  compte: Compte,
+  prestataire: Prestataire,
+): void =>
+  dispatchRedux({ type: ADD_FETCHED_MISSION_WITH_NOTIF_ACTION, payload: { events, mission, compte, prestataire } });
+
 export const dispatchReceiverServerEvent = (events: Evenement[], compte: Compte, prestataire: Prestataire): void =>
   dispatchRedux({ type: RECEIVE_SERVER_EVENTS_ACTION, payload: { events, compte, prestataire } });
 
@@ -326,6 +477,10 @@ export const dispatchAknowledgeAllMessagesMission = (): void =>
 
 export const dispatchAknowledgeAllMessagesPec = (): void => dispatchRedux({ type: ACKNOWLEDGE_ALL_MESSAGES_PEC });
 
-// Stand-in until the slice posts positions: the location service's request for a position post.
-export const dispatchPostGeolocationMission = (coords: { latitude: number; longitude: number }, compte: Compte): void =>
-  dispatchRedux({ type: 'POST_GEOLOCATION_MISSION', payload: { coords, compte } });
+/** The acceptance scheduler's timed-out copies (see `needHorsDelai`). */
+export const dispatchMissionAcceptationTimeout = (compte: Compte, listMissions: MissionsMap): void =>
+  dispatchRedux({ type: MISSION_ACCEPTATION_TIMEOUT_ACTION, payload: { compte, listMissions } });
+
+/** The location service's position post. */
+export const dispatchPostGeolocationMission = (coords: LatLon, compte: Compte): void =>
+  dispatchRedux({ type: POST_GEOLOCATION_MISSION, payload: { coords, compte } });

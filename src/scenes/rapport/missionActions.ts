@@ -1,9 +1,14 @@
+import { cloneDeep } from 'lodash-es';
 import { getApiErrors } from '../../api/helpers';
 import { isRecord } from '../../api/json';
 import { isRequestError, type RequestError } from '../../api/request';
 import { showToast } from '../../services/toast';
+import { getRapportMissionInterventionAvertissements, getRapportProp } from '../../store/getters/rapport';
+import type { Mission } from '../../store/types/mission';
+import type { RapportIntervention } from '../../store/types/rapport';
 
-// Stand-in for the mission actions of the report steps: only the toast wrapper so far.
+// Stand-in for the mission actions of the report steps: only the toast wrapper and the
+// intervention block of a report built on the phone so far.
 
 /** Server rules whose failure the screens explain themselves, without a toast. */
 export const SILENT_RULE_CODES: readonly number[] = [284, 285, 130];
@@ -26,4 +31,14 @@ export async function withToast<T>(pending: Promise<T>, successText: string): Pr
   }
   showToast(successText, 'success');
   return value;
+}
+
+/**
+ * The intervention block of a report built on the phone: a copy of the warnings without the
+ * trailer, comment and urgency, then every field of the report's own intervention over it.
+ */
+export function initIntervention(mission?: Mission): RapportIntervention {
+  const warnings = cloneDeep(getRapportMissionInterventionAvertissements(mission) ?? {});
+  const { attelage: _attelage, commentaire: _commentaire, urgente: _urgente, ...avertissements } = warnings;
+  return { avertissements, ...getRapportProp('intervention', mission) };
 }

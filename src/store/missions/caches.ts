@@ -116,7 +116,8 @@ function infosBidsOf(data: MissionData | Record<string, unknown> | undefined): I
   return Array.isArray(list) ? list : undefined;
 }
 
-function mergeMissionData(data: MissionData | undefined, event: Evenement): MissionData | undefined {
+/** A mission's data with an event's data merged in, voucher entries by code; the inputs are not changed. */
+export function mergeMissionData(data: MissionData | undefined, event: Evenement): MissionData | undefined {
   if (!event.data) return data;
   const merged: MissionData = deepMerge(data ?? {}, event.data);
   const before = infosBidsOf(data);

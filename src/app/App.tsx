@@ -1,16 +1,146 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSelector } from 'react-redux';
+import { isRecord } from '../api/json';
+import { platform } from '../platform';
+import { mountGeolocation, unmountGeolocation } from '../services/location';
+import { showToast } from '../services/toast';
+import { dispatchPostLinkingUrlAction } from '../store/debugConsole';
+import { isIOS } from '../store/rules/validators';
+import { AnimatedMessage } from './banner/AnimatedMessage';
+import { StatusBar } from './banner/StatusBar';
+import { getStore } from './dispatch';
+import { AppNavigator } from './navigation/AppNavigator';
+import { dispatchAction, resetAction, setTopLevelNavigator } from './navigation/navigationService';
+import type { RootStackParamList } from './navigation/routes';
+import type { RootState } from './rootReducer';
+import { handleOpenURL } from './startup/deepLinks';
+import { firstScreenRoute } from './startup/firstScreen';
+import { handleHardwareBackPress } from './startup/hardwareBack';
+import { stopHorsDelaiScheduler } from './startup/horsDelaiScheduler';
+import { applyPollingRule } from './startup/pollingRule';
+import { initStages, stages, type initStagesResult } from './startup/stages';
+import { stopLongPolling } from '../services/longPolling';
 
-// Minimal root until the real root component lands: says the app is loading.
+function failureMessage(error: unknown): string {
+  if (isRecord(error) && typeof error.message === 'string') return error.message;
+  return error instanceof Error ? error.message : String(error);
+}
+
+function showFailure(error: unknown): void {
+  showToast(failureMessage(error), 'failure');
+}
+
+// After a failed start-up the first screen is chosen from what the store holds: the last
+// compatibility answer, no terms to accept, and the saved signed-in flag.
+function fallbackResult(): initStagesResult {
+  const state: RootState = getStore().getState();
+  return [state.appReducer.isCompatibleVersion, false, undefined];
+}
+
+/**
+ * The root component: the status-bar overlay, the navigator and the message banner. It runs the
+ * start-up stages, then keeps the navigation on the screen the app flags call for, and runs the
+ * event feed and the acceptance scheduler while signed in and on line.
+ */
 export function App() {
+  const app = useSelector((state: RootState) => state.appReducer);
+  const compte = useSelector((state: RootState) => state.prestataireReducer.compte);
+  const prestataire = useSelector((state: RootState) => state.prestataireReducer.prestataire);
+  const lastPollEventId = useSelector((state: RootState) => state.prestataireReducer.lastPollEventId);
+  const container = useNavigationContainerRef<RootStackParamList>();
+
+  const [appState, setAppState] = useState(() => platform().appState.currentState() ?? 'active');
+  const [statusBarHidden, setStatusBarHidden] = useState(true);
+  const [stagesDone, setStagesDone] = useState(false);
+  const [result, setResult] = useState<initStagesResult>();
+
+  // The account and the provider as they are now; changing them alone moves nothing.
+  const account = useRef({ compte, prestataire });
+  account.current = { compte, prestataire };
+
+  const { isConnected, hasConnectivity, syncDateTime, isCompatibleVersion, showCGUScreen } = app;
+
+  // Polling rule: first, so that a phone restored signed in follows the feed while the stages run.
+  useEffect(() => {
+    applyPollingRule({ isConnected, lastPollEventId, appState, hasConnectivity, ...account.current });
+  }, [isConnected, lastPollEventId, appState, hasConnectivity]);
+
+  // Mount steps.
+  useEffect(() => {
+    const { analytics, linking, appState: appStateFacility } = platform();
+    setTopLevelNavigator(container);
+    analytics.install();
+    // Once per start.
+    analytics.logEvent('app_open');
+    const removeUrlListener = linking.addURLListener(handleOpenURL);
+    if (isIOS()) {
+      linking
+        .getInitialURL()
+        .then((url) => {
+          if (url) dispatchPostLinkingUrlAction(url);
+        })
+        .catch(() => undefined);
+    }
+    const backHandler = BackHandler.addEventListener('hardwareBackPress', handleHardwareBackPress);
+    const connectivity = stages.subscribe({ error: showFailure });
+    const startUp = initStages.subscribe({
+      next: setResult,
+      error: (error: unknown) => {
+        showFailure(error);
+        setResult(fallbackResult());
+        setStagesDone(true);
+      },
+      complete: () => setStagesDone(true),
+    });
+    // Only an account stored at this start gets the location listeners here.
+    const mountedCompte = account.current.compte;
+    if (mountedCompte) mountGeolocation(mountedCompte);
+    const removeAppStateListener = appStateFacility.addEventListener(setAppState);
+
+    return () => {
+      backHandler.remove();
+      connectivity.unsubscribe();
+      unmountGeolocation();
+      removeUrlListener();
+      // The app is shown once per process; a test that removes it must not leave the start-up,
+      // the feed or the scheduler running against the next test's store.
+      startUp.unsubscribe();
+      removeAppStateListener();
+      stopHorsDelaiScheduler();
+      stopLongPolling();
+    };
+  }, [container]);
+
+  // First-screen rule.
+  useEffect(() => {
+    if (!stagesDone || !result) return;
+    const flags = { syncDateTime, isConnected, isCompatibleVersion, showCGUScreen };
+    const route = firstScreenRoute(flags, result);
+    if (route === 'MissionsScene' || route === 'LoginScene') {
+      dispatchAction(resetAction(route, { ...account.current }));
+    } else {
+      dispatchAction(resetAction(route));
+    }
+  }, [stagesDone, result, syncDateTime, isConnected, isCompatibleVersion, showCGUScreen]);
+
+  const onHideStatusBar = useCallback((hidden?: boolean) => {
+    if (hidden !== undefined) setStatusBarHidden(hidden);
+  }, []);
+
   return (
-    <View style={styles.root} accessibilityRole="progressbar" aria-label="Chargement">
-      <ActivityIndicator />
-      <Text style={styles.text}>Chargement…</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <StatusBar hidden={statusBarHidden} />
+      <NavigationContainer ref={container} documentTitle={{ enabled: false }}>
+        <AppNavigator />
+      </NavigationContainer>
+      <AnimatedMessage compte={compte} prestataire={prestataire} onHideStatusBar={onHideStatusBar} />
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 12 },
+  root: { flex: 1 },
 });

@@ -29,14 +29,14 @@ describe('entry point and store host', () => {
     const saved = { refsReducer: { refs: { pays: { codes: ['FR'] } } } };
     localStorage.setItem('OrvelMobile/redux_state', JSON.stringify(JSON.stringify(saved)));
     render(<HeadlessCheck isHeadless={false} />);
-    expect(await screen.findByText('Chargement…')).toBeTruthy();
+    expect(await screen.findByRole('progressbar', { name: 'Chargement en cours' })).toBeTruthy();
     expect(getStore().getState().refsReducer.refs.pays.codes).toEqual(['FR']);
   });
 
   it('starts from the initial state when the saved state is corrupted, and overwrites it', async () => {
     localStorage.setItem('OrvelMobile/redux_state', '{oops');
     render(<HeadlessCheck isHeadless={false} />);
-    expect(await screen.findByText('Chargement…')).toBeTruthy();
+    expect(await screen.findByRole('progressbar', { name: 'Chargement en cours' })).toBeTruthy();
     expect(getStore().getState().refsReducer.refs.pays.codes).toEqual([]);
     await vi.waitFor(() =>
       expect(() => JSON.parse(localStorage.getItem('OrvelMobile/redux_state') ?? '')).not.toThrow(),

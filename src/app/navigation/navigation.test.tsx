@@ -70,7 +70,7 @@ describe('AppNavigator', () => {
     const container = mountNavigator();
     expect(container.getRootState()?.routeNames).toEqual(ROUTE_NAMES);
     expect(stack()).toEqual([['LoaderScene', undefined]]);
-    expect(screen.getAllByText('LoaderScene')).toHaveLength(1);
+    expect(screen.getAllByRole('progressbar', { name: 'Chargement en cours' })).toHaveLength(1);
   });
 
   it('shows the route name on each screen not built yet', async () => {

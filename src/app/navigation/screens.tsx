@@ -2,8 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
+import { CguScreen } from '../gates/CguScreen';
+import { LoaderScene } from '../gates/LoaderScene';
+import { SyncDateTime } from '../gates/SyncDateTime';
+import { UpdateAppScreen } from '../gates/UpdateAppScreen';
 import { colors, normalize } from '../../components/theme';
 import type { RootStackParamList, RouteName } from './routes';
+import { LoginScene } from '../../scenes/login/LoginScene';
+import { ResetPasswordScene } from '../../scenes/login/ResetPasswordScene';
 
 export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 export type Screen<R extends RouteName> = (props: ScreenProps<R>) => ReactNode;
@@ -24,11 +30,11 @@ function placeholder(name: RouteName): () => ReactNode {
 
 // The screen of each route. Each screen replaces its own placeholder line with its import.
 export const screens: ScreenTable = {
-  LoaderScene: placeholder('LoaderScene'),
-  SyncDateTime: placeholder('SyncDateTime'),
-  UpdateAppScreen: placeholder('UpdateAppScreen'),
-  CguScreen: placeholder('CguScreen'),
-  LoginScene: placeholder('LoginScene'),
+  LoaderScene,
+  SyncDateTime,
+  UpdateAppScreen,
+  CguScreen,
+  LoginScene,
   AcceptationContainer: placeholder('AcceptationContainer'),
   AssignationContainer: placeholder('AssignationContainer'),
   AttelageScene: placeholder('AttelageScene'),
@@ -50,7 +56,7 @@ export const screens: ScreenTable = {
   RapportContainer: placeholder('RapportContainer'),
   RefusContainer: placeholder('RefusContainer'),
   RefusPropositionAnnulationScene: placeholder('RefusPropositionAnnulationScene'),
-  ResetPasswordScene: placeholder('ResetPasswordScene'),
+  ResetPasswordScene,
   TypeBonInterventionScene: placeholder('TypeBonInterventionScene'),
   FinalBonInterventionScene: placeholder('FinalBonInterventionScene'),
   Input: placeholder('Input'),

@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInAs, useFakeServer } from '../../test-server/testing';
+import { getInitData } from '../api/client';
+import { CGU_ACCEPTED_KEY } from '../api/session';
+import { LocaleProvider } from '../i18n/LocaleProvider';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { getLongPollingState, resetLongPolling } from '../services/longPolling';
+import { resetToastTimer } from '../services/toast';
+import { dispatchSetConnected, initialState as appInitial } from '../store/app';
+import { initialState as prestataireInitial } from '../store/prestataire';
+import { App } from './App';
+import { navigate, navigationRef } from './navigation/navigationService';
+import type { SavedState } from './savedState';
+import * as storage from './storage';
+import { createAppStore, type AppStore } from './store';
+import { handleHardwareBackPress } from './startup/hardwareBack';
+import { isHorsDelaiSchedulerRunning } from './startup/horsDelaiScheduler';
+
+const server = useFakeServer();
+let fakes: FakePlatform;
+let store: AppStore;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetLongPolling();
+  resetToastTimer();
+});
+
+function renderApp(saved?: SavedState): void {
+  store = createAppStore(saved, { persist: false });
+  render(
+    <Provider store={store}>
+      <LocaleProvider>
+        <App />
+      </LocaleProvider>
+    </Provider>,
+  );
+}
+
+/** The stack as [route name, params] pairs, bottom first. */
+const stack = () => navigationRef?.getRootState()?.routes.map((route) => [route.name, route.params]);
+const routeNames = () => stack()?.map(([name]) => name);
+
+const waitForRoutes = (names: string[]) => vi.waitFor(() => expect(routeNames()).toEqual(names), { timeout: 4000 });
+
+/** The state a phone keeps after a sign-in of this account: signed in, with its data and cursor. */
+async function signedInState(login: string): Promise<SavedState> {
+  signInAs(server.current, login);
+  const [initData, compte] = await getInitData();
+  server.current.state.requests = [];
+  return {
+    appReducer: { ...appInitial, isConnected: true, launched: true, loading: false },
+    prestataireReducer: {
+      ...prestataireInitial,
+      compte,
+      prestataire: initData.prestataire,
+      lastPollEventId: initData.pollEventID,
+    },
+  };
+}
+
+const feedRequests = () => server.current.state.requests.filter((request) => request.path === '/api/evenements');
+
+describe('root component: start-up and first screen', () => {
+  it('a fresh start opens the login screen, records "app_open" and registers no location listener', async () => {
+    await storage.set(CGU_ACCEPTED_KEY, 1);
+    renderApp();
+    expect(screen.getByRole('progressbar', { name: 'Chargement en cours' })).toBeTruthy();
+    await waitForRoutes(['LoginScene']);
+    expect(stack()?.[0]?.[1]).toEqual({ compte: undefined, prestataire: undefined });
+    expect(fakes.analytics.calls.slice(0, 2)).toEqual([{ kind: 'install' }, { kind: 'event', name: 'app_open' }]);
+    expect(fakes.location.listenerCount()).toBe(0);
+    expect(feedRequests()).toEqual([]);
+  });
+
+  it('a phone saved signed in follows the feed from the saved cursor before the data arrives, then opens the missions', async () => {
+    const saved = await signedInState('dispatch@demo.example');
+    await storage.set(CGU_ACCEPTED_KEY, 1);
+    server.current.faults.next('GET /api/prestataire/initData', { delayMs: 600 });
+    renderApp(saved);
+
+    await vi.waitFor(() => expect(feedRequests().length).toBeGreaterThan(0));
+    expect(feedRequests()[0]?.query).toMatchObject({ depuis: String(saved.prestataireReducer?.lastPollEventId) });
+    expect(routeNames()).toEqual(['LoaderScene']);
+    expect(isHorsDelaiSchedulerRunning()).toBe(true);
+
+    await waitForRoutes(['MissionsScene']);
+    const { compte, prestataire } = store.getState().prestataireReducer;
+    expect(stack()?.[0]?.[1]).toEqual({ compte, prestataire });
+    expect(fakes.location.listenerCount()).toBeGreaterThan(0);
+  });
+
+  it('a clock found off opens the clock gate before an incompatible version; acknowledging leads to the update gate', async () => {
+    server.current.state.dateHeader = new Date(Date.now() - 3_600_000).toISOString();
+    server.current.state.incompatibleVersions = new Set(['4.5.8']);
+    renderApp();
+    await waitForRoutes(['SyncDateTime']);
+    expect(screen.getByRole('heading', { name: 'SYNCHRONISATION DES HORLOGES NÉCESSAIRE' })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: "J'ai compris" }));
+    await waitForRoutes(['UpdateAppScreen']);
+    expect(screen.getByText("La mise à jour de l'application est nécessaire.")).toBeTruthy();
+  });
+
+  it('terms to accept open the terms gate; accepting them leads on', async () => {
+    renderApp();
+    await waitForRoutes(['CguScreen']);
+    const valider = screen.getByRole('button', { name: 'Valider' });
+    const disabled = () => valider.getAttribute('aria-disabled') === 'true';
+    expect(disabled()).toBe(true);
+    fireEvent.click(valider);
+
+    fireEvent.click(screen.getByRole('checkbox'));
+    expect(disabled()).toBe(false);
+    fireEvent.click(screen.getByRole('checkbox'));
+    expect(disabled()).toBe(true);
+    expect(await storage.get(CGU_ACCEPTED_KEY)).toBe('');
+    fireEvent.click(screen.getByText("J'accepte les Conditions Générales d'Utilisation"));
+
+    fireEvent.click(valider);
+    await waitForRoutes(['LoginScene']);
+    expect(await storage.get(CGU_ACCEPTED_KEY)).toBe(1);
+  });
+
+  it.each([
+    ['signed out', false, 'LoginScene'],
+    ['saved signed in', true, 'MissionsScene'],
+  ])(
+    'a failed start-up, %s: the failure toast, then the first screen from the store',
+    async (_case, signedIn, route) => {
+      const saved = signedIn ? await signedInState('admin@demo.example') : undefined;
+      await storage.set(CGU_ACCEPTED_KEY, 1);
+      server.current.faults.next('GET /mobile/cguVersion', { status: 503 });
+      renderApp(saved);
+      await waitForRoutes([route]);
+      expect(store.getState().messagingReducer.message).toMatchObject({ type: 'toast', topic: 'failure' });
+    },
+  );
+
+  it('signing out while on any screen resets the stack to the login screen', async () => {
+    const saved = await signedInState('admin@demo.example');
+    await storage.set(CGU_ACCEPTED_KEY, 1);
+    renderApp(saved);
+    await waitForRoutes(['MissionsScene']);
+    await act(async () => navigate('ParametersScene'));
+    await act(async () => dispatchSetConnected(false));
+    await waitForRoutes(['LoginScene']);
+  });
+});
+
+describe('root component: polling and the hardware back button', () => {
+  beforeEach(async () => {
+    const saved = await signedInState('chauffeur@demo.example');
+    await storage.set(CGU_ACCEPTED_KEY, 1);
+    renderApp(saved);
+    await waitForRoutes(['MissionsScene']);
+  });
+
+  it('polling and the scheduler stop while inactive or off line, and start again after', async () => {
+    const running = () => [getLongPollingState().isPolling, isHorsDelaiSchedulerRunning()];
+    expect(running()).toEqual([true, true]);
+
+    await act(async () => fakes.appState.change('inactive'));
+    expect(running()).toEqual([false, false]);
+    await act(async () => fakes.appState.change('background'));
+    expect(running()).toEqual([true, true]);
+
+    await act(async () => fakes.netInfo.report(false));
+    expect(running()).toEqual([false, false]);
+    const before = feedRequests().length;
+    await act(async () => fakes.netInfo.report(true));
+    expect(running()).toEqual([true, true]);
+    await vi.waitFor(() => expect(feedRequests().length).toBeGreaterThan(before));
+    expect(feedRequests().at(-1)?.query).toMatchObject({
+      depuis: String(store.getState().prestataireReducer.lastPollEventId),
+    });
+  });
+
+  it('the back button pops a screen, and is left to the system on the only screen or while loading', async () => {
+    expect(handleHardwareBackPress()).toBe(false);
+    await act(async () => navigate('ParametersScene'));
+    expect(await act(async () => handleHardwareBackPress())).toBe(true);
+    expect(routeNames()).toEqual(['MissionsScene']);
+
+    await act(async () => navigate('ParametersScene'));
+    await act(async () => store.dispatch({ type: 'COMPATIBILITY_CHECK_REQUEST_ACTION' }));
+    expect(handleHardwareBackPress()).toBe(false);
+    expect(routeNames()).toEqual(['MissionsScene', 'ParametersScene']);
+  });
+});

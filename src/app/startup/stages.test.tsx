@@ -1,0 +1,314 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react';
+import { firstValueFrom, type Subscription } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../test-server/faults';
+import { signInAs, useFakeServer } from '../../../test-server/testing';
+import { CGU_ACCEPTED_KEY, CGU_VERSION_TO_ACCEPT_KEY } from '../../api/session';
+import * as storage from '../storage';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { resetLongPolling } from '../../services/longPolling';
+import { resetToastTimer } from '../../services/toast';
+import { dispatchConnectivityChange, dispatchSetConnected } from '../../store/app';
+import { UPDATE_LAST_POLL_EVENT_ID } from '../../store/prestataire';
+import { recordActions, typesOf } from '../../test/actions';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { navigationRef, setTopLevelNavigator } from '../navigation/navigationService';
+import type { RootStackParamList } from '../navigation/routes';
+import { createAppStore, type AppStore } from '../store';
+import { extractMissionIdAndNavigate, parseMissionLink } from './deepLinks';
+import { initStages, maybeOnline, OFFLINE_RETRY_DELAY_MS, stages, type initStagesResult } from './stages';
+
+const server = useFakeServer();
+let fakes: FakePlatform;
+let store: AppStore;
+let subscriptions: Subscription[];
+
+const INIT_DATA_PATH = '/api/prestataire/initData';
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  store = createAppStore(undefined, { persist: false });
+  subscriptions = [];
+});
+
+afterEach(() => {
+  subscriptions.forEach((subscription) => subscription.unsubscribe());
+  setTopLevelNavigator(null);
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  resetLongPolling();
+  resetToastTimer();
+});
+
+/** The navigator in its container, handed to the navigation service as the root component does. */
+function mountNavigator(): void {
+  const container = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={container}>
+      <AppNavigator />
+    </NavigationContainer>,
+  );
+  setTopLevelNavigator(container);
+}
+
+const routes = () => navigationRef?.getRootState()?.routes.map((route) => [route.name, route.params]);
+
+/** Waits on real time (fake timers fake neither of these) until the check holds. */
+async function until(check: () => boolean, what = 'the condition'): Promise<void> {
+  const start = performance.now();
+  while (!check()) {
+    if (performance.now() - start > 5000) throw new Error(`Timed out waiting for ${what}`);
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+/** Lets a failed request's answer reach the stage, so that its wait starts before time is moved. */
+async function settle(): Promise<void> {
+  const start = performance.now();
+  await until(() => performance.now() - start > 100);
+}
+
+const requestsTo = (path: string) => server.current.state.requests.filter((request) => request.path === path).length;
+
+/** Runs the start-up stages to their end: the result, or the failure. */
+async function runStages(): Promise<{ result?: initStagesResult; error?: unknown }> {
+  try {
+    return { result: await firstValueFrom(initStages) };
+  } catch (error) {
+    return { error };
+  }
+}
+
+describe('compatibility stage', () => {
+  it.each<[string, Fault | 'incompatible' | undefined, boolean]>([
+    ['the server accepts the version', undefined, true],
+    ['the server refuses the version', 'incompatible', false],
+    ['the check fails with an error status', { status: 500 }, true],
+    ['the check gets no answer', { network: true }, true],
+    ['the answer has an empty body', { status: 200, body: '' }, true],
+  ])('%s: compatible %s', async (_case, setting, compatible) => {
+    if (setting === 'incompatible') server.current.state.incompatibleVersions = new Set(['4.5.8']);
+    else if (setting) server.current.faults.next('GET /mobile/compatibility/:version', setting);
+    const { result } = await runStages();
+    expect(result?.[0]).toBe(compatible);
+    const request = server.current.state.requests.find((r) => r.path.startsWith('/mobile/compatibility/'));
+    expect(request?.path).toBe('/mobile/compatibility/4.5.8');
+  });
+});
+
+describe('terms stage', () => {
+  it('stores the announced version, then compares it with the accepted one', async () => {
+    const first = await runStages();
+    expect(first.result?.[1]).toBe(true);
+    expect(await storage.get(CGU_VERSION_TO_ACCEPT_KEY)).toBe(1);
+    expect(store.getState().appReducer.showCGUScreen).toBe(true);
+
+    await storage.set(CGU_ACCEPTED_KEY, '1');
+    expect((await runStages()).result?.[1]).toBe(false);
+
+    server.current.state.seed.cguVersion = 2;
+    expect((await runStages()).result?.[1]).toBe(true);
+    expect(await storage.get(CGU_VERSION_TO_ACCEPT_KEY)).toBe(2);
+  });
+
+  it('without an answer keeps the stored versions and asks nothing, so the start goes on', async () => {
+    await storage.set(CGU_VERSION_TO_ACCEPT_KEY, 1);
+    await storage.set(CGU_ACCEPTED_KEY, 1);
+    server.current.faults.next('GET /mobile/cguVersion', { network: true });
+    const { result, error } = await runStages();
+    expect(error).toBeUndefined();
+    expect(result?.[1]).toBe(false);
+    expect(await storage.get(CGU_VERSION_TO_ACCEPT_KEY)).toBe(1);
+  });
+
+  it('an error status fails the stages', async () => {
+    server.current.faults.next('GET /mobile/cguVersion', { status: 503 });
+    const { error } = await runStages();
+    expect(error).toMatchObject({ status: 503 });
+  });
+});
+
+describe('initial-data stage', () => {
+  it('on success fills the store, resumes the session, then sets the cursor', async () => {
+    signInAs(server.current, 'dispatch@demo.example');
+    mountNavigator();
+    fakes.push.initialNotification = { notification: { body: 'x' }, data: { missionId: 'm-1001' } };
+    fakes.linking.initialURL = 'orvel://missions/m-1002/fromWeproov';
+    const actions = recordActions(store);
+
+    const { result } = await runStages();
+
+    const [initData, compte] = result?.[2] ?? [];
+    expect(compte?.id).toBe('cpt-dispatch');
+    expect(initData?.prestataire?.id).toBe('prest-demo');
+    const state = store.getState();
+    expect(state.prestataireReducer.compte?.id).toBe('cpt-dispatch');
+    expect(state.appReducer.isConnected).toBe(true);
+    expect(state.prestataireReducer.lastPollEventId).toBe(server.current.state.lastEventId());
+    // The cursor follows the resumption.
+    const types = typesOf(actions);
+    expect(types.indexOf('SET_CONNECTED_ACTION')).toBeLessThan(types.lastIndexOf(UPDATE_LAST_POLL_EVENT_ID));
+    expect(fakes.push.calls).toEqual(expect.arrayContaining(['hasPermission', 'getInitialNotification']));
+    expect(fakes.localNotifications.config).toBeDefined();
+
+    // The launching push, then the launching link, open their missions.
+    await until(() => routes()?.some(([name]) => name === 'MissionContainer') ?? false, 'the linked mission');
+    await until(() => (routes()?.length ?? 0) >= 2, 'both navigations');
+    expect(routes()?.at(-1)).toEqual(['MissionContainer', { missionId: 'm-1002', fromWeeproov: true }]);
+    expect(store.getState().debugConsoleReducer.genericMessages).toContain('deeplinking to missionm-1002');
+  });
+
+  it.each([401, 500])('an answer with status %s leads to the login screen without initial data', async (status) => {
+    mountNavigator();
+    if (status === 500) server.current.faults.next(`GET ${INIT_DATA_PATH}`, { status });
+    const { result } = await runStages();
+    expect(result?.[2]).toBeUndefined();
+    await until(() => routes()?.at(-1)?.[0] === 'LoginScene', 'the login screen');
+    expect(store.getState().appReducer.isConnected).toBe(false);
+  });
+
+  it('a failure that is no request error fails the stages', async () => {
+    signInAs(server.current, 'admin@demo.example');
+    // No account in the answer: filling the store throws.
+    server.current.faults.next('GET /api/compte', { status: 200, body: 'null' });
+    const { error } = await runStages();
+    expect(error).toBeDefined();
+  });
+});
+
+describe('off-line wait of the initial data', () => {
+  // Date stays real: the server's clock header is compared with it.
+  const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+  };
+
+  beforeEach(() => {
+    signInAs(server.current, 'admin@demo.example');
+  });
+
+  it('waits for connectivity, then 5000 ms, then loads again without resuming the session', async () => {
+    vi.useFakeTimers(FAKE);
+    fakes.netInfo.report(false);
+    subscriptions.push(stages.subscribe());
+    await until(() => store.getState().appReducer.hasConnectivity === false, 'the off-line report');
+    server.current.faults.next(`GET ${INIT_DATA_PATH}`, { network: true });
+    let value: unknown = 'pending';
+    subscriptions.push(maybeOnline().subscribe((pair) => (value = pair)));
+    await until(() => requestsTo(INIT_DATA_PATH) === 1, 'the first load');
+
+    await act(() => vi.advanceTimersByTimeAsync(3 * OFFLINE_RETRY_DELAY_MS));
+    expect(requestsTo(INIT_DATA_PATH)).toBe(1);
+
+    fakes.netInfo.report(true);
+    await act(() => vi.advanceTimersByTimeAsync(OFFLINE_RETRY_DELAY_MS - 1));
+    expect(requestsTo(INIT_DATA_PATH)).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await until(() => value !== 'pending', 'the reload');
+
+    expect(requestsTo(INIT_DATA_PATH)).toBe(2);
+    const state = store.getState();
+    expect(state.prestataireReducer.compte?.id).toBe('cpt-admin');
+    expect(state.prestataireReducer.lastPollEventId).toBe(server.current.state.lastEventId());
+    // Filled, not resumed.
+    expect(state.appReducer.isConnected).toBe(false);
+    expect(fakes.push.calls).toEqual([]);
+    expect(fakes.localNotifications.config).toBeUndefined();
+  });
+
+  it('already connected, it retries every 5000 ms, one wait per attempt', async () => {
+    vi.useFakeTimers(FAKE);
+    server.current.faults.next(`GET ${INIT_DATA_PATH}`, { network: true, times: 2 });
+    let value: unknown = 'pending';
+    subscriptions.push(maybeOnline().subscribe((pair) => (value = pair)));
+    await until(() => requestsTo(INIT_DATA_PATH) === 1, 'the first load');
+    await settle();
+
+    for (const expected of [2, 3]) {
+      await act(() => vi.advanceTimersByTimeAsync(OFFLINE_RETRY_DELAY_MS - 1));
+      expect(requestsTo(INIT_DATA_PATH)).toBe(expected - 1);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      await until(() => requestsTo(INIT_DATA_PATH) === expected, `load ${expected}`);
+      await settle();
+    }
+    await until(() => value !== 'pending', 'the reload');
+    expect(value).toEqual([expect.objectContaining({ pollEventID: expect.any(Number) }), expect.anything()]);
+  });
+
+  it('a 401 on a reload completes the stage and opens the login screen', async () => {
+    mountNavigator();
+    vi.useFakeTimers(FAKE);
+    dispatchSetConnected(true);
+    server.current.faults.next(`GET ${INIT_DATA_PATH}`, { network: true });
+    server.current.faults.next(`GET ${INIT_DATA_PATH}`, { status: 401 });
+    let done = false;
+    let value: unknown = 'pending';
+    subscriptions.push(maybeOnline().subscribe({ next: (pair) => (value = pair), complete: () => (done = true) }));
+    await until(() => requestsTo(INIT_DATA_PATH) === 1, 'the first load');
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(OFFLINE_RETRY_DELAY_MS));
+    await until(() => done, 'the end of the stage');
+    expect(value).toBeUndefined();
+    expect(routes()?.at(-1)?.[0]).toBe('LoginScene');
+  });
+
+  it('another error status on a reload fails the stages', async () => {
+    vi.useFakeTimers(FAKE);
+    server.current.faults.next(`GET ${INIT_DATA_PATH}`, { network: true });
+    server.current.faults.next(`GET ${INIT_DATA_PATH}`, { status: 500 });
+    let failure: unknown;
+    subscriptions.push(initStages.subscribe({ error: (error: unknown) => (failure = error) }));
+    await until(() => requestsTo(INIT_DATA_PATH) === 1, 'the first load');
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(OFFLINE_RETRY_DELAY_MS));
+    await until(() => failure !== undefined, 'the failure');
+    expect(failure).toMatchObject({ status: 500 });
+  });
+});
+
+describe('connectivity stage', () => {
+  it('records every report, the first one included, and fills the connectivity slot', async () => {
+    subscriptions.push(stages.subscribe());
+    await until(() => store.getState().messagingReducer.messageConnectivity !== undefined, 'the first report');
+    expect(store.getState().messagingReducer.messageConnectivity).toEqual({
+      text: 'Connecté',
+      topic: 'success',
+      type: 'toast',
+    });
+
+    dispatchConnectivityChange(true);
+    fakes.netInfo.report(false);
+    expect(store.getState().appReducer.hasConnectivity).toBe(false);
+    expect(store.getState().messagingReducer.messageConnectivity).toMatchObject({
+      text: 'Hors-ligne',
+      topic: 'failure',
+    });
+    fakes.netInfo.report(true);
+    expect(store.getState().appReducer.hasConnectivity).toBe(true);
+    expect(store.getState().messagingReducer.messageConnectivity).toMatchObject({ text: 'Connecté' });
+  });
+});
+
+describe('deep links', () => {
+  it.each([
+    ['orvel://app/missions/1234', '1234', false],
+    ['orvel://app/missions/1234/fromWeproov', '1234', true],
+    ['1234', '1234', false],
+    ['https://orvel.example/missions/', '', false],
+    ['fromWeproov', undefined, true],
+  ])('%s: mission %s, from the inspection app %s', (url, missionId, fromWeproov) => {
+    expect(parseMissionLink(url)).toEqual({ missionId, fromWeproov });
+  });
+
+  it('records the link in the debug console and opens the mission, when it names one', async () => {
+    mountNavigator();
+    await act(async () => extractMissionIdAndNavigate('orvel://missions/1234/fromWeproov'));
+    expect(routes()?.at(-1)).toEqual(['MissionContainer', { missionId: '1234', fromWeeproov: true }]);
+
+    await act(async () => extractMissionIdAndNavigate('orvel://missions/'));
+    expect(store.getState().debugConsoleReducer.genericMessages).toEqual(
+      expect.arrayContaining(['deeplinking to mission1234', 'deeplinking to mission']),
+    );
+    expect(routes()?.at(-1)?.[1]).toEqual({ missionId: '1234', fromWeeproov: true });
+  });
+});

@@ -158,7 +158,7 @@ function drawPattern() {
 }
 
 // A cross of 19 × 19 design units: two strokes corner to corner.
-function drawCross(color) {
+function drawCross(color, width = 1.6) {
   const c = canvas(19 * SCALE, 19 * SCALE);
   stroke(
     c,
@@ -172,7 +172,7 @@ function drawCross(color) {
         [2.5, 16.5],
       ],
     ],
-    { width: 1.6, color, scale: SCALE, cap: 'round' },
+    { width, color, scale: SCALE, cap: 'round' },
   );
   return c;
 }
@@ -221,12 +221,95 @@ function drawSlideArrow() {
   return c;
 }
 
+/** An arc as short segments, angles in degrees clockwise from three o'clock. */
+function arc(cx, cy, rx, ry, from, to, steps = 32) {
+  const points = Array.from({ length: steps + 1 }, (_, i) => {
+    const a = ((from + ((to - from) * i) / steps) * Math.PI) / 180;
+    return [cx + rx * Math.cos(a), cy + ry * Math.sin(a)];
+  });
+  return points.slice(1).map((p, i) => [points[i], p]);
+}
+
+// The support headset, 24 × 24 design units: headband, two ear cups and the microphone boom.
+function drawHeadset() {
+  const c = canvas(24 * SCALE, 24 * SCALE);
+  const cups = [
+    [
+      [4.5, 13],
+      [4.5, 17],
+    ],
+    [
+      [19.5, 13],
+      [19.5, 17],
+    ],
+  ];
+  stroke(c, arc(12, 13, 8.5, 8.5, 180, 360), { width: 1.8, color: WHITE, scale: SCALE, cap: 'round' });
+  stroke(c, cups, { width: 4, color: WHITE, scale: SCALE, cap: 'round' });
+  stroke(c, [...arc(15, 17, 4.5, 3.5, 0, 90, 12), [[15, 20.5], [13, 20.5]]], {
+    width: 1.5,
+    color: WHITE,
+    scale: SCALE,
+    cap: 'round',
+  });
+  return c;
+}
+
+// The opening-hours clock, 24 × 24 design units: a dial with its two hands at ten past ten.
+function drawClock() {
+  const c = canvas(24 * SCALE, 24 * SCALE);
+  const hands = [
+    [
+      [12, 12],
+      [12, 6],
+    ],
+    [
+      [12, 12],
+      [16, 14.5],
+    ],
+  ];
+  stroke(c, [...arc(12, 12, 9.5, 9.5, 0, 360, 64), ...hands], { width: 1.8, color: WHITE, scale: SCALE, cap: 'round' });
+  return c;
+}
+
+// The sign-in logo, 150 × 50 design units: the word ORVEL in strokes over a road line.
+function drawLogo() {
+  const c = canvas(150 * SCALE, 50 * SCALE);
+  const seg = (x1, y1, x2, y2) => [
+    [x1, y1],
+    [x2, y2],
+  ];
+  const letters = [
+    ...arc(17, 20, 11, 14, 0, 360, 48), // O
+    seg(36, 6, 36, 34), // R
+    seg(36, 6, 44, 6),
+    ...arc(44, 13, 7, 7, 270, 450, 16),
+    seg(44, 20, 36, 20),
+    seg(42, 20, 52, 34),
+    seg(58, 6, 68, 34), // V
+    seg(68, 34, 78, 6),
+    seg(86, 6, 86, 34), // E
+    seg(86, 6, 100, 6),
+    seg(86, 20, 97, 20),
+    seg(86, 34, 100, 34),
+    seg(108, 6, 108, 34), // L
+    seg(108, 34, 122, 34),
+  ];
+  stroke(c, letters, { width: 3.6, color: WHITE, scale: SCALE, cap: 'round', offset: [12, 2] });
+  const road = [seg(6, 44, 30, 44), seg(40, 44, 64, 44), seg(74, 44, 98, 44), seg(108, 44, 132, 44)];
+  stroke(c, road, { width: 2, color: [255, 255, 255, 170], scale: SCALE, cap: 'round', offset: [6, 0] });
+  return c;
+}
+
 const pictures = {
   'bg_pattern.png': drawPattern(),
   'icon-cross.png': drawCross(PORT_GORE),
   'icon-cross-white.png': drawCross(WHITE),
   'icon-check-white.png': drawCheck(),
   'icon-slide-arrow.png': drawSlideArrow(),
+  'icon-cross2.png': drawCross(WHITE, 2.2),
+  'icon-headset.png': drawHeadset(),
+  'icon-access-time.png': drawClock(),
+  'logo.png': drawLogo(),
 };
 
 for (const [name, picture] of Object.entries(pictures)) {

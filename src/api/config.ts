@@ -16,6 +16,8 @@ export type BuildConfig = {
   URL_PLAY_STORE: string;
   UNIVERSAL_LINK_APP_STORE: string;
   URL_APP_STORE: string;
+  /** The support address shown on the sign-in screen. */
+  SUPPORT_EMAIL: string;
 };
 
 const env: Record<string, string | undefined> = import.meta.env ?? {};
@@ -55,6 +57,7 @@ export const config: BuildConfig = {
   URL_PLAY_STORE: setting('URL_PLAY_STORE', `https://play.google.com/store/apps/details?id=${packageName}`),
   UNIVERSAL_LINK_APP_STORE: setting('UNIVERSAL_LINK_APP_STORE', 'itms-apps://apps.apple.com/app/id0000000000'),
   URL_APP_STORE: setting('URL_APP_STORE', 'https://apps.apple.com/app/id0000000000'),
+  SUPPORT_EMAIL: setting('SUPPORT_EMAIL', 'assistance@orvel.example'),
 };
 
 // The manifest's version travels in every request.

@@ -1,9 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 import bgPattern from '../../assets/images/bg_pattern.png';
+import iconAccessTime from '../../assets/images/icon-access-time.png';
 import iconCheckWhite from '../../assets/images/icon-check-white.png';
 import iconCrossWhite from '../../assets/images/icon-cross-white.png';
 import iconCross from '../../assets/images/icon-cross.png';
+import iconCross2 from '../../assets/images/icon-cross2.png';
+import iconHeadset from '../../assets/images/icon-headset.png';
 import iconSlideArrow from '../../assets/images/icon-slide-arrow.png';
+import logo from '../../assets/images/logo.png';
 
 /**
  * A picture import as an image source: the web bundler gives its address, the phone bundler an
@@ -16,8 +20,12 @@ export function imageSource(asset: string | number): ImageSourcePropType {
 /** The kit's pictures (assets/images). */
 export const images = {
   bgPattern: imageSource(bgPattern),
+  iconAccessTime: imageSource(iconAccessTime),
   iconCheckWhite: imageSource(iconCheckWhite),
   iconCross: imageSource(iconCross),
+  iconCross2: imageSource(iconCross2),
   iconCrossWhite: imageSource(iconCrossWhite),
+  iconHeadset: imageSource(iconHeadset),
   iconSlideArrow: imageSource(iconSlideArrow),
+  logo: imageSource(logo),
 } as const;

@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { AppText } from './AppText';
+import { CloseButton } from './CloseButton';
+import { images } from './images';
+import { colors, initialStatusBarHeight, normalize } from './theme';
+
+export type ViewHeaderProps = {
+  title?: string;
+  /** Picture before the title. */
+  icon?: ImageSourcePropType;
+  closeAction?: () => void;
+  closeIcon?: ImageSourcePropType;
+  closeIconAtLeftSide?: boolean;
+  /** A coloured bar; its title is then white. */
+  backgroundColor?: string;
+  hasBottomBorder?: boolean;
+  /** The bar is not under the status bar: no room is kept for it. */
+  withoutStatusBar?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The title bar at the top of a screen, with its close button. */
+export const ViewHeader = memo(function ViewHeader({
+  title,
+  icon,
+  closeAction,
+  closeIcon = images.iconCross,
+  closeIconAtLeftSide = false,
+  backgroundColor,
+  hasBottomBorder = true,
+  withoutStatusBar = false,
+  style,
+}: ViewHeaderProps) {
+  // Always drawn, even with nothing to call: the bar keeps its shape on every screen.
+  const close = <CloseButton icon={closeIcon} onPress={closeAction} />;
+  return (
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: backgroundColor ?? colors.white },
+        { paddingTop: withoutStatusBar ? TOP_PADDING : initialStatusBarHeight + TOP_PADDING },
+        hasBottomBorder && styles.bottomBorder,
+        style,
+      ]}
+    >
+      {closeIconAtLeftSide && close}
+      {icon !== undefined && (
+        <Image source={icon} style={[styles.icon, closeIconAtLeftSide && styles.iconAfterClose]} />
+      )}
+      <AppText
+        role="heading"
+        numberOfLines={1}
+        style={[styles.title, backgroundColor !== undefined && styles.titleOnColour]}
+      >
+        {title}
+      </AppText>
+      {!closeIconAtLeftSide && close}
+    </View>
+  );
+});
+
+const TOP_PADDING = normalize(30, 'horizontal');
+const ICON_SIZE = normalize(24, 'horizontal');
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: normalize(20, 'horizontal'),
+    paddingBottom: normalize(20, 'vertical'),
+  },
+  bottomBorder: { borderBottomWidth: 1, borderBottomColor: colors.athensGray },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, marginRight: normalize(20, 'horizontal') },
+  iconAfterClose: { marginLeft: normalize(20, 'horizontal') },
+  title: {
+    flex: 1,
+    fontWeight: 'bold',
+    fontSize: normalize(18, 'horizontal'),
+    lineHeight: normalize(26, 'vertical'),
+  },
+  titleOnColour: { color: colors.white },
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, useFakeServer } from '../../test-server/testing';
@@ -8,14 +8,13 @@ import { LocaleProvider } from '../i18n/LocaleProvider';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { getLongPollingState, resetLongPolling } from '../services/longPolling';
 import { resetToastTimer } from '../services/toast';
-import { dispatchSetConnected, initialState as appInitial } from '../store/app';
+import { dispatchCompatibilityCheckRequest, dispatchSetConnected, initialState as appInitial } from '../store/app';
 import { initialState as prestataireInitial } from '../store/prestataire';
 import { App } from './App';
 import { navigate, navigationRef } from './navigation/navigationService';
 import type { SavedState } from './savedState';
 import * as storage from './storage';
 import { createAppStore, type AppStore } from './store';
-import { handleHardwareBackPress } from './startup/hardwareBack';
 import { isHorsDelaiSchedulerRunning } from './startup/horsDelaiScheduler';
 
 const server = useFakeServer();
@@ -47,7 +46,7 @@ function renderApp(saved?: SavedState): void {
 const stack = () => navigationRef?.getRootState()?.routes.map((route) => [route.name, route.params]);
 const routeNames = () => stack()?.map(([name]) => name);
 
-const waitForRoutes = (names: string[]) => vi.waitFor(() => expect(routeNames()).toEqual(names), { timeout: 4000 });
+const waitForRoutes = (names: string[]) => waitFor(() => expect(routeNames()).toEqual(names), { timeout: 4000 });
 
 /** The state a phone keeps after a sign-in of this account: signed in, with its data and cursor. */
 async function signedInState(login: string): Promise<SavedState> {
@@ -85,7 +84,7 @@ describe('root component: start-up and first screen', () => {
     server.current.faults.next('GET /api/prestataire/initData', { delayMs: 600 });
     renderApp(saved);
 
-    await vi.waitFor(() => expect(feedRequests().length).toBeGreaterThan(0));
+    await waitFor(() => expect(feedRequests().length).toBeGreaterThan(0));
     expect(feedRequests()[0]?.query).toMatchObject({ depuis: String(saved.prestataireReducer?.lastPollEventId) });
     expect(routeNames()).toEqual(['LoaderScene']);
     expect(isHorsDelaiSchedulerRunning()).toBe(true);
@@ -176,21 +175,21 @@ describe('root component: polling and the hardware back button', () => {
     const before = feedRequests().length;
     await act(async () => fakes.netInfo.report(true));
     expect(running()).toEqual([true, true]);
-    await vi.waitFor(() => expect(feedRequests().length).toBeGreaterThan(before));
+    await waitFor(() => expect(feedRequests().length).toBeGreaterThan(before));
     expect(feedRequests().at(-1)?.query).toMatchObject({
       depuis: String(store.getState().prestataireReducer.lastPollEventId),
     });
   });
 
   it('the back button pops a screen, and is left to the system on the only screen or while loading', async () => {
-    expect(handleHardwareBackPress()).toBe(false);
+    expect(fakes.hardwareBack.press()).toBe(false);
     await act(async () => navigate('ParametersScene'));
-    expect(await act(async () => handleHardwareBackPress())).toBe(true);
+    expect(await act(async () => fakes.hardwareBack.press())).toBe(true);
     expect(routeNames()).toEqual(['MissionsScene']);
 
     await act(async () => navigate('ParametersScene'));
-    await act(async () => store.dispatch({ type: 'COMPATIBILITY_CHECK_REQUEST_ACTION' }));
-    expect(handleHardwareBackPress()).toBe(false);
+    await act(async () => dispatchCompatibilityCheckRequest());
+    expect(fakes.hardwareBack.press()).toBe(false);
     expect(routeNames()).toEqual(['MissionsScene', 'ParametersScene']);
   });
 });

@@ -1,11 +1,12 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSelector } from 'react-redux';
 import { isRecord } from '../api/json';
 import { platform } from '../platform';
 import { mountGeolocation, unmountGeolocation } from '../services/location';
+import { stopLongPolling } from '../services/longPolling';
 import { showToast } from '../services/toast';
 import { dispatchPostLinkingUrlAction } from '../store/debugConsole';
 import { isIOS } from '../store/rules/validators';
@@ -22,7 +23,6 @@ import { handleHardwareBackPress } from './startup/hardwareBack';
 import { stopHorsDelaiScheduler } from './startup/horsDelaiScheduler';
 import { applyPollingRule } from './startup/pollingRule';
 import { initStages, stages, type initStagesResult } from './startup/stages';
-import { stopLongPolling } from '../services/longPolling';
 
 function failureMessage(error: unknown): string {
   if (isRecord(error) && typeof error.message === 'string') return error.message;
@@ -70,7 +70,7 @@ export function App() {
 
   // Mount steps.
   useEffect(() => {
-    const { analytics, linking, appState: appStateFacility } = platform();
+    const { analytics, linking, hardwareBack, appState: appStateFacility } = platform();
     setTopLevelNavigator(container);
     analytics.install();
     // Once per start.
@@ -84,7 +84,7 @@ export function App() {
         })
         .catch(() => undefined);
     }
-    const backHandler = BackHandler.addEventListener('hardwareBackPress', handleHardwareBackPress);
+    const removeBackHandler = hardwareBack.addListener(handleHardwareBackPress);
     const connectivity = stages.subscribe({ error: showFailure });
     const startUp = initStages.subscribe({
       next: setResult,
@@ -101,7 +101,7 @@ export function App() {
     const removeAppStateListener = appStateFacility.addEventListener(setAppState);
 
     return () => {
-      backHandler.remove();
+      removeBackHandler();
       connectivity.unsubscribe();
       unmountGeolocation();
       removeUrlListener();

@@ -3,6 +3,7 @@ import { createFakeAppState } from './appState/appState.fake';
 import { createFakeBackButton } from './backButton/backButton.fake';
 import { createFakeCookies } from './cookies/cookies.fake';
 import { createFakeDeviceInfo } from './deviceInfo/deviceInfo.fake';
+import { createFakeHardwareBack } from './hardwareBack/hardwareBack.fake';
 import { createFakeKeepAwake } from './keepAwake/keepAwake.fake';
 import { createFakeKeyboard } from './keyboard/keyboard.fake';
 import { createFakeLinking } from './linking/linking.fake';
@@ -20,6 +21,7 @@ export function installFakePlatform() {
     backButton: createFakeBackButton(),
     cookies: createFakeCookies(),
     deviceInfo: createFakeDeviceInfo(),
+    hardwareBack: createFakeHardwareBack(),
     keepAwake: createFakeKeepAwake(),
     keyboard: createFakeKeyboard(),
     linking: createFakeLinking(),

@@ -8,6 +8,8 @@ import type { CookieAdapter } from './cookies/types';
 import { webCookies } from './cookies/cookies.web';
 import type { DeviceInfoAdapter } from './deviceInfo/types';
 import { webDeviceInfo } from './deviceInfo/deviceInfo.web';
+import type { HardwareBackAdapter } from './hardwareBack/types';
+import { webHardwareBack } from './hardwareBack/hardwareBack.web';
 import type { KeepAwakeAdapter } from './keepAwake/types';
 import { webKeepAwake } from './keepAwake/keepAwake.web';
 import type { KeyboardAdapter } from './keyboard/types';
@@ -30,6 +32,7 @@ export type Platform = {
   backButton: BackButtonAdapter;
   cookies: CookieAdapter;
   deviceInfo: DeviceInfoAdapter;
+  hardwareBack: HardwareBackAdapter;
   keepAwake: KeepAwakeAdapter;
   keyboard: KeyboardAdapter;
   linking: LinkingAdapter;
@@ -45,6 +48,7 @@ const webPlatform = (): Platform => ({
   backButton: webBackButton,
   cookies: webCookies,
   deviceInfo: webDeviceInfo,
+  hardwareBack: webHardwareBack,
   keepAwake: webKeepAwake,
   keyboard: webKeyboard,
   linking: webLinking,

@@ -1,17 +1,23 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
 import { AppNavigator } from '../app/navigation/AppNavigator';
 import { navigationRef, setTopLevelNavigator, type AppNavigationContainer } from '../app/navigation/navigationService';
 import type { RootStackParamList } from '../app/navigation/routes';
 
-/** The navigator in its container, handed to the navigation service as the root component does. */
-export function mountNavigator(): AppNavigationContainer {
+/**
+ * The navigator in its container, handed to the navigation service as the root component does.
+ * Given the store, the screens can read it (the real ones do).
+ */
+export function mountNavigator(store?: Store): AppNavigationContainer {
   const container = createNavigationContainerRef<RootStackParamList>();
-  render(
+  const navigator = (
     <NavigationContainer ref={container}>
       <AppNavigator />
-    </NavigationContainer>,
+    </NavigationContainer>
   );
+  render(store ? <Provider store={store}>{navigator}</Provider> : navigator);
   setTopLevelNavigator(container);
   return container;
 }

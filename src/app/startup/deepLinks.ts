@@ -23,7 +23,7 @@ export function parseMissionLink(url: string): MissionLink {
 /** Opens the mission screen of a link. */
 export function navigateToLinkedMission(missionId: string, fromWeproov: boolean): void {
   const params: RootStackParamList['MissionContainer'] = { missionId, fromWeeproov: fromWeproov };
-  dispatchAction(CommonActions.navigate({ name: 'MissionContainer', params }));
+  dispatchAction(CommonActions.navigate('MissionContainer', params));
 }
 
 /** Records the link in the debug console and opens its mission, when it names one. */

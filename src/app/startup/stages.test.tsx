@@ -1,5 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../test-server/faults';
@@ -12,9 +11,9 @@ import { resetToastTimer } from '../../services/toast';
 import { dispatchConnectivityChange, dispatchSetConnected } from '../../store/app';
 import { UPDATE_LAST_POLL_EVENT_ID } from '../../store/prestataire';
 import { recordActions, typesOf } from '../../test/actions';
-import { AppNavigator } from '../navigation/AppNavigator';
-import { navigationRef, setTopLevelNavigator } from '../navigation/navigationService';
-import type { RootStackParamList } from '../navigation/routes';
+import { idle as idleIo, until as untilIo } from '../../test/io';
+import { mountNavigator, stackOf } from '../../test/navigation';
+import { setTopLevelNavigator } from '../navigation/navigationService';
 import { createAppStore, type AppStore } from '../store';
 import { extractMissionIdAndNavigate, parseMissionLink } from './deepLinks';
 import { initStages, maybeOnline, OFFLINE_RETRY_DELAY_MS, stages, type initStagesResult } from './stages';
@@ -41,43 +40,23 @@ afterEach(() => {
   resetToastTimer();
 });
 
-/** The navigator in its container, handed to the navigation service as the root component does. */
-function mountNavigator(): void {
-  const container = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <NavigationContainer ref={container}>
-      <AppNavigator />
-    </NavigationContainer>,
-  );
-  setTopLevelNavigator(container);
-}
-
-const routes = () => navigationRef?.getRootState()?.routes.map((route) => [route.name, route.params]);
-
-/** Waits on real time (fake timers fake neither of these) until the check holds. */
-async function until(check: () => boolean, what = 'the condition'): Promise<void> {
-  const start = performance.now();
-  while (!check()) {
-    if (performance.now() - start > 5000) throw new Error(`Timed out waiting for ${what}`);
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
-
-/** Lets a failed request's answer reach the stage, so that its wait starts before time is moved. */
-async function settle(): Promise<void> {
-  const start = performance.now();
-  await until(() => performance.now() - start > 100);
-}
+// Navigations land inside act.
+const until = (check: () => boolean, what?: string) => act(() => untilIo(check, what));
+const idle = () => act(() => idleIo());
 
 const requestsTo = (path: string) => server.current.state.requests.filter((request) => request.path === path).length;
 
 /** Runs the start-up stages to their end: the result, or the failure. */
 async function runStages(): Promise<{ result?: initStagesResult; error?: unknown }> {
-  try {
-    return { result: await firstValueFrom(initStages) };
-  } catch (error) {
-    return { error };
-  }
+  let outcome: { result?: initStagesResult; error?: unknown } = {};
+  await act(async () => {
+    try {
+      outcome = { result: await firstValueFrom(initStages) };
+    } catch (error) {
+      outcome = { error };
+    }
+  });
+  return outcome;
 }
 
 describe('compatibility stage', () => {
@@ -132,7 +111,7 @@ describe('terms stage', () => {
 describe('initial-data stage', () => {
   it('on success fills the store, resumes the session, then sets the cursor', async () => {
     signInAs(server.current, 'dispatch@demo.example');
-    mountNavigator();
+    mountNavigator(store);
     fakes.push.initialNotification = { notification: { body: 'x' }, data: { missionId: 'm-1001' } };
     fakes.linking.initialURL = 'orvel://missions/m-1002/fromWeproov';
     const actions = recordActions(store);
@@ -153,18 +132,18 @@ describe('initial-data stage', () => {
     expect(fakes.localNotifications.config).toBeDefined();
 
     // The launching push, then the launching link, open their missions.
-    await until(() => routes()?.some(([name]) => name === 'MissionContainer') ?? false, 'the linked mission');
-    await until(() => (routes()?.length ?? 0) >= 2, 'both navigations');
-    expect(routes()?.at(-1)).toEqual(['MissionContainer', { missionId: 'm-1002', fromWeeproov: true }]);
+    await until(() => stackOf()?.some(([name]) => name === 'MissionContainer') ?? false, 'the linked mission');
+    await until(() => (stackOf()?.length ?? 0) >= 2, 'both navigations');
+    expect(stackOf()?.at(-1)).toEqual(['MissionContainer', { missionId: 'm-1002', fromWeeproov: true }]);
     expect(store.getState().debugConsoleReducer.genericMessages).toContain('deeplinking to missionm-1002');
   });
 
   it.each([401, 500])('an answer with status %s leads to the login screen without initial data', async (status) => {
-    mountNavigator();
+    mountNavigator(store);
     if (status === 500) server.current.faults.next(`GET ${INIT_DATA_PATH}`, { status });
     const { result } = await runStages();
     expect(result?.[2]).toBeUndefined();
-    await until(() => routes()?.at(-1)?.[0] === 'LoginScene', 'the login screen');
+    await until(() => stackOf()?.at(-1)?.[0] === 'LoginScene', 'the login screen');
     expect(store.getState().appReducer.isConnected).toBe(false);
   });
 
@@ -222,21 +201,21 @@ describe('off-line wait of the initial data', () => {
     let value: unknown = 'pending';
     subscriptions.push(maybeOnline().subscribe((pair) => (value = pair)));
     await until(() => requestsTo(INIT_DATA_PATH) === 1, 'the first load');
-    await settle();
+    await idle();
 
     for (const expected of [2, 3]) {
       await act(() => vi.advanceTimersByTimeAsync(OFFLINE_RETRY_DELAY_MS - 1));
       expect(requestsTo(INIT_DATA_PATH)).toBe(expected - 1);
       await act(() => vi.advanceTimersByTimeAsync(1));
       await until(() => requestsTo(INIT_DATA_PATH) === expected, `load ${expected}`);
-      await settle();
+      await idle();
     }
     await until(() => value !== 'pending', 'the reload');
     expect(value).toEqual([expect.objectContaining({ pollEventID: expect.any(Number) }), expect.anything()]);
   });
 
   it('a 401 on a reload completes the stage and opens the login screen', async () => {
-    mountNavigator();
+    mountNavigator(store);
     vi.useFakeTimers(FAKE);
     dispatchSetConnected(true);
     server.current.faults.next(`GET ${INIT_DATA_PATH}`, { network: true });
@@ -245,11 +224,11 @@ describe('off-line wait of the initial data', () => {
     let value: unknown = 'pending';
     subscriptions.push(maybeOnline().subscribe({ next: (pair) => (value = pair), complete: () => (done = true) }));
     await until(() => requestsTo(INIT_DATA_PATH) === 1, 'the first load');
-    await settle();
+    await idle();
     await act(() => vi.advanceTimersByTimeAsync(OFFLINE_RETRY_DELAY_MS));
     await until(() => done, 'the end of the stage');
     expect(value).toBeUndefined();
-    expect(routes()?.at(-1)?.[0]).toBe('LoginScene');
+    expect(stackOf()?.at(-1)?.[0]).toBe('LoginScene');
   });
 
   it('another error status on a reload fails the stages', async () => {
@@ -259,7 +238,7 @@ describe('off-line wait of the initial data', () => {
     let failure: unknown;
     subscriptions.push(initStages.subscribe({ error: (error: unknown) => (failure = error) }));
     await until(() => requestsTo(INIT_DATA_PATH) === 1, 'the first load');
-    await settle();
+    await idle();
     await act(() => vi.advanceTimersByTimeAsync(OFFLINE_RETRY_DELAY_MS));
     await until(() => failure !== undefined, 'the failure');
     expect(failure).toMatchObject({ status: 500 });
@@ -301,14 +280,14 @@ describe('deep links', () => {
   });
 
   it('records the link in the debug console and opens the mission, when it names one', async () => {
-    mountNavigator();
+    mountNavigator(store);
     await act(async () => extractMissionIdAndNavigate('orvel://missions/1234/fromWeproov'));
-    expect(routes()?.at(-1)).toEqual(['MissionContainer', { missionId: '1234', fromWeeproov: true }]);
+    expect(stackOf()?.at(-1)).toEqual(['MissionContainer', { missionId: '1234', fromWeeproov: true }]);
 
     await act(async () => extractMissionIdAndNavigate('orvel://missions/'));
     expect(store.getState().debugConsoleReducer.genericMessages).toEqual(
       expect.arrayContaining(['deeplinking to mission1234', 'deeplinking to mission']),
     );
-    expect(routes()?.at(-1)?.[1]).toEqual({ missionId: '1234', fromWeeproov: true });
+    expect(stackOf()?.at(-1)?.[1]).toEqual({ missionId: '1234', fromWeeproov: true });
   });
 });

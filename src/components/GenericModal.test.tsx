@@ -108,7 +108,7 @@ describe('GenericModal', () => {
   });
 
   it('takes the back button while it shows, and leaves it when hidden', () => {
-    const { backButton } = installFakePlatform();
+    const { hardwareBack: backButton } = installFakePlatform();
     const screenBack = vi.fn(() => true);
     backButton.addListener(screenBack);
     const onRequestClose = vi.fn();
@@ -130,7 +130,7 @@ describe('useHardWareBackPress', () => {
   }
 
   it('calls the latest callback, consumes the press, and lets go when the screen goes', () => {
-    const { backButton } = installFakePlatform();
+    const { hardwareBack: backButton } = installFakePlatform();
     const first = vi.fn();
     const latest = vi.fn();
     const { rerender, unmount } = render(<Screen onBack={first} />);
@@ -180,7 +180,7 @@ describe('useGenericModal', () => {
   });
 
   it('not enabled: both buttons ignore presses, the cross still closes, the back button does nothing', () => {
-    const { backButton } = installFakePlatform();
+    const { hardwareBack: backButton } = installFakePlatform();
     const screenBack = vi.fn(() => true);
     backButton.addListener(screenBack);
     const onAccepter = vi.fn();

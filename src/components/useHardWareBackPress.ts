@@ -12,7 +12,7 @@ export function useBackPressWhile(active: boolean, callback: () => void): void {
   });
   useEffect(() => {
     if (!active) return undefined;
-    return platform().backButton.addListener(() => {
+    return platform().hardwareBack.addListener(() => {
       latest.current();
       return true;
     });

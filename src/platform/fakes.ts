@@ -1,6 +1,5 @@
 import { createFakeAnalytics } from './analytics/analytics.fake';
 import { createFakeAppState } from './appState/appState.fake';
-import { createFakeBackButton } from './backButton/backButton.fake';
 import { createFakeCookies } from './cookies/cookies.fake';
 import { createFakeDeviceInfo } from './deviceInfo/deviceInfo.fake';
 import { createFakeHardwareBack } from './hardwareBack/hardwareBack.fake';
@@ -18,7 +17,6 @@ export function installFakePlatform() {
   const fakes = {
     analytics: createFakeAnalytics(),
     appState: createFakeAppState(),
-    backButton: createFakeBackButton(),
     cookies: createFakeCookies(),
     deviceInfo: createFakeDeviceInfo(),
     hardwareBack: createFakeHardwareBack(),

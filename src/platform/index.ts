@@ -2,8 +2,6 @@ import type { AnalyticsAdapter } from './analytics/types';
 import { webAnalytics } from './analytics/analytics.web';
 import type { AppStateAdapter } from './appState/types';
 import { webAppState } from './appState/appState.web';
-import type { BackButtonAdapter } from './backButton/types';
-import { webBackButton } from './backButton/backButton.web';
 import type { CookieAdapter } from './cookies/types';
 import { webCookies } from './cookies/cookies.web';
 import type { DeviceInfoAdapter } from './deviceInfo/types';
@@ -29,7 +27,6 @@ import { webPush } from './push/push.web';
 export type Platform = {
   analytics: AnalyticsAdapter;
   appState: AppStateAdapter;
-  backButton: BackButtonAdapter;
   cookies: CookieAdapter;
   deviceInfo: DeviceInfoAdapter;
   hardwareBack: HardwareBackAdapter;
@@ -45,7 +42,6 @@ export type Platform = {
 const webPlatform = (): Platform => ({
   analytics: webAnalytics,
   appState: webAppState,
-  backButton: webBackButton,
   cookies: webCookies,
   deviceInfo: webDeviceInfo,
   hardwareBack: webHardwareBack,

@@ -108,7 +108,11 @@ export function AnimatedMessage({ compte, prestataire, onHideStatusBar }: Animat
     return () => clearTimeout(report);
   }, [displayed, onHideStatusBar]);
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => setBannerHeight(event.nativeEvent.layout.height), []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    // A report taken before the content was laid out (0 high) would make the banner pop in.
+    if (height > 0) setBannerHeight(height);
+  }, []);
 
   if (displayedMessage === undefined) return <View />;
   const top = slidePosition.interpolate({ inputRange: [0, 1], outputRange: [-bannerHeight, 0] });

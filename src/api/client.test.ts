@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFakeServer } from '../../test-server/testing';
+import { keepCookies, useFakeServer } from '../../test-server/testing';
 import { createAppStore } from '../app/store';
 import { installFakePlatform } from '../platform/fakes';
 import type { Compte, Prestataire } from '../store/types/compte';
@@ -41,7 +41,7 @@ import {
   updateOptions,
 } from './client';
 import { config } from './config';
-import { isRequestError, type RequestError } from './request';
+import { failure } from '../test/failure';
 
 const server = useFakeServer();
 
@@ -51,42 +51,16 @@ const prestataire: Prestataire = { id: 'prest-demo' };
 const lyon = { latitude: 45.75, longitude: 4.83 };
 const vaise = { latitude: 45.7741, longitude: 4.8052 };
 
-/** The browser's cookie store, which Node's fetch lacks: keeps the session cookie the server sets. */
-function installCookieJar(): void {
-  const jar = new Map<string, string>();
-  const realFetch = globalThis.fetch;
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const headers = new Headers(init.headers);
-    if (jar.size > 0) headers.set('cookie', [...jar].map(([name, value]) => `${name}=${value}`).join('; '));
-    const response = await realFetch(input, { ...init, headers });
-    for (const line of response.headers.getSetCookie()) {
-      const [name, value = ''] = line.split(';')[0].split('=');
-      if (value === '') jar.delete(name);
-      else jar.set(name, value);
-    }
-    return response;
-  });
-}
-
 /** The requests the server received since the last call, as method, url and body. */
 function received(): { method: string; url: string; body: unknown }[] {
   const { requests } = server.current.state;
   return requests.splice(0, requests.length).map(({ method, url, body }) => ({ method, url, body: body ?? null }));
 }
 
-async function failure(pending: Promise<unknown>): Promise<RequestError> {
-  const outcome = await pending.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  if (!isRequestError(outcome)) throw new Error(`expected a RequestError, got ${String(outcome)}`);
-  return outcome;
-}
-
 beforeEach(async () => {
   createAppStore(undefined, { persist: false });
   installFakePlatform();
-  installCookieJar();
+  keepCookies();
   await logIn({ email: 'admin@demo.example', password: 'demo' });
   received();
 });

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakeServer } from '../../test-server/testing';
 import { createAppStore } from '../app/store';
 import { installFakePlatform } from '../platform/fakes';
+import { failure } from '../test/failure';
 import {
   checkClock,
   defaults,
   drift,
   getError,
-  isRequestError,
   request,
   requestData,
   requestFeed,
@@ -38,16 +38,6 @@ const commonHeaders = {
 
 let store: ReturnType<typeof createAppStore>;
 const syncDateTime = () => store.getState().appReducer.syncDateTime;
-
-/** The rejection of a request that must fail. */
-async function failure(pending: Promise<unknown>): Promise<RequestError> {
-  const outcome = await pending.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  if (!isRequestError(outcome)) throw new Error(`expected a RequestError, got ${String(outcome)}`);
-  return outcome;
-}
 
 /** A path of the scripted answer route: status line, body and headers of the test's choice. */
 function answerPath(

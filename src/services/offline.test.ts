@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getApiErrors } from '../api/helpers';
-import { isRequestError, type RequestError } from '../api/request';
 import { loadReduxState } from '../app/savedState';
 import { createAppStore, type AppStore } from '../app/store';
 import { installFakePlatform } from '../platform/fakes';
@@ -15,6 +14,7 @@ import { signInAs, useFakeServer } from '../../test-server/testing';
 import { resetLongPolling } from './longPolling';
 import { synchronizeCommandes, withOfflineRapport, type OfflineRapportContext } from './offline';
 import { resetToastTimer } from './toast';
+import { failure } from '../test/failure';
 
 const server = useFakeServer();
 
@@ -62,15 +62,6 @@ const reportRequests = (): { path: string; body: unknown }[] =>
   server.current.state.requests
     .filter((request) => request.path.endsWith('/modifier_rapport'))
     .map(({ path, body }) => ({ path, body }));
-
-async function failure(pending: Promise<unknown>): Promise<RequestError> {
-  const outcome = await pending.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  if (!isRequestError(outcome)) throw new Error(`expected a RequestError, got ${String(outcome)}`);
-  return outcome;
-}
 
 /** Queues the commands for the account, as an off-line change would. */
 function queued(compte: Compte, ...commands: Commande[]): Commande[] {

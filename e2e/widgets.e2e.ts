@@ -65,7 +65,17 @@ test.describe('widget gallery', () => {
 
     await gallery.getByText('Palette', { exact: true }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: testInfo.outputPath('widgets.png') });
-    for (const title of ['Palette', 'AppText', 'Background', 'BlockButton', 'Check, Cross', 'RadioButton']) {
+    for (const title of [
+      'Palette',
+      'AppText',
+      'Background',
+      'BlockButton',
+      'Check, Cross',
+      'RadioButton',
+      'Headers and cells',
+      'Floating-label inputs',
+      'Buttons and modal',
+    ]) {
       const section = gallery.getByText(title, { exact: true }).locator('..');
       await section.screenshot({ path: testInfo.outputPath(`widgets-${title.replace(/\W+/g, '-')}.png`) });
     }

@@ -117,7 +117,15 @@ export const compactSet = StyleSheet.create({
     paddingHorizontal: SIDE,
   },
   label: { position: 'absolute', left: SIDE, color: colors.black },
-  input: { color: colors.black, opacity: 0.8, fontSize: v(20), marginTop: v(8) },
+  // A phone's text field keeps room above and below its text; the label's places count on it.
+  input: {
+    color: colors.black,
+    opacity: 0.8,
+    fontSize: v(20),
+    marginTop: v(8),
+    paddingTop: v(12),
+    paddingBottom: v(8),
+  },
   error: { color: colors.radicalRed, fontSize: v(14), marginTop: v(2), lineHeight: errorLineHeight },
 });
 

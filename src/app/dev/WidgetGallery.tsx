@@ -9,6 +9,20 @@ import { images } from '../../components/images';
 import { RadioButton } from '../../components/RadioButton';
 import { colors, normalize } from '../../components/theme';
 import { message } from '../../i18n';
+import { AccepterRefuserButtons } from '../../components/AccepterRefuserButtons';
+import { ColorCell } from '../../components/ColorCell';
+import { DetailsCell } from '../../components/DetailsCell';
+import { FloatingLabelFormInput } from '../../components/FloatingLabelFormInput';
+import { FloatingLabelInput } from '../../components/FloatingLabelInput';
+import { GenericModal } from '../../components/GenericModal';
+import { InfoButtonCell } from '../../components/InfoButtonCell';
+import { InfoCell } from '../../components/InfoCell';
+import { InfoHeaderCell } from '../../components/InfoHeaderCell';
+import { InfoSection } from '../../components/InfoSection';
+import { InitialesDepanneur } from '../../components/InitialesDepanneur';
+import { TextWithLinks } from '../../components/TextWithLinks';
+import { ViewHeader } from '../../components/ViewHeader';
+import { DarkBlockButton } from '../../scenes/login/DarkBlockButton';
 
 // A development page that draws each widget of the kit in its states, for eyes and screenshots.
 // It holds no application data and needs no store.
@@ -188,6 +202,117 @@ function RadioButtons() {
   );
 }
 
+function HeadersAndCells() {
+  return (
+    <>
+      <ViewHeader title="En-tête avec icône" icon={images.iconCross} withoutStatusBar />
+      <ViewHeader
+        title="En-tête coloré, croix à gauche"
+        backgroundColor={colors.steelGray}
+        closeIcon={images.iconCrossWhite}
+        closeIconAtLeftSide
+        withoutStatusBar
+      />
+      <View style={styles.cellsBand}>
+        <InfoSection title="SECTION" borderTopColor={colors.royalBlue} icon={images.iconCross}>
+          <InfoHeaderCell label="Numéro de mission" text="M-2024-0042" />
+          <DetailsCell label="Remorquage" isCheck={null} />
+          <DetailsCell label="Contact" text="Voir www.orvel.example/aide ou garage@orvel.example" withLinks />
+          <InfoCell label="Véhicule roulant" isCheck fontWeightTexte />
+          <InfoCell label="Clés remises" isCheck={false} />
+          <InfoCell label="Immatriculation" text="AB-123-CD" minimalisteStyle />
+          <ColorCell label="Couleur" text="Rouge" color="red" />
+          <InfoButtonCell
+            icon={images.iconCross}
+            lieu={{ adresse: { ligne1: '12 rue de la Gare', code_postal: '69002', ville: 'Lyon' } }}
+            onPress={() => undefined}
+          >
+            <AppText style={styles.text}>12 rue de la Gare, 69002 Lyon</AppText>
+          </InfoButtonCell>
+        </InfoSection>
+        <InfoSection title="SECTION COMPACTE" borderTopColor={colors.crustaOrange} minimalisteStyle>
+          <View style={styles.padded}>
+            <TextWithLinks
+              text={'Deux lignes :\r\nhttps://www.orvel.example/suivi/ et ftp://orvel.example reste du texte'}
+            />
+          </View>
+        </InfoSection>
+      </View>
+      <View style={styles.row}>
+        <InitialesDepanneur compte={{ id: 'abc', prenom: 'Élodie', nom: 'Martin' }} size={30} />
+        <InitialesDepanneur compte={{ id: '42', prenom: 'Jean', nom: 'Dupont' }} size={35} />
+        <InitialesDepanneur size={50} />
+      </View>
+    </>
+  );
+}
+
+function Inputs() {
+  const [values, setValues] = useState({ a: '', b: 'chauffeur@demo.example', c: '', d: 'Martin', e: '' });
+  const set = (key: keyof typeof values) => (text: string) => setValues((all) => ({ ...all, [key]: text }));
+  return (
+    <>
+      <Background gradient="portGore" style={styles.inputsBand}>
+        <FloatingLabelInput label="Vide" type="text" value={values.a} onChangeText={set('a')} />
+        <FloatingLabelInput label="Avec valeur" type="email" value={values.b} onChangeText={set('b')} />
+        <FloatingLabelInput
+          label="Avec erreur"
+          type="password"
+          value={values.c}
+          onChangeText={set('c')}
+          error="Mot de passe obligatoire"
+        />
+      </Background>
+      <Caption>FloatingLabelFormInput (compact)</Caption>
+      <FloatingLabelFormInput label="Nom" type="text" value={values.d} onChangeText={set('d')} minimalisteStyle />
+      <FloatingLabelFormInput
+        label="Téléphone"
+        type="phone-pad"
+        value={values.e}
+        onChangeText={set('e')}
+        minimalisteStyle
+        error="Numéro invalide"
+      />
+    </>
+  );
+}
+
+function Modals() {
+  const [shown, setShown] = useState<'center' | 'top' | undefined>();
+  const close = () => setShown(undefined);
+  return (
+    <>
+      <AccepterRefuserButtons onAccepterPress={() => undefined} onRefuserPress={() => undefined} />
+      <AccepterRefuserButtons
+        onAccepterPress={() => undefined}
+        onRefuserPress={() => undefined}
+        leftDesable
+        withIcons
+      />
+      <Caption>DarkBlockButton</Caption>
+      <Background gradient="portGore" style={styles.darkButtons}>
+        <DarkBlockButton caption="Connexion" onPress={() => setShown('center')} />
+        <DarkBlockButton caption="Identifiants erronés" status="erred" />
+        <DarkBlockButton caption="Connexion" disabled />
+        <DarkBlockButton caption="Connexion" status="loading" />
+      </Background>
+      <BlockButton caption="Modale en haut" onPress={() => setShown('top')} />
+      <GenericModal
+        visible={shown !== undefined}
+        alignment={shown}
+        title="TITRE"
+        title2="SECOND TITRE"
+        content={<AppText style={[styles.text, styles.padded]}>Contenu de la modale.</AppText>}
+        onClose={close}
+        onRequestClose={close}
+        onAccepter={close}
+        onRefuser={close}
+        withIcons={shown === 'top'}
+      />
+    </>
+  );
+}
+
 /** Every widget of the kit in its states. */
 export function WidgetGallery() {
   return (
@@ -209,6 +334,15 @@ export function WidgetGallery() {
       </Section>
       <Section title="RadioButton">
         <RadioButtons />
+      </Section>
+      <Section title="Headers and cells">
+        <HeadersAndCells />
+      </Section>
+      <Section title="Floating-label inputs">
+        <Inputs />
+      </Section>
+      <Section title="Buttons and modal">
+        <Modals />
       </Section>
     </ScrollView>
   );
@@ -259,5 +393,9 @@ const styles = StyleSheet.create({
   picture: { width: 19, height: 19 },
   pictureWide: { width: 26, height: 17 },
   patternThumb: { width: 41, height: 74 },
+  cellsBand: { backgroundColor: colors.athensGray, paddingHorizontal: normalize(8, 'horizontal') },
+  padded: { padding: normalize(15, 'horizontal') },
+  inputsBand: { paddingHorizontal: normalize(30, 'horizontal'), paddingVertical: normalize(10, 'vertical') },
+  darkButtons: { gap: 2 },
   radios: { gap: normalize(10, 'vertical'), paddingHorizontal: normalize(12, 'horizontal') },
 });

@@ -8,12 +8,7 @@ import { GenericModal } from './GenericModal';
 import { colors } from './theme';
 import { useGenericModal } from './useGenericModal';
 import { useHardWareBackPress } from './useHardWareBackPress';
-
-/** The colour as the browser reports it, `rgb(r, g, b)`. */
-const rgb = (hex: string): string => {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-};
+import { rgb } from '../test/colours';
 
 const button = (name: string) => screen.getByRole('button', { name });
 

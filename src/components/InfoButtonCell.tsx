@@ -9,6 +9,7 @@ import {
   type StyleProp,
 } from 'react-native';
 import type { Lieu } from '../store/types/place';
+import { cellStyles } from './Cell';
 import { activeOpacity, colors, normalize } from './theme';
 
 export type InfoButtonCellProps = {
@@ -45,7 +46,7 @@ export const InfoButtonCell = memo(function InfoButtonCell({
       style={[
         styles.cell,
         minimalisteStyle && styles.compact,
-        !hideTopBorder && styles.topBorder,
+        !hideTopBorder && cellStyles.topBorder,
         !hideBottomBorder && styles.bottomBorder,
       ]}
     >
@@ -64,7 +65,6 @@ const styles = StyleSheet.create({
     paddingBottom: normalize(40, 'vertical'),
   },
   compact: { paddingTop: normalize(10, 'vertical'), paddingBottom: normalize(10, 'vertical') },
-  topBorder: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.mercuryGray },
   bottomBorder: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.mercuryGray },
   content: { flex: 1 },
   icon: { width: ICON_SIZE, height: ICON_SIZE, marginLeft: normalize(10, 'horizontal') },

@@ -14,12 +14,7 @@ import { mapsLink, openMapsApp } from './openMapsApp';
 import { TextWithLinks } from './TextWithLinks';
 import { colors } from './theme';
 import { ViewHeader } from './ViewHeader';
-
-/** The colour as the browser reports it, `rgb(r, g, b)`. */
-const rgb = (hex: string): string => {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-};
+import { rgb } from '../test/colours';
 
 /** Lets the link opener's checks (promises) settle. */
 const settle = () => act(async () => undefined);

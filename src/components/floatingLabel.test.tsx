@@ -4,12 +4,7 @@ import { FloatingLabelFormInput } from './FloatingLabelFormInput';
 import { FloatingLabelInput } from './FloatingLabelInput';
 import { getAutoCapitalize, getAutoCorrect, getKeyboardType, type InputType } from './inputTypes';
 import { colors } from './theme';
-
-/** The colour as the browser reports it, `rgb(r, g, b)`. */
-const rgb = (hex: string): string => {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-};
+import { rgb } from '../test/colours';
 
 // Sizes on the reference window, where a normalised size is the design size.
 const REST = { top: 27, fontSize: 18 };

@@ -4,6 +4,7 @@ import { message } from '../i18n';
 import { AppText } from './AppText';
 import { GenericModal } from './GenericModal';
 import { normalize } from './theme';
+import { ignoreBackPress } from './useHardWareBackPress';
 
 /** What a screen keeps about its confirmation: whether it shows, and whatever else it stores. */
 export type ModalState = { showModal: boolean } & Record<string, unknown>;
@@ -16,8 +17,6 @@ type ModalInputs = {
   show: boolean;
   showModal: boolean;
 };
-
-const ignoreBackPress = (): void => undefined;
 
 function ConfirmationModal({ onAccepter, onRefuser, onClose, enabled, show, showModal }: ModalInputs) {
   if (!show) return null;

@@ -23,3 +23,6 @@ export function useBackPressWhile(active: boolean, callback: () => void): void {
 export function useHardWareBackPress(callback: () => void): void {
   useBackPressWhile(true, callback);
 }
+
+/** A back-button handler that does nothing: the press is taken and ignored. */
+export const ignoreBackPress = (): void => undefined;

@@ -11,14 +11,9 @@ import { resetLongPolling } from '../../services/longPolling';
 import { resetToastTimer } from '../../services/toast';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { inputBlockOffset } from './LoginScene';
+import { rgb } from '../../test/colours';
 
 const server = useFakeServer();
-
-/** The colour as the browser reports it, `rgb(r, g, b)`. */
-const rgb = (hex: string): string => {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-};
 
 let store: AppStore;
 let fakes: FakePlatform;

@@ -3,6 +3,7 @@ import { AppText } from '../../components/AppText';
 import { GenericModal } from '../../components/GenericModal';
 import { normalize } from '../../components/theme';
 import { message } from '../../i18n';
+import { ignoreBackPress } from '../../components/useHardWareBackPress';
 
 export type ResetPasswordModalProps = {
   /** The address as typed; the dialog shows it masked. */
@@ -17,8 +18,6 @@ export function maskEmail(email: string): string {
   const domain = at >= 0 ? email.slice(at + 1) : email;
   return `${Array.from(email)[0] ?? ''}****@${domain}`;
 }
-
-const ignoreBackPress = (): void => undefined;
 
 /** Tells that the reset e-mail was sent; its one button closes the screen. */
 export function ResetPasswordModal({ email, visible, onAccepter }: ResetPasswordModalProps) {

@@ -8,14 +8,9 @@ import { colors } from '../../components/theme';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { maskEmail } from './ResetPasswordModal';
+import { rgb } from '../../test/colours';
 
 const server = useFakeServer();
-
-/** The colour as the browser reports it, `rgb(r, g, b)`. */
-const rgb = (hex: string): string => {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-};
 
 let fakes: FakePlatform;
 

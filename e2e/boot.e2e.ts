@@ -1,4 +1,4 @@
-import { expect, SAVED_STATE_KEY, test } from './fixtures';
+import { appErrors, expect, SAVED_STATE_KEY, test } from './fixtures';
 
 const savedState = (page: import('@playwright/test').Page) =>
   page.evaluate((key) => {
@@ -12,9 +12,12 @@ test.describe('start-up and saved state', () => {
     server,
     consoleErrors,
   }) => {
-    void server;
+    // A signed-out start leaves the loader as soon as the initial data is refused: hold both reads.
+    for (const read of ['GET /api/prestataire/initData', 'GET /api/compte']) {
+      await server.fault(read, { delayMs: 2000, times: 3 });
+    }
     await page.goto('/');
-    await expect(page.getByText('Chargement…')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Chargement en cours' })).toBeVisible();
 
     await expect.poll(() => savedState(page)).not.toBeNull();
     const saved = await savedState(page);
@@ -33,14 +36,14 @@ test.describe('start-up and saved state', () => {
     ]);
 
     await page.reload();
-    await expect(page.getByText('Chargement…')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Chargement en cours' })).toBeVisible();
 
     await page.evaluate((key) => localStorage.setItem(key, '{this is not json'), SAVED_STATE_KEY);
     await page.reload();
-    await expect(page.getByText('Chargement…')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Chargement en cours' })).toBeVisible();
     await expect
       .poll(() => savedState(page).catch(() => 'unreadable'))
       .toMatchObject({ refsReducer: expect.anything() });
-    expect(consoleErrors).toEqual([]);
+    expect(appErrors(consoleErrors)).toEqual([]);
   });
 });

@@ -50,3 +50,10 @@ export const test = base.extend<Fixtures>({
 export { expect };
 
 export const SAVED_STATE_KEY = 'OrvelMobile/redux_state';
+
+/**
+ * The console errors that tell of a fault. A signed-out start asks for the initial data like any
+ * start (a session cookie still held would resume it), and the browser logs the 401 it gets.
+ */
+export const appErrors = (errors: string[]): string[] =>
+  errors.filter((error) => !error.includes('the server responded with a status of 401'));

@@ -76,6 +76,9 @@ describe('root component: start-up and first screen', () => {
     expect(fakes.analytics.calls.slice(0, 2)).toEqual([{ kind: 'install' }, { kind: 'event', name: 'app_open' }]);
     expect(fakes.location.listenerCount()).toBe(0);
     expect(feedRequests()).toEqual([]);
+    const paths = server.current.state.requests.map((request) => request.path);
+    expect(paths.filter((path) => path === '/mobile/cguVersion')).toHaveLength(1);
+    expect(paths.filter((path) => path === '/api/prestataire/initData')).toHaveLength(1);
   });
 
   it('a phone saved signed in follows the feed from the saved cursor before the data arrives, then opens the missions', async () => {

@@ -92,6 +92,7 @@ test.describe('off-line queue of report changes', () => {
       () => (window.__orvelSync?.state() as { messagingReducer: { message?: unknown } }).messagingReducer.message,
     );
     expect(toast).toEqual({ text: 'Synchronisation...', topic: 'notice', type: 'toast' });
-    expect(consoleErrors).toEqual([]);
+    // While off line the start-up's own requests fail in the browser; nothing else may complain.
+    expect(consoleErrors.filter((text) => !text.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ test.describe('widget gallery', () => {
     });
 
     await page.goto(GALLERY);
-    const gallery = page.locator('#dev-page');
+    const gallery = page.locator('#root');
     await expect(gallery.getByText('Palette', { exact: true })).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
 

@@ -1,7 +1,13 @@
 import { AppRegistry } from 'react-native-web';
 import { APP_NAME, registerApp } from './app/entry';
-import './app/dev/devPages';
+import { isDevPage, showDevPage } from './app/dev/devPages';
 import './services/devHooks';
 
-registerApp();
-AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') ?? document.body, initialProps: { isHeadless: false } });
+const rootTag = document.getElementById('root') ?? document.body;
+
+if (isDevPage()) {
+  showDevPage(rootTag);
+} else {
+  registerApp();
+  AppRegistry.runApplication(APP_NAME, { rootTag, initialProps: { isHeadless: false } });
+}

@@ -2,12 +2,11 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { acceptCGU, openCguPage } from '../../api/session';
 import { AppText } from '../../components/AppText';
-import { BlockButton } from '../../components/BlockButton';
 import { Check } from '../../components/Check';
 import { RadioButton } from '../../components/RadioButton';
 import { colors, normalize } from '../../components/theme';
 import { message } from '../../i18n';
-import { GateCard, gateStyles } from './GateCard';
+import { GateButton, GateCard, gateStyles } from './GateCard';
 
 const ignore = (): void => undefined;
 
@@ -20,17 +19,9 @@ export function CguScreen() {
     <GateCard
       title={message('conditionGeneralesUtilisation')}
       button={
-        <BlockButton
+        <GateButton
           caption={message('valider')}
           disabled={!ticked}
-          icon={
-            <Check
-              width={normalize(22)}
-              height={normalize(17)}
-              color={ticked ? colors.jungleGreen : colors.altoGray}
-              strokeWidth={2}
-            />
-          }
           // The flag that lets the app move on follows the write; the screen waits for nothing.
           onPress={() => void acceptCGU().catch(ignore)}
         />

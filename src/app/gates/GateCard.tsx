@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { Background } from '../../components/Background';
+import { BlockButton } from '../../components/BlockButton';
+import { Check } from '../../components/Check';
 import { colors, normalize } from '../../components/theme';
 
 export type GateCardProps = {
@@ -27,6 +29,21 @@ export function GateCard({ title, children, button }: GateCardProps) {
         </View>
       </View>
     </Background>
+  );
+}
+
+export type GateButtonProps = { caption: string; onPress: () => void; disabled?: boolean };
+
+/** A gate's button: its caption under a tick, green while it can be pressed. */
+export function GateButton({ caption, onPress, disabled = false }: GateButtonProps) {
+  const tick = disabled ? colors.altoGray : colors.jungleGreen;
+  return (
+    <BlockButton
+      caption={caption}
+      disabled={disabled}
+      icon={<Check width={normalize(22)} height={normalize(17)} color={tick} strokeWidth={2} />}
+      onPress={onPress}
+    />
   );
 }
 

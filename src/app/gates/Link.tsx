@@ -1,10 +1,8 @@
-import { BlockButton } from '../../components/BlockButton';
-import { Check } from '../../components/Check';
-import { colors, normalize } from '../../components/theme';
 import { message } from '../../i18n';
 import { platform } from '../../platform';
 import { dispatchRedirectToLogin } from '../../store/app';
 import { checkCompatibility } from './checkCompatibility';
+import { GateButton } from './GateCard';
 
 export type LinkProps = {
   /** The store application's own link, opened when the platform can open it. */
@@ -39,9 +37,8 @@ export async function openStoreUnlessCompatible({ universalLink, url }: LinkProp
 /** The update screen's store button. */
 export function Link({ universalLink, url }: LinkProps) {
   return (
-    <BlockButton
+    <GateButton
       caption={message('mettreAJour')}
-      icon={<Check width={normalize(22)} height={normalize(17)} color={colors.jungleGreen} strokeWidth={2} />}
       onPress={() => void openStoreUnlessCompatible({ universalLink, url })}
     />
   );

@@ -1,7 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from './AppNavigator';
+import { createAppStore } from '../store';
+import { mountNavigator as mountShared, stackOf } from '../../test/navigation';
 import {
   dispatchAction,
   goBack,
@@ -29,20 +30,9 @@ const TABLE_SPOTS: [number, string][] = [
 
 let errors: ReturnType<typeof vi.spyOn>;
 
-/** The navigator in its container, handed to the navigation service as the root component does. */
-function mountNavigator() {
-  const container = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <NavigationContainer ref={container}>
-      <AppNavigator />
-    </NavigationContainer>,
-  );
-  setTopLevelNavigator(container);
-  return container;
-}
-
-/** The stack as [route name, params] pairs, bottom first. */
-const stack = () => navigationRef?.getRootState()?.routes.map((route) => [route.name, route.params]);
+// The real screens read the store, so the navigator is mounted inside one.
+const mountNavigator = () => mountShared(createAppStore(undefined, { persist: false }));
+const stack = stackOf;
 
 // Each operation lands (React commits the new state) before the next one reads the stack.
 const run = (operation: () => void) =>
@@ -51,7 +41,6 @@ const run = (operation: () => void) =>
   });
 
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   errors = vi.spyOn(console, 'error');
 });
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const serverURL = `http://127.0.0.1:${Number(process.env.E2E_SERVER_PORT ?? 4182)}`;
 
@@ -53,7 +53,28 @@ export const SAVED_STATE_KEY = 'OrvelMobile/redux_state';
 
 /**
  * The console errors that tell of a fault. A signed-out start asks for the initial data like any
- * start (a session cookie still held would resume it), and the browser logs the 401 it gets.
+ * start (a session cookie still held would resume it), and the browser logs the 401 it gets; tests
+ * of refused requests name the other statuses they expect.
  */
-export const appErrors = (errors: string[]): string[] =>
-  errors.filter((error) => !error.includes('the server responded with a status of 401'));
+export const appErrors = (errors: string[], expectedStatuses: number[] = [401]): string[] =>
+  errors.filter(
+    (error) => !expectedStatuses.some((status) => error.includes(`the server responded with a status of ${status}`)),
+  );
+
+/** Opens the app on a fresh phone: the terms of use come first, then the sign-in screen. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('checkbox', { name: "J'accepte les Conditions Générales d'Utilisation" }).click();
+  await page.getByRole('button', { name: 'Valider' }).click();
+  await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Signs a demo account in through the sign-in screen and waits for the missions route. */
+export async function signIn(page: Page, account: { login: string; password: string }): Promise<void> {
+  await openLogin(page);
+  await page.getByLabel('E-mail', { exact: true }).fill(account.login);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  await expect(page.getByText('MissionsScene', { exact: true })).toBeVisible();
+}

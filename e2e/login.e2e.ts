@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, SAVED_STATE_KEY, test } from './fixtures';
+import { appErrors, expect, openLogin, SAVED_STATE_KEY, test } from './fixtures';
 
 const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
 
@@ -18,22 +18,8 @@ const savedState = (page: Page): Promise<SavedState | null> =>
 /** Everything the page keeps in local storage, as one text. */
 const wholeStorage = (page: Page): Promise<string> => page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
 
-// The browser logs each refused request (the start-up reads before sign-in, a wrong password, an
-// unknown address): those are the server's answers under test, not faults of the app.
-const appErrors = (errors: string[]): string[] =>
-  errors.filter((text) => !/^Failed to load resource: the server responded with a status of 40[01]/.test(text));
-
 const emailField = (page: Page) => page.getByLabel('E-mail', { exact: true });
 const passwordField = (page: Page) => page.getByLabel('Mot de passe', { exact: true });
-
-/** Opens the app on a fresh phone: the terms of use come first, then the sign-in screen. */
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('checkbox', { name: "J'accepte les Conditions Générales d'Utilisation" }).click();
-  await page.getByRole('button', { name: 'Valider' }).click();
-  await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
-}
 
 test.describe('sign-in and password reset', () => {
   test('a demo driver signs in, lands on the missions route, and a reload keeps the session but never the password', async ({
@@ -71,7 +57,7 @@ test.describe('sign-in and password reset', () => {
     expect(reloaded?.loginReducer.emailPassword).toEqual({ email: DRIVER.login, password: '' });
     const requests = await server.requests();
     expect(requests.filter((r) => r.method === 'POST' && r.path === '/api/login')).toHaveLength(1);
-    expect(appErrors(consoleErrors)).toEqual([]);
+    expect(appErrors(consoleErrors, [400, 401])).toEqual([]);
   });
 
   test('a wrong password turns the button into "Identifiants erronés" until the next keystroke', async ({
@@ -90,7 +76,7 @@ test.describe('sign-in and password reset', () => {
     await expect(erred).toHaveAttribute('aria-disabled', 'true');
     await passwordField(page).pressSequentially('!');
     await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
-    expect(appErrors(consoleErrors)).toEqual([]);
+    expect(appErrors(consoleErrors, [400, 401])).toEqual([]);
   });
 
   test('the e-mail label floats up over 300 ms as the first letter is typed', async ({ page, server }) => {
@@ -159,6 +145,6 @@ test.describe('sign-in and password reset', () => {
     await dialog.getByRole('button', { name: "J'AI COMPRIS" }).click();
     await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Mot de passe oublié ?' })).toHaveCount(0);
-    expect(appErrors(consoleErrors)).toEqual([]);
+    expect(appErrors(consoleErrors, [400, 401])).toEqual([]);
   });
 });

@@ -1,9 +1,12 @@
 import { getStore } from '../app/dispatch';
+import { platform } from '../platform';
+import type { RootState } from '../app/rootReducer';
+import { startGeolocation } from './location';
 import { synchronizeCommandes, withOfflineRapport } from './offline';
 import { connectivityObservable } from './streams';
 
-// DEVELOPMENT AND END-TO-END BUILDS ONLY: puts the sync services on `window` so that a test can
-// drive the off-line queue from the page before the screens that use it exist. Compiled in only
+// DEVELOPMENT AND END-TO-END BUILDS ONLY: puts a few services on `window` so that a test can
+// drive the off-line queue and start location from the page before the screens that do it exist. Compiled in only
 // when the dev server runs or the build sets VITE_E2E=true; a production build drops it whole.
 
 const enabled = import.meta.env.DEV || import.meta.env.VITE_E2E === 'true';
@@ -17,9 +20,15 @@ export type SyncDevHook = {
   connectivity: boolean[];
 };
 
+export type LocationDevHook = {
+  /** Starts location for the signed-in account as the home screen does; gives the authorisation. */
+  start(): Promise<number>;
+};
+
 declare global {
   interface Window {
     __orvelSync?: SyncDevHook;
+    __orvelLocation?: LocationDevHook;
   }
 }
 
@@ -36,6 +45,14 @@ if (enabled && typeof window !== 'undefined') {
       } catch {
         return undefined;
       }
+    },
+  };
+  window.__orvelLocation = {
+    start: async () => {
+      const state: RootState = getStore().getState();
+      const { status } = await platform().location.getProviderState();
+      await startGeolocation(status, state.prestataireReducer.compte);
+      return status;
     },
   };
 }

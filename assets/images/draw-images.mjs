@@ -245,12 +245,22 @@ function drawHeadset() {
   ];
   stroke(c, arc(12, 13, 8.5, 8.5, 180, 360), { width: 1.8, color: WHITE, scale: SCALE, cap: 'round' });
   stroke(c, cups, { width: 4, color: WHITE, scale: SCALE, cap: 'round' });
-  stroke(c, [...arc(15, 17, 4.5, 3.5, 0, 90, 12), [[15, 20.5], [13, 20.5]]], {
-    width: 1.5,
-    color: WHITE,
-    scale: SCALE,
-    cap: 'round',
-  });
+  stroke(
+    c,
+    [
+      ...arc(15, 17, 4.5, 3.5, 0, 90, 12),
+      [
+        [15, 20.5],
+        [13, 20.5],
+      ],
+    ],
+    {
+      width: 1.5,
+      color: WHITE,
+      scale: SCALE,
+      cap: 'round',
+    },
+  );
   return c;
 }
 

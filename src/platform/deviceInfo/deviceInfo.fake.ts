@@ -4,7 +4,13 @@ export type FakeDeviceInfo = DeviceInfoAdapter & { set(values: Partial<DeviceVal
 type DeviceValues = { model: string; deviceId: string; brand: string; systemVersion: string };
 
 export function createFakeDeviceInfo(initial: Partial<DeviceValues> = {}): FakeDeviceInfo {
-  const values: DeviceValues = { model: 'Pixel 7', deviceId: 'panther', brand: 'google', systemVersion: '14', ...initial };
+  const values: DeviceValues = {
+    model: 'Pixel 7',
+    deviceId: 'panther',
+    brand: 'google',
+    systemVersion: '14',
+    ...initial,
+  };
   return {
     getModel: () => values.model,
     getDeviceId: () => values.deviceId,

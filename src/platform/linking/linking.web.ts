@@ -8,7 +8,8 @@ export const webLinking = {
     if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
   },
   canOpenURL: async (url: string) => openable.test(url),
-  getInitialURL: async () => (typeof window !== 'undefined' && window.location.hash.length > 1 ? window.location.href : null),
+  getInitialURL: async () =>
+    typeof window !== 'undefined' && window.location.hash.length > 1 ? window.location.href : null,
   addURLListener: (listener: (url: string) => void) => {
     if (typeof window === 'undefined') return () => undefined;
     const onHash = () => listener(window.location.href);

@@ -40,7 +40,13 @@ async function appReady(page: Page): Promise<void> {
     .toBe(true);
 }
 
-const lastConnectivity = (page: Page) => page.evaluate(() => window.__orvelSync?.connectivity.at(-1));
+// What the app's connectivity stage last recorded.
+const lastConnectivity = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window.__orvelSync?.state() as { appReducer?: { hasConnectivity?: boolean } } | undefined)?.appReducer
+        ?.hasConnectivity,
+  );
 
 test.describe('off-line queue of report changes', () => {
   test('changes queued off line survive a reload and reach the server in order once back on line', async ({
@@ -80,7 +86,8 @@ test.describe('off-line queue of report changes', () => {
       const state = sync?.state() as { offlineReducer: SavedOffline } | undefined;
       if (!sync || !state) throw new Error('no store');
       const { commands, synchronizing } = state.offlineReducer;
-      sync.synchronizeCommandes(compte, sync.connectivity.at(-1), commands, synchronizing);
+      const { hasConnectivity } = (state as unknown as { appReducer: { hasConnectivity: boolean } }).appReducer;
+      sync.synchronizeCommandes(compte, hasConnectivity, commands, synchronizing);
     }, compte);
 
     await expect.poll(() => savedOffline(page)).toEqual({ commands: { [compte.id ?? '']: [] }, synchronizing: false });

@@ -3,7 +3,6 @@ import { platform } from '../platform';
 import type { RootState } from '../app/rootReducer';
 import { startGeolocation } from './location';
 import { synchronizeCommandes, withOfflineRapport } from './offline';
-import { connectivityObservable } from './streams';
 
 // DEVELOPMENT AND END-TO-END BUILDS ONLY: puts a few services on `window` so that a test can
 // drive the off-line queue and start location from the page before the screens that do it exist. Compiled in only
@@ -16,8 +15,6 @@ export type SyncDevHook = {
   synchronizeCommandes: typeof synchronizeCommandes;
   /** The store's state now; undefined until the store exists. */
   state(): unknown;
-  /** Every value of the connectivity stream since the page loaded. */
-  connectivity: boolean[];
 };
 
 export type LocationDevHook = {
@@ -33,12 +30,11 @@ declare global {
 }
 
 if (enabled && typeof window !== 'undefined') {
-  const connectivity: boolean[] = [];
-  connectivityObservable.subscribe((value) => connectivity.push(value));
+  // No subscription to the shared streams here: they replay nothing, so an early subscriber would
+  // take the first reading that the app's own connectivity stage waits for.
   window.__orvelSync = {
     withOfflineRapport,
     synchronizeCommandes,
-    connectivity,
     state: () => {
       try {
         return getStore().getState();

@@ -164,13 +164,13 @@ function parsePosition(text: string): Position | undefined {
 const isPosition = (value: unknown): value is Position =>
   isObject(value) && Number.isFinite(value.latitude) && Number.isFinite(value.longitude);
 
-/** A road distance in metres: the great-circle distance and a third more for the roads. */
-function roadMetres(a: Position, b: Position): number {
+/** A road distance in kilometres, to 0.1 km: the great-circle distance and a third more for the roads. */
+function roadKm(a: Position, b: Position): number {
   const rad = (deg: number) => (deg * Math.PI) / 180;
   const h =
     Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 +
     Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(rad(b.longitude - a.longitude) / 2) ** 2;
-  return Math.round(2 * 6_371_000 * Math.asin(Math.sqrt(h)) * 1.3);
+  return Math.round(2 * 6_371 * Math.asin(Math.sqrt(h)) * 1.3 * 10) / 10;
 }
 
 export function placeRoutes(app: FastifyInstance, { state, requireAccount }: ServerContext): void {
@@ -187,8 +187,8 @@ export function placeRoutes(app: FastifyInstance, { state, requireAccount }: Ser
     if (!position) return rejectField(reply, '/latlng', 'position invalide');
     const nearest = [...places].sort(
       (a, b) =>
-        roadMetres(position, { latitude: a.lat, longitude: a.lng }) -
-        roadMetres(position, { latitude: b.lat, longitude: b.lng }),
+        roadKm(position, { latitude: a.lat, longitude: a.lng }) -
+        roadKm(position, { latitude: b.lat, longitude: b.lng }),
     );
     return { results: nearest.slice(0, 2).map(details), status: 'OK' };
   });
@@ -224,7 +224,7 @@ export function placeRoutes(app: FastifyInstance, { state, requireAccount }: Ser
       const destinations = request.params.destinations.split('|').map(parsePosition);
       if (!origin) return rejectField(reply, '/origin', 'position invalide');
       if (destinations.some((d) => !d)) return rejectField(reply, '/destinations', 'position invalide');
-      return destinations.map((d) => (d ? roadMetres(origin, d) : 0));
+      return destinations.map((d) => (d ? roadKm(origin, d) : 0));
     },
   );
 
@@ -235,7 +235,7 @@ export function placeRoutes(app: FastifyInstance, { state, requireAccount }: Ser
     if (!origin) return rejectField(reply, '/origin', 'position invalide');
     if (!Array.isArray(latlons) || !latlons.every(isPosition))
       return rejectField(reply, '/latlons', 'positions invalides');
-    return latlons.map((position) => roadMetres(origin, position));
+    return latlons.map((position) => roadKm(origin, position));
   });
 
   app.post<{ Body: unknown }>('/api/lieuxfavoris', async (request, reply) => {

@@ -218,6 +218,15 @@ describe('the throttled post', () => {
     ]);
   });
 
+  it('a position on a zero line is recorded as 0, 0 and still posted as it is', async () => {
+    const compte = driver('c1', true);
+    await startGeolocation(GeolocAuthStatus.ALWAYS, compte);
+    setCurrentLatLon(fix(0, 2.3522));
+    forceSynchroGeolocation(compte);
+    expect(debugRecords()).toMatchObject([{ position: { latitude: 0, longitude: 0 } }]);
+    expect(posts()).toMatchObject([{ payload: { coords: { latitude: 0, longitude: 2.3522 } } }]);
+  });
+
   it.each([
     [GeolocAuthStatus.WHEN_IN_USE, true, 1],
     [GeolocAuthStatus.WHEN_IN_USE, false, 0],

@@ -148,8 +148,11 @@ function authorisationAllowsPost(): boolean {
 function postGeolocation(compte: Compte | undefined): void {
   const position = currentLatLon;
   const posShared = compte?.options?.positionShared;
+  // The debug list shows 0, 0 for no position, and for one on either zero line.
+  const reported =
+    position && position.latitude !== 0 && position.longitude !== 0 ? position : { latitude: 0, longitude: 0 };
   dispatchPostGeolocation({
-    position: position ?? { latitude: 0, longitude: 0 },
+    position: reported,
     time: new Date().toISOString(),
     data: `Throttle ${HEARTBEAT_INTERVAL_S}s, coords: ${position !== undefined} && posShared: ${String(posShared)}`,
   });

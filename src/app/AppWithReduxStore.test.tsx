@@ -42,4 +42,13 @@ describe('entry point and store host', () => {
       expect(() => JSON.parse(localStorage.getItem('OrvelMobile/redux_state') ?? '')).not.toThrow(),
     );
   });
+
+  it('starts from the initial state when a saved slice is not a record the store can take', async () => {
+    const saved = { loginReducer: null, appReducer: 'oops', refsReducer: { refs: { pays: { codes: ['FR'] } } } };
+    localStorage.setItem('OrvelMobile/redux_state', JSON.stringify(JSON.stringify(saved)));
+    render(<HeadlessCheck isHeadless={false} />);
+    expect(await screen.findByRole('progressbar', { name: 'Chargement en cours' })).toBeTruthy();
+    expect(getStore().getState().loginReducer.emailPassword).toEqual({ email: '', password: '' });
+    expect(getStore().getState().refsReducer.refs.pays.codes).toEqual([]);
+  });
 });

@@ -16,7 +16,13 @@ export function AppWithReduxStore() {
       .catch(() => undefined)
       .then((saved) => {
         if (cancelled) return;
-        const store = createAppStore(saved);
+        let store: AppStore;
+        try {
+          store = createAppStore(saved);
+        } catch {
+          // A saved slice the reducers cannot take (not a record, say) is as good as unreadable.
+          store = createAppStore(undefined);
+        }
         // Written once at creation too, so that a recovered or first start leaves a readable save
         // even before the first dispatch.
         saveReduxState(store.getState());

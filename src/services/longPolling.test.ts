@@ -36,6 +36,7 @@ import {
   STOP_REASON,
   stopLongPolling,
 } from './longPolling';
+import { idle, until } from '../test/io';
 
 // The demo provider of the fake server.
 const PRESTATAIRE_ID = 'prest-demo';
@@ -344,21 +345,6 @@ describe('the event feed loop', () => {
     server.current.state.requests
       .filter((request) => request.path === '/api/evenements')
       .map((request) => String(request.query.depuis));
-
-  /** Lets real I/O run (the fake timers stand still) until the test holds, or fails after a while. */
-  async function until(test: () => boolean, what = 'the condition'): Promise<void> {
-    const deadline = performance.now() + 3000;
-    while (!test()) {
-      if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
-
-  /** Lets real I/O run for a moment, to show that nothing more happens. */
-  async function idle(): Promise<void> {
-    const end = performance.now() + 100;
-    while (performance.now() < end) await new Promise((resolve) => setImmediate(resolve));
-  }
 
   const feedRequests = (count: number) => until(() => feedCursors().length >= count, `${count} feed requests`);
   const lastSeed = () => server.current.state.lastEventId();

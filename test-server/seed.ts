@@ -1,5 +1,9 @@
 // Demo data: one towing provider with two sites, three accounts and a handful of missions.
-// Plain records shaped as the server sends them.
+// Plain records shaped as the server sends them. Features add their own records in seeds/, each
+// through one extension listed in seeds/index.ts, so the base records below stay as tests read them.
+
+import { seedExtensions } from './seeds';
+import { seedKit } from './seedKit';
 
 export type Json = Record<string, unknown>;
 
@@ -23,26 +27,13 @@ export type Seed = {
 export const DEMO_PASSWORD = 'demo';
 export const PRESTATAIRE_ID = 'prest-demo';
 
-const adresse = (ligne1: string, code_postal: string, ville: string): Json => ({
-  ligne1,
-  ligne2: '',
-  ligne3: '',
-  code_postal,
-  ville,
-  pays: 'France',
-});
+export type SeedMission = Seed['missions'][number];
 
-const agrement = (id: string, code: string, assisteur: string, idRef: string): Json => ({
-  _id: id,
-  code,
-  assisteur,
-  statuts: [{ statut: 'Active', idRef }],
-});
-
-const options = { positionShared: true, pushNotifications: true, notifications: false };
+export const options = { positionShared: true, pushNotifications: true, notifications: false };
 
 export function demoSeed(now: Date = new Date()): Seed {
-  const at = (minutesAgo: number) => new Date(now.getTime() - minutesAgo * 60_000).toISOString();
+  const kit = seedKit(now);
+  const { at, adresse, agrement, mission, vehicule, assiste, lieu } = kit;
   const sites: Json[] = [
     {
       id: 'site-lyon',
@@ -103,50 +94,7 @@ export function demoSeed(now: Date = new Date()): Seed {
       options: { ...options },
     },
   ];
-  const mission = (
-    id: string,
-    numero: string,
-    site_id: string,
-    assisteur_id: string,
-    minutesAgo: number,
-    data: Json,
-  ): Seed['missions'][number] => ({
-    id,
-    assisteur_id,
-    creation_date: at(minutesAgo),
-    delai_acceptation: 15 * 60_000,
-    site_id,
-    uri: {
-      model: 'missions',
-      id,
-      version: 1,
-      assisteurId: assisteur_id,
-      prestataireId: PRESTATAIRE_ID,
-      siteId: site_id,
-    },
-    events: [],
-    data: {
-      identification: { numero_mission: numero, numero_dossier: `D-${numero}` },
-      delai_acceptation: 15,
-      delai_soumission_rapport: 48,
-      ...data,
-    },
-  });
-  const vehicule = (immatriculation: string, marque: string, modele: string): Json => ({
-    immatriculation,
-    marque,
-    modele,
-    carburant: 'DIESEL',
-    type_vehicule: 'VP',
-    roulant: false,
-  });
-  const assiste = (prenom: string, nom: string, telephone: string): Json => ({ contact: { prenom, nom, telephone } });
-  const lieu = (ligne1: string, cp: string, ville: string, latitude: number, longitude: number): Json => ({
-    adresse: adresse(ligne1, cp, ville),
-    description_lieu: '',
-    gps: { latitude, longitude },
-  });
-  return {
+  const seed: Seed = {
     prestataire: {
       id: PRESTATAIRE_ID,
       libelle: 'Dépannage Rhône',
@@ -238,4 +186,6 @@ export function demoSeed(now: Date = new Date()): Seed {
     },
     cguVersion: 1,
   };
+  for (const extend of seedExtensions) extend(seed, kit);
+  return seed;
 }

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { Background, gradients, isGradientName } from '../../components/Background';
 import { BlockButton } from '../../components/BlockButton';
@@ -23,24 +23,14 @@ import { InitialesDepanneur } from '../../components/InitialesDepanneur';
 import { TextWithLinks } from '../../components/TextWithLinks';
 import { ViewHeader } from '../../components/ViewHeader';
 import { DarkBlockButton } from '../../scenes/login/DarkBlockButton';
+import { Caption, GalleryPage, GallerySection } from './gallery/GallerySection';
 
 // A development page that draws each widget of the kit in its states, for eyes and screenshots.
 // It holds no application data and needs no store.
 
 const GRADIENT_NAMES = Object.keys(gradients).filter(isGradientName);
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <AppText style={styles.sectionTitle}>{title}</AppText>
-      {children}
-    </View>
-  );
-}
-
-function Caption({ children }: { children: string }) {
-  return <AppText style={styles.caption}>{children}</AppText>;
-}
+const Section = GallerySection;
 
 function Palette() {
   return (
@@ -316,7 +306,7 @@ function Modals() {
 /** Every widget of the kit in its states. */
 export function WidgetGallery() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <GalleryPage>
       <Section title="Palette">
         <Palette />
       </Section>
@@ -344,30 +334,11 @@ export function WidgetGallery() {
       <Section title="Buttons and modal">
         <Modals />
       </Section>
-    </ScrollView>
+    </GalleryPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.athensGray },
-  content: { paddingBottom: normalize(40, 'vertical') },
-  section: {
-    backgroundColor: colors.white,
-    marginBottom: normalize(12, 'vertical'),
-    paddingVertical: normalize(10, 'vertical'),
-  },
-  sectionTitle: {
-    fontWeight: 'bold',
-    fontSize: normalize(16, 'vertical'),
-    paddingHorizontal: normalize(12, 'horizontal'),
-    marginBottom: normalize(8, 'vertical'),
-  },
-  caption: {
-    color: colors.manateeGrey,
-    fontSize: normalize(11, 'vertical'),
-    paddingHorizontal: normalize(12, 'horizontal'),
-    marginVertical: normalize(4, 'vertical'),
-  },
   text: {
     fontSize: normalize(14, 'vertical'),
     paddingHorizontal: normalize(12, 'horizontal'),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isDevPage, WIDGET_GALLERY_HASH } from './devPages';
+import { galleryPages } from './gallery/pages';
 
 describe('development pages', () => {
   afterEach(() => {
@@ -16,6 +17,21 @@ describe('development pages', () => {
     vi.stubEnv('VITE_E2E', e2e);
     window.location.hash = WIDGET_GALLERY_HASH;
     expect(isDevPage()).toBe(opens);
+  });
+
+  it('a feature page opens by its name; an unknown name starts the app', () => {
+    vi.stubEnv('DEV', true);
+    galleryPages.demoPage = () => null;
+    try {
+      window.location.hash = `${WIDGET_GALLERY_HASH}/demoPage`;
+      expect(isDevPage()).toBe(true);
+      window.location.hash = `${WIDGET_GALLERY_HASH}/nowhere`;
+      expect(isDevPage()).toBe(false);
+      window.location.hash = `${WIDGET_GALLERY_HASH}/constructor`;
+      expect(isDevPage()).toBe(false);
+    } finally {
+      delete galleryPages.demoPage;
+    }
   });
 
   it('any other address starts the app', () => {

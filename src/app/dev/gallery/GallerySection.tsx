@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../components/AppText';
+import { colors, normalize } from '../../../components/theme';
+
+/** A titled band of the gallery; e2e tests find it by its title and photograph it. */
+export function GallerySection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <AppText style={styles.sectionTitle}>{title}</AppText>
+      {children}
+    </View>
+  );
+}
+
+/** A grey line that names the state shown below it. */
+export function Caption({ children }: { children: string }) {
+  return <AppText style={styles.caption}>{children}</AppText>;
+}
+
+/** The scrolling page of a gallery. */
+export function GalleryPage({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {children}
+    </ScrollView>
+  );
+}
+
+export const galleryStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.athensGray },
+  content: { paddingBottom: normalize(40, 'vertical') },
+  section: {
+    backgroundColor: colors.white,
+    marginBottom: normalize(12, 'vertical'),
+    paddingVertical: normalize(10, 'vertical'),
+  },
+  sectionTitle: {
+    fontWeight: 'bold',
+    fontSize: normalize(16, 'vertical'),
+    paddingHorizontal: normalize(12, 'horizontal'),
+    marginBottom: normalize(8, 'vertical'),
+  },
+  caption: {
+    color: colors.manateeGrey,
+    fontSize: normalize(11, 'vertical'),
+    paddingHorizontal: normalize(12, 'horizontal'),
+    marginVertical: normalize(4, 'vertical'),
+  },
+});
+const styles = galleryStyles;

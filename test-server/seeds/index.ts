@@ -1,0 +1,8 @@
+import type { Seed } from '../seed';
+import type { SeedKit } from '../seedKit';
+
+/** Adds a feature's demo records to the seed; never changes the records other tests read. */
+export type SeedExtension = (seed: Seed, kit: SeedKit) => void;
+
+// One line per feature, in the order they are applied.
+export const seedExtensions: SeedExtension[] = [];

@@ -10,6 +10,7 @@ import { createFakeLocalNotifications } from './localNotifications/localNotifica
 import { createFakeLocation } from './location/location.fake';
 import { createFakeNetInfo } from './netInfo/netInfo.fake';
 import { createFakePush } from './push/push.fake';
+import { createFakeSystemAlert } from './systemAlert/systemAlert.fake';
 import { setPlatform } from './index';
 
 /** Puts a fresh fake behind every facility and returns them, for the test to drive. */
@@ -27,6 +28,7 @@ export function installFakePlatform() {
     location: createFakeLocation(),
     netInfo: createFakeNetInfo({ isConnected: true }),
     push: createFakePush(),
+    systemAlert: createFakeSystemAlert(),
   };
   setPlatform(fakes);
   return fakes;

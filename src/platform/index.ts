@@ -22,6 +22,8 @@ import type { NetInfoAdapter } from './netInfo/types';
 import { webNetInfo } from './netInfo/netInfo.web';
 import type { PushAdapter } from './push/types';
 import { webPush } from './push/push.web';
+import type { SystemAlertAdapter } from './systemAlert/types';
+import { webSystemAlert } from './systemAlert/systemAlert.web';
 
 /** Every phone facility the app reaches, one adapter each. */
 export type Platform = {
@@ -37,6 +39,7 @@ export type Platform = {
   location: LocationAdapter;
   netInfo: NetInfoAdapter;
   push: PushAdapter;
+  systemAlert: SystemAlertAdapter;
 };
 
 const webPlatform = (): Platform => ({
@@ -52,6 +55,7 @@ const webPlatform = (): Platform => ({
   location: webLocation,
   netInfo: webNetInfo,
   push: webPush,
+  systemAlert: webSystemAlert,
 });
 
 let current: Platform = webPlatform();

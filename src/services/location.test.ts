@@ -4,7 +4,7 @@ import { get, set } from '../app/storage';
 import { createAppStore, type AppStore } from '../app/store';
 import { setPlatform } from '../platform';
 import { webAppState } from '../platform/appState/appState.web';
-import { installFakePlatform } from '../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { fix, type FakeLocation } from '../platform/location/location.fake';
 import type { GeofenceEvent } from '../platform/location/types';
 import { recordActions } from '../test/actions';
@@ -14,6 +14,7 @@ import {
   ACCURACY_LIMIT_M,
   acceptGeoloc,
   addGeofence,
+  displayLocationAuthorizationAlert,
   forceSynchroGeolocation,
   GEOLOC_ACCEPTED_KEY,
   GeolocAuthStatus,
@@ -38,6 +39,7 @@ const LYON = fix(45.764, 4.8357, 8);
 let store: AppStore;
 let actions: UnknownAction[];
 let facility: FakeLocation;
+let fakes: FakePlatform;
 
 const posts = () => actions.filter((action) => action.type === 'POST_GEOLOCATION_MISSION');
 const debugRecords = () => store.getState().debugConsoleReducer.geopositions;
@@ -45,7 +47,8 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  facility = installFakePlatform().location;
+  fakes = installFakePlatform();
+  facility = fakes.location;
   // The app-state stream listens to the page, so the service must read the page's state too.
   setPlatform({ appState: webAppState });
   setPageVisible(true);
@@ -428,5 +431,20 @@ describe('the location notice', () => {
     expect(await get(GEOLOC_ACCEPTED_KEY)).toBe(true);
     expect(store.getState().appReducer.acceptedGeoloc).toBe(true);
     expect(localStorage.getItem('OrvelMobile/geoloc-accepted')).toBe('true');
+  });
+});
+
+describe('the authorisation alert', () => {
+  it('tells where to turn location on, with one button that closes it', () => {
+    displayLocationAuthorizationAlert();
+    expect(fakes.systemAlert.open).toEqual([
+      {
+        title: 'Service de localisation désactivé',
+        message: 'Activez la localisation dans les réglages de votre appareil.',
+        buttons: [{ text: "J'ai compris" }],
+      },
+    ]);
+    fakes.systemAlert.press("J'ai compris");
+    expect(fakes.systemAlert.open).toEqual([]);
   });
 });

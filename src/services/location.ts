@@ -1,5 +1,4 @@
 import { throttle } from 'lodash-es';
-import { Alert } from 'react-native';
 import { pairwise, Subject, type Observable, type Subscription as RxSubscription } from 'rxjs';
 import { get, set } from '../app/storage';
 import { message } from '../i18n';
@@ -296,7 +295,7 @@ export function checkAcceptedGeoloc(): void {
 }
 
 export function displayLocationAuthorizationAlert(): void {
-  Alert.alert(
+  platform().systemAlert.alert(
     message('serviceLocalisationDésactivé'),
     message('veuillezActiverServiceLocalisation') + message('lesReglagesAppareil'),
     [{ text: message('confirmer_avoir_compris') }],

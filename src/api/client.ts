@@ -256,6 +256,14 @@ export async function consulterMission(
 
 // Addresses, distances and favourite places.
 
+/** A URL query in the order of the record; values absent or null are left out, empty texts kept. */
+function queryText(params: QueryParams): string {
+  return Object.entries(params)
+    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
 /** Parameters later in the list win: defaults, the caller's, the position, the typed text. */
 export function addressAutocomplete(
   input: string,
@@ -269,11 +277,15 @@ export function addressAutocomplete(
     ...(position ? { location: positionText(position), radius: 10000 } : {}),
     input,
   };
-  const query = Object.entries(params)
-    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
-    .join('&');
-  return get<AutocompleteAnswer>(`/api/address/autocomplete?${query}`, undefined);
+  return get<AutocompleteAnswer>(`/api/address/autocomplete?${queryText(params)}`, undefined);
+}
+
+/**
+ * Towns of the national address service by postcode and by name; both are always sent, the one
+ * not searched as the empty text. The answer is passed on as received: normally a list of towns.
+ */
+export function searchAddress(codepostal: string, ville: string): Promise<unknown> {
+  return get<unknown>(`/api/address/gouv/autocomplete?${queryText({ codepostal, ville })}`, undefined);
 }
 
 export function geocode(position: LatLon): Promise<GeocodeAnswer> {

@@ -28,3 +28,32 @@ describe('road distances', () => {
     expect(distance).toBeLessThan(700);
   });
 });
+
+describe('address relays', () => {
+  const getJson = async (path: string) => {
+    signInAs(server.current, 'chauffeur@demo.example');
+    const answer = await fetch(`${server.url}${path}`);
+    expect(answer.status).toBe(200);
+    return (await answer.json()) as Record<string, unknown>;
+  };
+
+  it('geocodes near a demo place, and finds nothing far from all of them', async () => {
+    const near = await getJson(`/api/address/geocode?latlng=${origin}`);
+    expect(near).toMatchObject({ status: 'OK', results: [{ place_id: 'place-bellecour' }, {}] });
+    // The middle of the Atlantic.
+    expect(await getJson('/api/address/geocode?latlng=40,-30')).toEqual({ results: [], status: 'ZERO_RESULTS' });
+  });
+
+  it('has a place without postcode and one abroad, with components to match', async () => {
+    const aire = await getJson('/api/address/details/place-aire-dardilly');
+    const types = (aire.result as { address_components: { types: string[] }[] }).address_components.map((c) => c.types);
+    expect(types.flat()).not.toContain('postal_code');
+    expect(types.flat()).not.toContain('street_number');
+    const abroad = await getJson('/api/address/details/place-maastricht');
+    expect(abroad.result).toMatchObject({
+      address_components: expect.arrayContaining([
+        { long_name: 'Pays-Bas', short_name: 'NL', types: ['country', 'political'] },
+      ]),
+    });
+  });
+});

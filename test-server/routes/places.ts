@@ -11,13 +11,22 @@ type Place = {
   place_id: string;
   name: string;
   types: string[];
+  /** A leading number becomes the "street_number" component. */
   street: string;
-  code_postal: string;
+  /** Some places have none (a motorway rest area): their details carry no "postal_code". */
+  code_postal?: string;
   ville: string;
+  /** France when absent. */
+  pays?: { long_name: string; short_name: string };
   telephone?: string;
   lat: number;
   lng: number;
 };
+
+const FRANCE = { long_name: 'France', short_name: 'FR' };
+
+/** Farther than this from every place, the geocoder finds nothing (the phone is somewhere else). */
+const GEOCODE_REACH_KM = 50;
 
 const places: Place[] = [
   {
@@ -84,6 +93,27 @@ const places: Place[] = [
     lat: 48.8214,
     lng: 2.4727,
   },
+  {
+    place_id: 'place-aire-dardilly',
+    name: 'Aire de Dardilly',
+    types: ['point_of_interest', 'establishment'],
+    street: 'Autoroute A6',
+    ville: 'Dardilly',
+    lat: 45.806,
+    lng: 4.752,
+  },
+  {
+    place_id: 'place-maastricht',
+    name: 'Garage Centraal',
+    types: ['car_repair', 'establishment'],
+    street: '1 Stationsplein',
+    code_postal: '6221 BT',
+    ville: 'Maastricht',
+    pays: { long_name: 'Pays-Bas', short_name: 'NL' },
+    telephone: '+31 43 000 0505',
+    lat: 50.8497,
+    lng: 5.7053,
+  },
 ];
 
 const communes: Json[] = [
@@ -122,18 +152,22 @@ const fold = (text: string) =>
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase();
-const address = (p: Place) => `${p.street}, ${p.code_postal} ${p.ville}, France`;
+const country = (p: Place) => p.pays ?? FRANCE;
+const address = (p: Place) =>
+  `${p.street}, ${p.code_postal ? `${p.code_postal} ` : ''}${p.ville}, ${country(p).long_name}`;
 
 const prediction = (p: Place): Json => ({
   place_id: p.place_id,
   description: `${p.name === p.street ? '' : `${p.name}, `}${address(p)}`,
-  structured_formatting: { main_text: p.name, secondary_text: `${p.street}, ${p.ville}, France` },
+  structured_formatting: { main_text: p.name, secondary_text: `${p.street}, ${p.ville}, ${country(p).long_name}` },
   types: p.types,
   terms: [],
 });
 
+const part = (name: string, types: string[], short = name): Json => ({ long_name: name, short_name: short, types });
+
 const details = (p: Place): Json => {
-  const [number, ...route] = p.street.split(' ');
+  const [, number, route] = /^(\d+\w*)? ?(.*)$/.exec(p.street) ?? [];
   return {
     place_id: p.place_id,
     name: p.name,
@@ -141,11 +175,11 @@ const details = (p: Place): Json => {
     formatted_address: address(p),
     ...(p.telephone ? { formatted_phone_number: p.telephone } : {}),
     address_components: [
-      { long_name: number, short_name: number, types: ['street_number'] },
-      { long_name: route.join(' '), short_name: route.join(' '), types: ['route'] },
-      { long_name: p.ville, short_name: p.ville, types: ['locality', 'political'] },
-      { long_name: p.code_postal, short_name: p.code_postal, types: ['postal_code'] },
-      { long_name: 'France', short_name: 'FR', types: ['country', 'political'] },
+      ...(number ? [part(number, ['street_number'])] : []),
+      part(route, ['route']),
+      part(p.ville, ['locality', 'political']),
+      ...(p.code_postal ? [part(p.code_postal, ['postal_code'])] : []),
+      part(country(p).long_name, ['country', 'political'], country(p).short_name),
     ],
     geometry: { location: { lat: p.lat, lng: p.lng } },
   };
@@ -185,12 +219,10 @@ export function placeRoutes(app: FastifyInstance, { state, requireAccount }: Ser
     if (!requireAccount(request, reply)) return reply;
     const position = parsePosition(request.query.latlng ?? '');
     if (!position) return rejectField(reply, '/latlng', 'position invalide');
-    const nearest = [...places].sort(
-      (a, b) =>
-        roadKm(position, { latitude: a.lat, longitude: a.lng }) -
-        roadKm(position, { latitude: b.lat, longitude: b.lng }),
-    );
-    return { results: nearest.slice(0, 2).map(details), status: 'OK' };
+    const km = (p: Place) => roadKm(position, { latitude: p.lat, longitude: p.lng });
+    const nearest = places.filter((p) => km(p) <= GEOCODE_REACH_KM).sort((a, b) => km(a) - km(b));
+    const results = nearest.slice(0, 2).map(details);
+    return { results, status: results.length > 0 ? 'OK' : 'ZERO_RESULTS' };
   });
 
   app.get<{ Params: { placeId: string } }>('/api/address/details/:placeId', async (request, reply) => {

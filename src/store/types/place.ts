@@ -1,10 +1,10 @@
 // Places as the server and its address relays describe them. Every field may be missing.
 
-/** A postal address. `pays` is never part of an address text. */
+/** A postal address. `pays` is never part of an address text. A line is null when known to be empty. */
 export type Adresse = {
-  ligne1?: string;
-  ligne2?: string;
-  ligne3?: string;
+  ligne1?: string | null;
+  ligne2?: string | null;
+  ligne3?: string | null;
   code_postal?: string;
   ville?: string;
   pays?: string;

@@ -1,4 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dispatchSetConnected } from '../store/app';
+import { dispatchUpdateAuthorizationStatus } from '../store/geolocation';
+import { dispatchUpdateLoginForm } from '../store/login';
+import { dispatchInitMission } from '../store/missions';
+import { admin, assisteurs, mission } from '../store/missions/testing';
+import { dispatchUpdateLastPollEventId } from '../store/prestataire';
 import { createAppStore } from './store';
 import { loadReduxState, REDUX_STATE_KEY, saveReduxState } from './savedState';
 import { sliceKeys } from './rootReducer';
@@ -43,11 +49,9 @@ describe('saved state', () => {
     expect(Object.keys(store.getState().refsReducer.refs)).toHaveLength(8);
   });
 
-  it('saves after any dispatch, twice encoded, in root order, without the password', async () => {
-    const store = createAppStore(undefined);
-    const login = { emailPassword: { email: 'a@b.fr', password: 'secret' }, loading: false };
-    store.dispatch({ type: '@@test/unknown' });
-    saveReduxState({ ...store.getState(), loginReducer: login });
+  it('saves after a dispatch, twice encoded, in root order, without the password', async () => {
+    createAppStore(undefined);
+    dispatchUpdateLoginForm({ email: 'a@b.fr', password: 'secret' });
     await flush();
     const raw = localStorage.getItem(deviceKey);
     expect(raw).not.toContain('secret');
@@ -79,5 +83,95 @@ describe('saved state', () => {
     await flush();
     const saved = JSON.parse(JSON.parse(localStorage.getItem(deviceKey) ?? '""'));
     expect(saved.refsReducer.refs.refus.codes).toEqual(['R1']);
+  });
+});
+
+describe('saving listener', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const setItem = () => vi.spyOn(Storage.prototype, 'setItem');
+
+  /** The texts written under the saved state's key from now on, in order. */
+  function recordWrites(): { readonly texts: string[] } {
+    const spy = setItem();
+    spy.mockClear();
+    return {
+      get texts() {
+        return spy.mock.calls.filter(([key]) => key === deviceKey).map(([, value]) => value);
+      },
+    };
+  }
+
+  const burst = () => {
+    dispatchUpdateLoginForm({ email: 'a@b.fr', password: 'secret' });
+    dispatchInitMission({ missions: [mission('m-1', 3, { statut: 'enAttente' })], assisteurs }, admin);
+    dispatchUpdateLastPollEventId(42);
+  };
+
+  it('writes a burst of dispatches once, with what a write after the last of them holds', async () => {
+    const store = createAppStore(undefined);
+    const writes = recordWrites();
+    burst();
+    await flush();
+    expect(writes.texts).toHaveLength(1);
+    // The writer of a single state, as a write after the last dispatch would have used it.
+    saveReduxState(store.getState());
+    expect(writes.texts[1]).toBe(writes.texts[0]);
+    expect(writes.texts[0]).not.toContain('secret');
+  });
+
+  it('writes nothing for dispatches that change nothing, and each change of a later burst again', async () => {
+    const store = createAppStore(undefined);
+    const writes = recordWrites();
+    burst();
+    await flush();
+    store.dispatch({ type: '@@test/nothing' });
+    store.dispatch({ type: '@@test/nothing-either' });
+    await flush();
+    expect(writes.texts).toHaveLength(1);
+
+    dispatchSetConnected(true);
+    await Promise.resolve();
+    dispatchUpdateAuthorizationStatus(2);
+    await flush();
+    expect(writes.texts).toHaveLength(3);
+    expect(JSON.parse(JSON.parse(writes.texts[2])).geolocationReducer.geolocAuthStatus).toBe(2);
+    expect(JSON.parse(JSON.parse(localStorage.getItem(deviceKey) ?? '""')).appReducer.isConnected).toBe(true);
+  });
+
+  it('restores from the write a state equal to the store’s, but for the typed password', async () => {
+    const store = createAppStore(undefined);
+    burst();
+    await flush();
+    const restarted = createAppStore(await loadReduxState(), { persist: false });
+    const { loginReducer, ...rest } = store.getState();
+    expect(restarted.getState()).toEqual({
+      ...rest,
+      loginReducer: { ...loginReducer, emailPassword: { email: 'a@b.fr', password: '' } },
+    });
+  });
+
+  it('leaves the store as it is when a write fails, and writes again at the next dispatch', async () => {
+    const store = createAppStore(undefined);
+    burst();
+    await flush();
+    const before = localStorage.getItem(deviceKey);
+    setItem().mockImplementationOnce(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    dispatchSetConnected(true);
+    const changed = store.getState();
+    await flush();
+    expect(store.getState()).toBe(changed);
+    expect(localStorage.getItem(deviceKey)).toBe(before);
+
+    // The device is behind the store: even a dispatch that changes nothing catches it up.
+    const writes = recordWrites();
+    store.dispatch({ type: '@@test/nothing' });
+    await flush();
+    expect(writes.texts).toHaveLength(1);
+    expect(JSON.parse(JSON.parse(localStorage.getItem(deviceKey) ?? '""')).appReducer.isConnected).toBe(true);
   });
 });

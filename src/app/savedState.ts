@@ -33,15 +33,42 @@ function withoutPassword(state: RootState): RootState {
   return { ...state, loginReducer: { ...login, emailPassword: { ...login.emailPassword, password: '' } } };
 }
 
+/** Encodes and writes the state; rejects when it cannot be encoded or written. */
+async function writeReduxState(state: RootState): Promise<void> {
+  const ordered: Record<string, unknown> = {};
+  const safe = withoutPassword(state);
+  for (const key of sliceKeys) ordered[key] = safe[key];
+  // Called synchronously up to the storage's own promise: writes are issued in call order.
+  await storage.set(REDUX_STATE_KEY, JSON.stringify(ordered));
+}
+
+/** Starts writing the whole state; a state that cannot be encoded or written is not reported. */
 export function saveReduxState(state: RootState): void {
-  let text: string;
-  try {
-    const ordered: Record<string, unknown> = {};
-    const safe = withoutPassword(state);
-    for (const key of sliceKeys) ordered[key] = safe[key];
-    text = JSON.stringify(ordered);
-  } catch {
-    return;
-  }
-  storage.set(REDUX_STATE_KEY, text).catch(() => undefined);
+  writeReduxState(state).catch(() => undefined);
+}
+
+/**
+ * The store's saving listener. Every dispatch of a burst of synchronous dispatches asks for a
+ * save; one write of the state as the burst left it follows, before the next task runs, so the
+ * device holds what a write after each dispatch would have left. A root state that is the very
+ * object last written (nothing changed it) is not written again.
+ */
+export function createSavingListener(getState: () => RootState): () => void {
+  let pending = false;
+  let lastWritten: RootState | undefined;
+  const flush = (): void => {
+    pending = false;
+    const state = getState();
+    if (state === lastWritten) return;
+    lastWritten = state;
+    writeReduxState(state).catch(() => {
+      // The device still holds an older state: the next dispatch writes again, changed or not.
+      if (lastWritten === state) lastWritten = undefined;
+    });
+  };
+  return () => {
+    if (pending) return;
+    pending = true;
+    queueMicrotask(flush);
+  };
 }

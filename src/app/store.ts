@@ -2,7 +2,7 @@ import { legacy_createStore as createStore, type Store } from 'redux';
 import { restoreMissionsState } from '../store/missions';
 import { setStore } from './dispatch';
 import { rootReducer, type RootState } from './rootReducer';
-import { saveReduxState, type SavedState } from './savedState';
+import { createSavingListener, type SavedState } from './savedState';
 
 export type AppStore = Store<RootState>;
 
@@ -11,7 +11,7 @@ export function createAppStore(saved?: SavedState, options: { persist?: boolean 
   const store: AppStore = createStore(rootReducer, saved as RootState | undefined);
   restoreMissionsState(store.getState().missionsReducer);
   if (options.persist !== false) {
-    store.subscribe(() => saveReduxState(store.getState()));
+    store.subscribe(createSavingListener(store.getState));
   }
   setStore(store);
   return store;

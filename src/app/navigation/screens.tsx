@@ -10,6 +10,12 @@ import { colors, normalize } from '../../components/theme';
 import type { RootStackParamList, RouteName } from './routes';
 import { LoginScene } from '../../scenes/login/LoginScene';
 import { ResetPasswordScene } from '../../scenes/login/ResetPasswordScene';
+import {
+  AttelageScene,
+  ContratScene,
+  InterventionScene,
+  VehiculeScene,
+} from '../../scenes/missionDetails/detailScreens';
 
 export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 export type Screen<R extends RouteName> = (props: ScreenProps<R>) => ReactNode;
@@ -37,14 +43,14 @@ export const screens: ScreenTable = {
   LoginScene,
   AcceptationContainer: placeholder('AcceptationContainer'),
   AssignationContainer: placeholder('AssignationContainer'),
-  AttelageScene: placeholder('AttelageScene'),
+  AttelageScene,
   CalculKilometresContainer: placeholder('CalculKilometresContainer'),
   ChoixGarageLivraisonScene: placeholder('ChoixGarageLivraisonScene'),
-  ContratScene: placeholder('ContratScene'),
+  ContratScene,
   DebugConsoleScene: placeholder('DebugConsoleScene'),
   DerouleRapportContainer: placeholder('DerouleRapportContainer'),
   EditRapportContainer: placeholder('EditRapportContainer'),
-  InterventionScene: placeholder('InterventionScene'),
+  InterventionScene,
   MissionContainer: placeholder('MissionContainer'),
   PecMissionScene: placeholder('PecMissionScene'),
   MissionsScene: placeholder('MissionsScene'),
@@ -75,7 +81,7 @@ export const screens: ScreenTable = {
   UpdateTypeVehiculeScene: placeholder('UpdateTypeVehiculeScene'),
   UpdateUniteDistanceVehiculeScene: placeholder('UpdateUniteDistanceVehiculeScene'),
   UpdateVehiculeScene: placeholder('UpdateVehiculeScene'),
-  VehiculeScene: placeholder('VehiculeScene'),
+  VehiculeScene,
   DemandePriseEnCharge: placeholder('DemandePriseEnCharge'),
   RefusPecScene: placeholder('RefusPecScene'),
   RadioListItems: placeholder('RadioListItems'),

@@ -73,3 +73,22 @@ export function keepCookies(): Map<string, string> {
   });
   return jar;
 }
+
+/** A request of the signed-in account: method, path from "/" and an optional JSON body. */
+export type SignedInSend = (method: string, path: string, body?: unknown) => Promise<Response>;
+
+/** Signs the account in on the server with the demo password and sends with its session cookie. */
+export async function signedInSend(url: string, login: string): Promise<SignedInSend> {
+  const answer = await fetch(`${url}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login, password: 'demo' }),
+  });
+  const cookie = (answer.headers.get('set-cookie') ?? '').split(';')[0];
+  return (method, path, body) =>
+    fetch(`${url}${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', cookie },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+}

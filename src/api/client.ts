@@ -68,7 +68,8 @@ export type DetailsAnswer = { result?: PlaceDetails; status?: string };
 /** Thrown while building a path whose value cannot be one segment; the operation then rejects. */
 class InvalidSegment extends Error {}
 
-function segment(value: string): string {
+/** A value put into a path: one encoded segment. */
+export function segment(value: string): string {
   // URL parsing resolves "." and ".." away (percent-encoded too), so they cannot name an object.
   if (value === '.' || value === '..') throw new InvalidSegment(`Identifiant invalide : ${value}`);
   return encodeURIComponent(value);
@@ -85,7 +86,8 @@ const missionPath = (id: string, action?: string): string =>
 const comptePath = (prestataire: Prestataire | undefined, compte: Compte | undefined, action: string): string =>
   `/api/comptes/${segment(prestataire?.id ?? '')}/${segment(compte?.id ?? '')}/${action}`;
 
-type Path = string | (() => string);
+/** A path, or its builder: a builder that throws makes the request reject without sending anything. */
+export type Path = string | (() => string);
 
 /** Builds the path and sends; a path that cannot be built rejects without sending anything. */
 function send<T>(path: Path, options: RequestOptions, guard: (pending: Promise<T>) => Promise<T>): Promise<T> {
@@ -107,10 +109,10 @@ function send<T>(path: Path, options: RequestOptions, guard: (pending: Promise<T
 const call = <T>(path: Path, options: RequestOptions, notify: Notify): Promise<T> =>
   send<T>(path, options, (pending) => withAuth(pending, notify));
 
-const post = <T>(path: Path, data: unknown, notify: Notify, extra: RequestOptions = {}): Promise<T> =>
+export const post = <T>(path: Path, data: unknown, notify: Notify, extra: RequestOptions = {}): Promise<T> =>
   call<T>(path, { method: 'POST', data, ...extra }, notify);
 
-const get = <T>(path: Path, notify: Notify, extra: RequestOptions = {}): Promise<T> =>
+export const get = <T>(path: Path, notify: Notify, extra: RequestOptions = {}): Promise<T> =>
   call<T>(path, { method: 'GET', ...extra }, notify);
 
 // Sign-in and start-up.

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 
 // The insurers and manufacturers a PEC request can name, with the assistance company of each.
-const assureurs = [
+export const assureurs = [
   { raisonSociale: 'Assurances du Rhône', assisteur: 'Mondial Secours' },
   { raisonSociale: 'Mutuelle des Conducteurs', assisteur: 'Europ Aide' },
   { raisonSociale: 'Renault Assistance', assisteur: 'Mondial Secours' },

@@ -5,6 +5,7 @@ import { assureurRoutes } from './assureurs';
 import { echoRoutes } from './echo';
 import { eventRoutes } from './events';
 import { missionRoutes } from './missions';
+import { pecRoutes } from './pec';
 import { placeRoutes } from './places';
 import { sessionRoutes } from './session';
 
@@ -19,4 +20,5 @@ export const routes: RouteRegistrar[] = [
   placeRoutes,
   accountRoutes,
   assureurRoutes,
+  pecRoutes,
 ];

@@ -1,23 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useFakeServer } from '../testing';
+import { signedInSend, useFakeServer, type SignedInSend } from '../testing';
 
 const server = useFakeServer();
 
-async function as(login: string): Promise<(method: string, path: string, body?: unknown) => Promise<Response>> {
-  const answer = await fetch(`${server.url}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login, password: 'demo' }),
-  });
-  const cookie = (answer.headers.get('set-cookie') ?? '').split(';')[0];
-  return (method, path, body) =>
-    fetch(`${server.url}${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json', cookie },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-}
+const as = (login: string): Promise<SignedInSend> => signedInSend(server.url, login);
 
 describe('mission routes', () => {
   it('keeps the stored body whole when an event carries only a change', async () => {

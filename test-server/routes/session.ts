@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { SESSION_COOKIE, type ServerContext } from '../context';
+import { demandesPecFor } from './pec';
 
 // Sign-in, sign-out and the start-up reads.
 export function sessionRoutes(app: FastifyInstance, { state, accountOf, requireAccount }: ServerContext): void {
@@ -39,7 +40,7 @@ export function sessionRoutes(app: FastifyInstance, { state, accountOf, requireA
       pollEventID: state.lastEventId(),
       assisteurs: state.seed.assisteurs,
       missions,
-      demandesPEC: state.seed.demandesPEC,
+      demandesPEC: demandesPecFor(state, account),
       activityEvents: state.events.slice(-20),
       refs: state.seed.refs,
     };

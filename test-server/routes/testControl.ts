@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import type { Fault } from '../faults';
 import type { ServerEvent } from '../state';
+import { pecTestControlRoutes } from './pec';
 import { pushChannelRoutes } from './pushChannel';
 
 // Controls for end-to-end tests; registered only when the server runs for tests or development.
-export function testControlRoutes(app: FastifyInstance, { state, faults }: ServerContext): void {
+export function testControlRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { state, faults } = context;
   app.post('/__test/reset', async () => {
     state.reset();
     faults.clear();
@@ -41,4 +43,5 @@ export function testControlRoutes(app: FastifyInstance, { state, faults }: Serve
   app.get('/__test/unhandled', async () => state.unhandled);
   app.get('/__test/requests', async () => state.requests);
   pushChannelRoutes(app, state);
+  pecTestControlRoutes(app, context);
 }

@@ -1,8 +1,9 @@
 import type { Seed } from '../seed';
 import type { SeedKit } from '../seedKit';
+import { seedPec } from './pec';
 
 /** Adds a feature's demo records to the seed; never changes the records other tests read. */
 export type SeedExtension = (seed: Seed, kit: SeedKit) => void;
 
 // One line per feature, in the order they are applied.
-export const seedExtensions: SeedExtension[] = [];
+export const seedExtensions: SeedExtension[] = [seedPec];

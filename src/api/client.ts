@@ -80,7 +80,8 @@ export function positionText(position: LatLon): string {
   return `${Number(position.latitude)},${Number(position.longitude)}`;
 }
 
-const missionPath = (id: string, action?: string): string =>
+/** A mission's path, or one of its actions'; throws for an id that cannot be one path segment. */
+export const missionPath = (id: string, action?: string): string =>
   `/api/missions/${segment(id)}${action === undefined ? '' : `/${action}`}`;
 
 const comptePath = (prestataire: Prestataire | undefined, compte: Compte | undefined, action: string): string =>

@@ -28,7 +28,7 @@ export type OfflineRapportContext = {
 };
 
 /** Nothing was sent or queued: the caller shows a failure rather than its success toast. */
-function incompleteContext(): RequestError {
+export function incompleteContext(): RequestError {
   const text = message('erreur');
   return { status: 0, message: text, data: { label: text } };
 }

@@ -12,8 +12,9 @@ describe('mission routes', () => {
     await send('POST', '/api/missions/m-1001/accepter_mission', {
       intervention: { rendez_vous: { date: '2024-03-05T14:00:00+01:00' } },
     });
-    await send('POST', '/api/missions/m-1001/modifier_rapport', { rapport: { infos_bids: [{ proov_code: 'A' }] } });
-    await send('POST', '/api/missions/m-1001/modifier_rapport', { rapport: { infos_bids: [{ proov_code: 'B' }] } });
+    const change = (rapport: object) => send('POST', '/api/missions/m-1001/modifier_rapport', { rapport });
+    await change({ createur: 'Alice Martin', infos_bids: [{ proov_code: 'A' }], depart_chauffeur: { date: 'd' } });
+    await change({ createur: 'Alice Martin', infos_bids: [{ proov_code: 'B' }] });
     const mission = await (await send('GET', '/api/missions/m-1001')).json();
     expect(mission.uri.version).toBe(4);
     expect(mission.data.statut).toBe('acceptee');
@@ -21,7 +22,12 @@ describe('mission routes', () => {
       nature: 'REMORQUAGE',
       rendez_vous: { date: '2024-03-05T14:00:00+01:00' },
     });
-    expect(mission.data.rapport.infos_bids).toEqual([{ proov_code: 'A' }, { proov_code: 'B' }]);
+    // A report change's voucher list is the whole list.
+    expect(mission.data.rapport).toEqual({
+      createur: 'Alice Martin',
+      infos_bids: [{ proov_code: 'B' }],
+      depart_chauffeur: { date: 'd' },
+    });
   });
 
   it.each([
@@ -32,6 +38,18 @@ describe('mission routes', () => {
       '/api/missions/m-1004/assign',
       { compte_prestataire_assign: 'cpt-chauffeur' },
       { '/compte_prestataire_assign': ['compte inconnu'] },
+    ],
+    [
+      'a report change without its author',
+      '/api/missions/m-1003/modifier_rapport',
+      { rapport: { depart_chauffeur: { date: '2024-03-05T14:00:00+01:00' } } },
+      { '/rapport/createur': ['obligatoire'] },
+    ],
+    [
+      'a report sent for a mission not under way',
+      '/api/missions/m-1001/envoyer_rapport',
+      { rapport: { createur: 'Alice Martin' } },
+      { label: "Le rapport d'une mission au statut enAttente ne peut pas être envoyé" },
     ],
     [
       'neither delay nor appointment',

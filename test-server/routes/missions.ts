@@ -26,7 +26,8 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
     return { account, mission };
   };
 
-  // The event carries the change only; the stored body takes it the way the app merges it.
+  // The event carries the change only; the stored body takes it the way the app merges it, except
+  // that a report change's lists are whole lists (the voucher list) and replace the stored ones.
   const record = (mission: Mission, account: SeedAccount, name: string, data: Json) => {
     const before = mission.data;
     const event = state.appendEvent({
@@ -35,7 +36,8 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
       author: { model: 'comptesPrestataires', id: account.id },
       data,
     });
-    mission.data = deepmerge(before, data);
+    const wholeLists = name === 'modifier_rapport' ? { arrayMerge: (_stored: unknown[], sent: unknown[]) => sent } : {};
+    mission.data = deepmerge(before, data, wholeLists);
     return event;
   };
 
@@ -105,14 +107,26 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
     return { statut: 'finIntervention', rapport };
   });
 
-  action('envoyer_rapport', (body, _mission, _account, reply) => {
+  action('envoyer_rapport', (body, mission, _account, reply) => {
+    const statut = mission.data.statut;
+    if (statut !== 'accepteeConfirmee' && statut !== 'finIntervention') {
+      return reply
+        .code(400)
+        .send({ code: 400, label: `Le rapport d'une mission au statut ${String(statut)} ne peut pas être envoyé` });
+    }
     if (!isObject(body.rapport)) return rejectField(reply, '/rapport', 'obligatoire');
-    return { statut: 'rapport', rapport: body.rapport };
+    // The event names the mission's holder, so that the driver's phone keeps the sent mission.
+    return {
+      statut: 'rapport',
+      compte_prestataire_assign: mission.data.compte_prestataire_assign,
+      rapport: body.rapport,
+    };
   });
 
-  // The report commands of the report screens.
+  // The report commands of the report screens; every change names its author.
   action('modifier_rapport', (body, _mission, _account, reply) => {
     if (!isObject(body.rapport)) return rejectField(reply, '/rapport', 'obligatoire');
+    if (typeof body.rapport.createur !== 'string') return rejectField(reply, '/rapport/createur', 'obligatoire');
     return { rapport: body.rapport };
   });
 

@@ -1,17 +1,85 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchMissionById, getInitData } from '../../api/client';
 import type { RequestError } from '../../api/request';
 import { createAppStore, type AppStore } from '../../app/store';
+import { installFakePlatform } from '../../platform/fakes';
+import { resetGeolocationService, setCurrentLatLon } from '../../services/location';
+import { resetLongPolling } from '../../services/longPolling';
 import { resetToastTimer } from '../../services/toast';
-import { withToast } from './missionActions';
+import { getRapportMissionStatut } from '../../store/getters/rapport';
+import { dispatchAddFetchedMission } from '../../store/missions';
+import { findMissionByIdOpt } from '../../store/missions/lookups';
+import { paperVoucher } from '../../store/missions/testing';
+import type { Compte, Prestataire } from '../../store/types/compte';
+import type { Mission } from '../../store/types/mission';
+import type { Commande, InfoBids, Rapport } from '../../store/types/rapport';
+import { failure } from '../../test/failure';
+import { signInAs, useFakeServer } from '../../../test-server/testing';
+import {
+  debuterMission,
+  finalizeBidsDummy,
+  getIntervention,
+  initIntervention,
+  sendRapport,
+  updateAppelant,
+  updateBidsDummy,
+  updateLieuLivraison,
+  withToast,
+} from './missionActions';
+
+const server = useFakeServer();
 
 let store: AppStore;
-const banner = () => store.getState().messagingReducer.message;
+let compte: Compte;
+let prestataire: Prestataire;
 
-beforeEach(() => {
+const banner = () => store.getState().messagingReducer.message;
+const cached = (id = 'm-1003'): Mission | undefined =>
+  findMissionByIdOpt(id, store.getState().missionsReducer.missions);
+const queue = (): Commande[] => store.getState().offlineReducer.commands[compte.id ?? ''] ?? [];
+
+/** The bodies the server received on a mission action, in order. */
+const received = (action: string): unknown[] =>
+  server.current.state.requests.filter((request) => request.path.endsWith(`/${action}`)).map(({ body }) => body);
+const sentRapports = (): Rapport[] =>
+  received('modifier_rapport').map((body) => (body as { rapport: Rapport }).rapport);
+
+/** Puts the server's copy of the mission in the store, its report laid over with `rapport`. */
+async function load(id: string, rapport?: Rapport, data: Mission['data'] = {}): Promise<Mission> {
+  const mission = await fetchMissionById(id, compte);
+  const withReport = { ...mission, data: { ...mission.data, ...data, ...(rapport ? { rapport } : {}) } };
+  dispatchAddFetchedMission(withReport, compte);
+  const stored = cached(id);
+  if (!stored) throw new Error(`${id} not stored`);
+  return stored;
+}
+
+const SECOND = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
+const lyonSite = {
+  ligne1: '12 rue des Docks',
+  ligne2: '',
+  ligne3: '',
+  code_postal: '69009',
+  ville: 'Lyon',
+  pays: 'France',
+};
+
+beforeEach(async () => {
   store = createAppStore(undefined, { persist: false });
+  installFakePlatform();
+  resetLongPolling();
+  resetGeolocationService();
+  signInAs(server.current, 'chauffeur@demo.example');
+  const [initData, account] = await getInitData();
+  compte = account;
+  prestataire = initData.prestataire ?? {};
 });
 
-afterEach(() => resetToastTimer());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetToastTimer();
+  resetGeolocationService();
+});
 
 const refusal = (code?: number): RequestError => ({
   status: 400,
@@ -39,5 +107,296 @@ describe('withToast', () => {
     const error = refusal(code);
     await expect(withToast(Promise.reject(error), 'ok')).rejects.toBe(error);
     expect(banner()).toBeUndefined();
+  });
+
+  it('passes on a refusal of the server under rule 285 without a toast', async () => {
+    const mission = await load('m-1003');
+    const path = '/api/missions/m-1003/modifier_rapport';
+    server.current.faults.next(`POST ${path}`, { status: 400, body: refusal(285).data });
+    const error = await failure(withToast(updateAppelant(mission, 'POLICE', true, 3, compte, prestataire), 'ok'));
+    expect(error.status).toBe(400);
+    expect(banner()).toBeUndefined();
+  });
+
+  it('tells of a dropped connection', async () => {
+    const mission = await load('m-1003');
+    server.current.faults.next('POST /api/missions/m-1003/modifier_rapport', { network: true });
+    const error = await failure(withToast(updateAppelant(mission, 'POLICE', true, 3, compte, prestataire), 'ok'));
+    expect(error.status).toBe(0);
+    expect(banner()).toEqual({ text: 'Erreur de connexion', topic: 'failure', type: 'toast' });
+    expect(queue()).toEqual([]);
+  });
+
+  it('never shows a success for a change that nothing recorded', async () => {
+    await failure(withToast(updateAppelant(undefined, 'POLICE', true, 3, compte, prestataire), 'Appelant modifié'));
+    await failure(withToast(updateAppelant(await load('m-1003'), 'POLICE', false, 3, undefined, prestataire), 'ok'));
+    expect(banner()).toMatchObject({ topic: 'failure' });
+    expect(received('modifier_rapport')).toEqual([]);
+  });
+});
+
+describe('debuterMission', () => {
+  it('records the departure from storage alone for a re-delivery', async () => {
+    const mission = await load('m-1003');
+    await debuterMission(prestataire, compte, mission, 'RELIVRAISON', true, 3);
+    const [sent] = sentRapports();
+    expect(sent).toEqual({ createur: 'Camille Petit', depart_lieu_stockage: { date: expect.stringMatching(SECOND) } });
+    expect(banner()).toEqual({ text: 'La mission a débuté', topic: 'success', type: 'toast' });
+    expect(cached()?.data?.rapport?.depart_lieu_stockage?.date).toBe(sent.depart_lieu_stockage?.date);
+  });
+
+  it.each<[string, () => Compte, boolean, object]>([
+    ["from the mission's site when the account holds it", () => compte, true, { adresse: lyonSite }],
+    [
+      'from the current position otherwise',
+      () => ({ ...compte, sites: [] }),
+      true,
+      { gps: { latitude: 45.76, longitude: 4.83 } },
+    ],
+    ['with a date alone without either', () => ({ ...compte, sites: [] }), false, {}],
+  ])('records the driver’s departure %s', async (_case, account, positioned, lieu) => {
+    if (positioned) setCurrentLatLon({ coords: { latitude: 45.76, longitude: 4.83, accuracy: 10 } });
+    const mission = await load('m-1003');
+    await debuterMission(prestataire, account(), mission, 'REMORQUAGE_RELIVRAISON', true, 3);
+    expect(sentRapports()).toEqual([
+      {
+        createur: 'Camille Petit',
+        depart_chauffeur: { date: expect.stringMatching(SECOND), ...(positioned ? { lieu } : {}) },
+      },
+    ]);
+  });
+
+  it('off line, queues the start and shows it in the cached report at once', async () => {
+    const mission = await load('m-1003');
+    await debuterMission(prestataire, compte, mission, 'REMORQUAGE_RELIVRAISON', false, 3);
+    expect(received('modifier_rapport')).toEqual([]);
+    expect(queue()).toHaveLength(1);
+    expect(queue()[0].path).toBe('/api/missions/m-1003/modifier_rapport');
+    expect(cached()?.data?.rapport?.depart_chauffeur).toEqual({
+      date: expect.stringMatching(SECOND),
+      lieu: { adresse: lyonSite },
+    });
+    expect(banner()).toEqual({ text: 'La mission a débuté', topic: 'success', type: 'toast' });
+  });
+});
+
+describe('sendRapport', () => {
+  const voucher = (code: string): InfoBids => ({
+    proov_code: code,
+    pdf: 'p',
+    url: 'u',
+    etape_rapport: 'IMMOBILISATION',
+    finalise: true,
+  });
+  const dated = { date: '2024-03-05T14:07:00+01:00' };
+
+  it("sends the nature's step records and kilometres only, and the answer makes the report sent", async () => {
+    const mission = await load('m-1003', {
+      createur: 'Camille Petit',
+      intervention: { nature: 'REMORQUAGE' },
+      depart_chauffeur: { ...dated, lieu: { adresse: lyonSite } },
+      arrivee_lieu_immo: { ...dated, prevu: true },
+      depart_lieu_immo: dated,
+      mise_en_depot: dated,
+      fin_reparation: dated,
+      decrochage_vehicule: dated,
+      km_parcourus: { remorquage: 12 },
+      infos_bids: [voucher('A'), voucher('B')],
+    });
+    await sendRapport(mission, compte, prestataire);
+    const [body] = received('envoyer_rapport') as { rapport: Rapport }[];
+    expect(Object.keys(body.rapport).sort()).toEqual(
+      [
+        'createur',
+        'date_creation',
+        'intervention',
+        'vehicule',
+        'depart_chauffeur',
+        'arrivee_lieu_immo',
+        'depart_lieu_immo',
+        'decrochage_vehicule',
+        'km_parcourus',
+      ].sort(),
+    );
+    expect(body.rapport.date_creation).toMatch(SECOND);
+    expect(body.rapport.intervention).toMatchObject({ nature: 'REMORQUAGE' });
+    expect(body.rapport.vehicule).toEqual({
+      immatriculation: 'IJ-789-KL',
+      marque: 'Citroën',
+      modele: 'C3',
+      carburant: 'DIESEL',
+      type_vehicule: 'VP',
+    });
+    expect(getRapportMissionStatut(cached(), compte)).toBe('rapport');
+  });
+
+  it('gives a wasted trip’s departure without place the start place, its date kept', async () => {
+    const mission = await load('m-1003', {
+      intervention: { nature: 'DEPLACEMENT_POUR_RIEN', motif_deplacement_pour_rien: 'CLIENT_ABSENT' },
+      depart_chauffeur: dated,
+      arrivee_lieu_immo: dated,
+    });
+    await sendRapport(mission, compte, prestataire);
+    const [body] = received('envoyer_rapport') as { rapport: Rapport }[];
+    expect(body.rapport.depart_chauffeur).toEqual({ ...dated, lieu: { adresse: lyonSite } });
+    expect(body.rapport.intervention).toMatchObject({
+      nature: 'DEPLACEMENT_POUR_RIEN',
+      motif_deplacement_pour_rien: 'CLIENT_ABSENT',
+    });
+  });
+
+  it('fails off line and queues nothing', async () => {
+    const mission = await load('m-1003', { depart_chauffeur: dated });
+    server.current.faults.next('POST /api/missions/m-1003/envoyer_rapport', { network: true });
+    const error = await failure(sendRapport(mission, compte, prestataire));
+    expect(error.status).toBe(0);
+    expect(queue()).toEqual([]);
+    expect(cached()?.data?.statut).toBe('accepteeConfirmee');
+  });
+
+  it("fails with the server's refusal for a mission that is not under way", async () => {
+    vi.unstubAllGlobals();
+    signInAs(server.current, 'admin@demo.example');
+    compte = (await getInitData())[1];
+    const mission = await load('m-1001');
+    const error = await failure(sendRapport(mission, compte, prestataire));
+    expect(error.status).toBe(400);
+    expect(error.data).toMatchObject({ label: expect.stringContaining('enAttente') });
+  });
+});
+
+describe('paper vouchers', () => {
+  const digital = (code: string): InfoBids => ({
+    proov_code: code,
+    pdf: `${code}.pdf`,
+    url: `https://proov.example/${code}`,
+    etape_rapport: 'IMMOBILISATION',
+    finalise: false,
+  });
+  const paper = paperVoucher;
+
+  it('records a paper voucher after the others, the whole list sent', async () => {
+    const mission = await load('m-1003', { infos_bids: [digital('A'), digital('B')] });
+    await updateBidsDummy(mission, 'LIVRAISON_REFUS_GARAGE', true, 3, compte, prestataire);
+    const whole = [digital('A'), digital('B'), paper('LIVRAISON_REFUS_GARAGE')];
+    expect(sentRapports()).toEqual([{ createur: 'Camille Petit', infos_bids: whole }]);
+    expect(cached()?.data?.rapport?.infos_bids).toEqual(whole);
+  });
+
+  it('completes the last voucher, or sends one blank completed entry when there is none', async () => {
+    const mission = await load('m-1003', { infos_bids: [digital('A'), { ...digital('B'), extra: 1 } as InfoBids] });
+    await finalizeBidsDummy(mission, true, 3, compte, prestataire);
+    await finalizeBidsDummy(await load('m-1002', {}, { statut: 'accepteeConfirmee' }), true, 3, compte, prestataire);
+    expect(sentRapports().map((rapport) => rapport.infos_bids)).toEqual([
+      [digital('A'), { ...digital('B'), finalise: true }],
+      [{ pdf: '', url: '', proov_code: '', etape_rapport: '', finalise: true }],
+    ]);
+  });
+
+  it('off line, two paper vouchers leave exactly the entries sent, and the replayed list has no duplicate', async () => {
+    await load('m-1003', { infos_bids: [paper('IMMOBILISATION')] });
+    await updateBidsDummy(cached(), 'LIVRAISON_ACCEPTATION_GARAGE', false, 3, compte, prestataire);
+    const afterFirst = [paper('IMMOBILISATION'), paper('LIVRAISON_ACCEPTATION_GARAGE')];
+    expect(cached()?.data?.rapport?.infos_bids).toEqual(afterFirst);
+    await finalizeBidsDummy(cached(), false, 3, compte, prestataire);
+    expect(cached()?.data?.rapport?.infos_bids).toEqual(afterFirst);
+    expect(queue().map((commande) => commande.options.data.rapport?.infos_bids)).toEqual([afterFirst, afterFirst]);
+  });
+
+  it('on line, two paper vouchers in a row keep both in the cached report', async () => {
+    await load('m-1003');
+    await updateBidsDummy(cached(), 'IMMOBILISATION', true, 3, compte, prestataire);
+    await updateBidsDummy(cached(), 'LIVRAISON_ACCEPTATION_GARAGE', true, 3, compte, prestataire);
+    const both = [paper('IMMOBILISATION'), paper('LIVRAISON_ACCEPTATION_GARAGE')];
+    expect(cached()?.data?.rapport?.infos_bids).toEqual(both);
+    expect((await fetchMissionById('m-1003', compte)).data?.rapport?.infos_bids).toEqual(both);
+  });
+});
+
+describe('updateLieuLivraison', () => {
+  const destination = {
+    lieu: {
+      adresse: {
+        ligne1: '15 avenue Jean Jaurès',
+        ligne2: '',
+        ligne3: '',
+        code_postal: '69007',
+        ville: 'Lyon',
+        pays: 'France',
+      },
+      description_lieu: '',
+      gps: { latitude: 45.7466, longitude: 4.8421 },
+    },
+    libelle: 'Domicile',
+  };
+
+  it('records the planned destination dated now, confirmed, without refusal', async () => {
+    await updateLieuLivraison(await load('m-1003'), undefined, true, 3, compte, prestataire);
+    expect(sentRapports()).toEqual([
+      {
+        createur: 'Camille Petit',
+        arrivee_lieu_livraison: { ...destination, date: expect.stringMatching(SECOND), motif_refus: null, prevu: true },
+      },
+    ]);
+  });
+
+  it('keeps the date of a patch', async () => {
+    const date = '2024-03-05T14:07:00+01:00';
+    await updateLieuLivraison(await load('m-1003'), { date }, true, 3, compte, prestataire);
+    expect(sentRapports()[0].arrivee_lieu_livraison).toEqual({ ...destination, date, motif_refus: null, prevu: true });
+  });
+
+  it('off line, shows the change in the cached copy of a mission that had no report', async () => {
+    const mission = await load('m-1003');
+    const bare: Mission = { ...mission, data: { ...mission.data, rapport: undefined } };
+    dispatchAddFetchedMission({ ...bare, uri: { model: 'missions', id: 'm-1003', version: 99 } }, compte);
+    expect(cached()?.data?.rapport).toBeUndefined();
+    await updateLieuLivraison(cached(), { libelle: 'Garage de Vaise' }, false, 3, compte, prestataire);
+    expect(cached()?.data?.rapport?.arrivee_lieu_livraison).toMatchObject({ libelle: 'Garage de Vaise', prevu: true });
+  });
+});
+
+describe('the intervention block', () => {
+  const mission: Mission = {
+    id: 'm-1',
+    data: {
+      intervention: {
+        nature: 'REMORQUAGE',
+        motif_deplacement_pour_rien: 'CLIENT_ABSENT',
+        avertissements: {
+          urgente: true,
+          complexe: true,
+          commentaire: 'Attention',
+          attelage: { type: 'boule' },
+          occupants: 2,
+        },
+      },
+      rapport: {},
+    },
+  };
+
+  it('of a report built on the phone holds the cleaned warnings alone while the report has no intervention', () => {
+    expect(initIntervention(mission)).toStrictEqual({ avertissements: { complexe: true, occupants: 2 } });
+  });
+
+  it("of a sent report takes the mission's nature and reason, the report's own intervention over them", () => {
+    expect(getIntervention(mission)).toStrictEqual({
+      avertissements: { complexe: true, occupants: 2 },
+      motif_deplacement_pour_rien: 'CLIENT_ABSENT',
+      nature: 'REMORQUAGE',
+    });
+    const withReport = {
+      ...mission,
+      data: {
+        ...mission.data,
+        rapport: { intervention: { nature: 'DEPANNAGE_SUR_PLACE' as const, appelant: 'POLICE' } },
+      },
+    };
+    expect(getIntervention(withReport)).toMatchObject({ nature: 'DEPANNAGE_SUR_PLACE', appelant: 'POLICE' });
+    expect(initIntervention(withReport)).toStrictEqual({
+      avertissements: { complexe: true, occupants: 2 },
+      nature: 'DEPANNAGE_SUR_PLACE',
+      appelant: 'POLICE',
+    });
   });
 });

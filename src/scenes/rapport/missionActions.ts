@@ -1,14 +1,45 @@
 import { cloneDeep } from 'lodash-es';
-import { getApiErrors } from '../../api/helpers';
-import { isRecord } from '../../api/json';
+import { envoyerRapport } from '../../api/client';
+import { formattedDateNow, getApiErrors } from '../../api/helpers';
+import { isRecord, presentFields } from '../../api/json';
 import { isRequestError, type RequestError } from '../../api/request';
+import { message } from '../../i18n';
+import type { GeolocAuthStatus } from '../../services/location';
+import { processEvents } from '../../services/longPolling';
+import { incompleteContext, withOfflineRapport, type OfflineRapportContext } from '../../services/offline';
 import { showToast } from '../../services/toast';
-import { getRapportMissionInterventionAvertissements, getRapportProp } from '../../store/getters/rapport';
-import type { Mission } from '../../store/types/mission';
-import type { RapportIntervention } from '../../store/types/rapport';
+import { getMissionData, getMissionDestinationLieu } from '../../store/getters/mission';
+import {
+  getEtapesOfNature,
+  getRapportInfosBdis,
+  getRapportMissionInterventionAvertissements,
+  getRapportMissionNature,
+  getRapportMissionVehiculeData,
+  getRapportProp,
+} from '../../store/getters/rapport';
+import { getCreatorFromCompte } from '../../store/rules/compte';
+import { getLieuDepart } from '../../store/rules/lieu';
+import type { Compte, Prestataire } from '../../store/types/compte';
+import type { Evenement } from '../../store/types/evenement';
+import type { Mission, Nature } from '../../store/types/mission';
+import type {
+  ArriveeLieuLivraison,
+  Commande,
+  EtapeRapport,
+  InfoBids,
+  Rapport,
+  RapportIntervention,
+} from '../../store/types/rapport';
+import {
+  appelantCommande,
+  arriveeLieuLivraisonCommande,
+  departChauffeurCommande,
+  departLieuStockageCommande,
+  updateBidsDummyCommande,
+} from './commandes';
 
-// Stand-in for the mission actions of the report steps: only the toast wrapper and the
-// intervention block of a report built on the phone so far.
+// The mission actions that several screens share: the toast wrapper, the start of a mission, the
+// sending of the report, the intervention block of a report, and a few report changes.
 
 /** Server rules whose failure the screens explain themselves, without a toast. */
 export const SILENT_RULE_CODES: readonly number[] = [284, 285, 130];
@@ -18,27 +49,248 @@ function ruleCode(error: RequestError): unknown {
   return isRecord(rule) ? rule.code : undefined;
 }
 
+function failureText(error: unknown): string | undefined {
+  // Anything but a request error failed before a request was made: no connection to blame.
+  if (!isRequestError(error)) return message('erreur');
+  const code = ruleCode(error);
+  return typeof code === 'number' && SILENT_RULE_CODES.includes(code) ? undefined : getApiErrors(error);
+}
+
 /** Shows the outcome of a pending request as a toast and passes the outcome on unchanged. */
 export async function withToast<T>(pending: Promise<T>, successText: string): Promise<T> {
   let value: T;
   try {
     value = await pending;
   } catch (error: unknown) {
-    const requestError: RequestError = isRequestError(error) ? error : { status: 0, message: String(error) };
-    const code = ruleCode(requestError);
-    if (typeof code !== 'number' || !SILENT_RULE_CODES.includes(code)) showToast(getApiErrors(requestError), 'failure');
+    const text = failureText(error);
+    if (text !== undefined) showToast(text, 'failure');
     throw error;
   }
   showToast(successText, 'success');
   return value;
 }
 
+// Report changes.
+
+/** The context of a report change. A mission without id cannot name a command's path: it counts as none. */
+function contexte(
+  mission: Mission | undefined,
+  hasConnectivity: boolean | undefined,
+  geolocAuthStatus: GeolocAuthStatus | undefined,
+  compte: Compte | undefined,
+  prestataire: Prestataire | undefined,
+): OfflineRapportContext {
+  return {
+    mission: mission?.id === undefined ? undefined : mission,
+    comptePrestataire: compte,
+    hasConnectivity,
+    geolocAuthStatus,
+    prestataire,
+  };
+}
+
+type Build = (missionId: string, createur: string) => Commande;
+
 /**
- * The intervention block of a report built on the phone: a copy of the warnings without the
- * trailer, comment and urgency, then every field of the report's own intervention over it.
+ * Builds the command for the context's mission and account and sends or queues it. Rejects, as
+ * `withOfflineRapport` does, when the context is incomplete, and when the command cannot be built.
  */
-export function initIntervention(mission?: Mission): RapportIntervention {
+async function envoyer(context: OfflineRapportContext, build: Build): Promise<void> {
+  const id = context.mission?.id;
+  if (id === undefined) throw incompleteContext();
+  await withOfflineRapport(build(id, getCreatorFromCompte(context.comptePrestataire)), context);
+}
+
+/** Records the start of the mission, dated now, and tells the driver. */
+export function debuterMission(
+  prestataire: Prestataire | undefined,
+  compte: Compte | undefined,
+  mission: Mission | undefined,
+  nature: Nature | undefined,
+  hasConnectivity: boolean | undefined,
+  geolocAuthStatus: GeolocAuthStatus | undefined,
+): Promise<void> {
+  const context = contexte(mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
+  const sent = envoyer(context, (id, createur) =>
+    nature === 'RELIVRAISON'
+      ? departLieuStockageCommande(id, createur, formattedDateNow())
+      : departChauffeurCommande(
+          id,
+          createur,
+          formattedDateNow(),
+          getLieuDepart(mission, compte?.sites, prestataire?.sites),
+        ),
+  );
+  return withToast(sent, message('LaMissionADebute'));
+}
+
+export function updateAppelant(
+  mission: Mission | undefined,
+  appelant: string | undefined,
+  hasConnectivity: boolean | undefined,
+  geolocAuthStatus: GeolocAuthStatus | undefined,
+  compte: Compte | undefined,
+  prestataire: Prestataire | undefined,
+): Promise<void> {
+  const context = contexte(mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
+  return envoyer(context, (id, createur) => appelantCommande(id, createur, appelant));
+}
+
+/** The entry of a paper voucher: no document, no link, the placeholder code. */
+export const PAPER_VOUCHER_CODE = 'XXXX';
+
+/** Sends the whole voucher list: it replaces the report's. */
+function envoyerBons(
+  list: InfoBids[],
+  mission: Mission | undefined,
+  hasConnectivity: boolean | undefined,
+  geolocAuthStatus: GeolocAuthStatus | undefined,
+  compte: Compte | undefined,
+  prestataire: Prestataire | undefined,
+): Promise<void> {
+  const context = contexte(mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
+  return envoyer(context, (id, createur) => updateBidsDummyCommande(id, createur, list));
+}
+
+/** Records a paper voucher after the report's vouchers. */
+export function updateBidsDummy(
+  mission: Mission | undefined,
+  etapeRapport: EtapeRapport,
+  hasConnectivity: boolean | undefined,
+  geolocAuthStatus: GeolocAuthStatus | undefined,
+  compte: Compte | undefined,
+  prestataire: Prestataire | undefined,
+): Promise<void> {
+  const paper: InfoBids = {
+    pdf: '',
+    url: '',
+    proov_code: PAPER_VOUCHER_CODE,
+    etape_rapport: etapeRapport,
+    finalise: true,
+  };
+  const list = [...(getRapportInfosBdis(mission) ?? []), paper];
+  return envoyerBons(list, mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
+}
+
+/** Marks the report's last voucher completed; a report without vouchers gets one blank completed entry. */
+export function finalizeBidsDummy(
+  mission: Mission | undefined,
+  hasConnectivity: boolean | undefined,
+  geolocAuthStatus: GeolocAuthStatus | undefined,
+  compte: Compte | undefined,
+  prestataire: Prestataire | undefined,
+): Promise<void> {
+  const vouchers = getRapportInfosBdis(mission) ?? [];
+  const last = vouchers.at(-1);
+  const closing: InfoBids = last
+    ? presentFields({
+        pdf: last.pdf,
+        url: last.url,
+        proov_code: last.proov_code,
+        etape_rapport: last.etape_rapport,
+        finalise: true,
+      })
+    : { pdf: '', url: '', proov_code: '', etape_rapport: '', finalise: true };
+  const list = [...vouchers.slice(0, -1), closing];
+  return envoyerBons(list, mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
+}
+
+/**
+ * Records the arrival at the delivery place: the planned destination, dated now, confirmed; the
+ * patch's keys replace the record's (an earlier date, or another place the driver chose).
+ */
+export function updateLieuLivraison(
+  mission: Mission | undefined,
+  patch: ArriveeLieuLivraison | undefined,
+  hasConnectivity: boolean | undefined,
+  geolocAuthStatus: GeolocAuthStatus | undefined,
+  compte: Compte | undefined,
+  prestataire: Prestataire | undefined,
+): Promise<void> {
+  const destination = getMissionData(mission).destination;
+  const record: ArriveeLieuLivraison = {
+    ...presentFields({
+      contact: destination?.contact,
+      date: formattedDateNow(),
+      libelle: destination?.libelle,
+      lieu: presentFields(getMissionDestinationLieu(mission)),
+    }),
+    motif_refus: null,
+    prevu: true,
+    ...presentFields(patch ?? {}),
+  };
+  const context = contexte(mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
+  return envoyer(context, (id, createur) => arriveeLieuLivraisonCommande(id, createur, record));
+}
+
+// The intervention block.
+
+/** A copy of the intervention's warnings without the trailer, the comment and the urgency. */
+function avertissementsOf(mission?: Mission): RapportIntervention['avertissements'] {
   const warnings = cloneDeep(getRapportMissionInterventionAvertissements(mission) ?? {});
   const { attelage: _attelage, commentaire: _commentaire, urgente: _urgente, ...avertissements } = warnings;
-  return { avertissements, ...getRapportProp('intervention', mission) };
+  return avertissements;
+}
+
+/** The warnings, the nature and the reason from `source`, then the report's own intervention over them. */
+function interventionBlock(mission: Mission | undefined, source: RapportIntervention | undefined): RapportIntervention {
+  return {
+    ...presentFields({
+      avertissements: avertissementsOf(mission),
+      motif_deplacement_pour_rien: source?.motif_deplacement_pour_rien,
+      nature: source?.nature,
+    }),
+    ...presentFields(getRapportProp('intervention', mission) ?? {}),
+  };
+}
+
+/** The intervention block of a sent report: it always carries the mission's nature. */
+export function getIntervention(mission?: Mission): RapportIntervention {
+  return interventionBlock(mission, mission?.data?.intervention);
+}
+
+/** The intervention block of a report built on the phone: no nature until the driver confirms one. */
+export function initIntervention(mission?: Mission): RapportIntervention {
+  return interventionBlock(mission, getRapportProp('intervention', mission));
+}
+
+// The report.
+
+/** The report as sent: the nature's step records and the kilometres, nothing else of the cached report. */
+function rapportAEnvoyer(mission: Mission, compte?: Compte, prestataire?: Prestataire): Rapport {
+  const nature = getRapportMissionNature(mission);
+  const rapport: Rapport = {
+    createur: getCreatorFromCompte(compte),
+    date_creation: formattedDateNow(),
+    intervention: getIntervention(mission),
+    vehicule: getRapportMissionVehiculeData(mission),
+  };
+  for (const step of getEtapesOfNature(nature)) {
+    const record = getRapportProp(step, mission);
+    if (record) Reflect.set(rapport, step, record);
+  }
+  const kmParcourus = getRapportProp('km_parcourus', mission);
+  const kmSupplementaires = getRapportProp('km_supplementaires', mission);
+  if (kmParcourus) rapport.km_parcourus = kmParcourus;
+  if (kmSupplementaires) rapport.km_supplementaires = kmSupplementaires;
+  const depart = rapport.depart_chauffeur;
+  if (nature === 'DEPLACEMENT_POUR_RIEN' && depart && !depart.lieu) {
+    const lieu = getLieuDepart(mission, compte?.sites, prestataire?.sites);
+    if (lieu) rapport.depart_chauffeur = { ...depart, lieu };
+  }
+  return rapport;
+}
+
+function isEvenement(value: unknown): value is Evenement {
+  return isRecord(value) && isRecord(value.model);
+}
+
+/**
+ * Sends the whole report, straight to the server: it is never queued, so off line it fails. The
+ * answer is applied when the account and the provider are given.
+ */
+export async function sendRapport(mission?: Mission, compte?: Compte, prestataire?: Prestataire): Promise<void> {
+  if (mission?.id === undefined) throw incompleteContext();
+  const answer = await envoyerRapport(mission.id, rapportAEnvoyer(mission, compte, prestataire), compte);
+  if (compte && prestataire && isEvenement(answer)) await processEvents([answer], compte, prestataire);
 }

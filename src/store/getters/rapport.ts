@@ -1,3 +1,4 @@
+import { presentFields } from '../../api/json';
 import { dateTime } from '../../i18n';
 import { isIntervenant } from '../rules/compte';
 import type { Compte } from '../types/compte';
@@ -54,13 +55,6 @@ export function getEtapesOfNature(nature?: string): readonly EtapeName[] {
 }
 
 // Record helpers.
-
-/** The fields of a record whose value is not absent. */
-function presentFields<T extends object>(record: T): Partial<T> {
-  const present: Partial<T> = {};
-  for (const [key, value] of Object.entries(record)) if (value !== undefined) Reflect.set(present, key, value);
-  return present;
-}
 
 /** A record with at least one field; the report's overrides count only then. */
 function hasFields(record: unknown): record is object {

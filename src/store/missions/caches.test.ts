@@ -16,7 +16,7 @@ import {
   updateMissions,
   type MissionsCache,
 } from './caches';
-import { admin, deepFreeze, dispatcher, driver, ev, mission, otherDriver } from './testing';
+import { admin, deepFreeze, dispatcher, driver, ev, mission, otherDriver, paperVoucher } from './testing';
 
 beforeEach(() => {
   restoreTransientMissions(undefined);
@@ -159,6 +159,11 @@ describe('updateMission', () => {
         [A, voucher('b', 'https://proov.example/b2')],
       ],
       ['an empty list keeps them all', [], [A, B]],
+      [
+        'the whole list with one more paper voucher keeps every entry once',
+        [A, B, voucher('XXXX', ''), voucher('XXXX', '')],
+        [A, B, voucher('XXXX', ''), voucher('XXXX', '')],
+      ],
     ])('%s', (_case, entries, expected) => {
       expect(applied(entries)).toEqual(expected);
     });
@@ -367,7 +372,7 @@ describe('fetched mission and report patches', () => {
     expect(result.transient.m1).toBe(cancelled);
   });
 
-  it('merges a report change into the cached copies that have a report, and only those', () => {
+  it('merges a report change into the cached copies; a copy without a report starts one from the change', () => {
     const withReport = mission('m1', 3, { statut: 'accepteeConfirmee', rapport: { createur: 'Paul Durand' } });
     const withoutReport = mission('m2', 3, { statut: 'accepteeConfirmee' });
     const caches = cached([withReport, withoutReport], [withReport]);
@@ -375,9 +380,19 @@ describe('fetched mission and report patches', () => {
     const result = patchRapportInProperCache(caches, 'm1', change, true);
     expect(result.persistent.m1.data?.rapport).toEqual({ createur: 'Paul Durand', ...change });
     expect(result.transient.m1.data?.rapport).toEqual({ createur: 'Paul Durand', ...change });
-    expect(patchRapportInProperCache(caches, 'm2', change, true).persistent.m2).toBe(withoutReport);
+    const started = patchRapportInProperCache(caches, 'm2', change, true).persistent.m2;
+    expect(started.data).toMatchObject({ statut: 'accepteeConfirmee', rapport: change });
     expect(patchRapportInProperCache(caches, 'm3', change, true).transient).not.toHaveProperty('m3');
     expect(patchRapportInProperCache(caches, 'm1', change, false).persistent.m1).toBe(withReport);
+  });
+
+  it('replaces the cached voucher list by the one a change carries, and keeps the other records', () => {
+    const paper = paperVoucher;
+    const rapport = { createur: 'Paul Durand', infos_bids: [paper('IMMOBILISATION')], depart_chauffeur: { date: 'd' } };
+    const caches = cached([mission('m1', 3, { statut: 'accepteeConfirmee', rapport })]);
+    const whole = [paper('IMMOBILISATION'), paper('LIVRAISON_ACCEPTATION_GARAGE')];
+    const result = patchRapportInProperCache(caches, 'm1', { createur: 'Paul Durand', infos_bids: whole }, true);
+    expect(result.persistent.m1.data?.rapport).toEqual({ ...rapport, infos_bids: whole });
   });
 });
 

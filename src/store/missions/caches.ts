@@ -96,15 +96,23 @@ function voucherCode(entry: InfoBids | undefined): string | undefined {
 
 /**
  * Voucher entries merge by `proov_code`: each entry of the event replaces the mission's entry of
- * the same code, in place, or is appended. Nothing of the mission's list is dropped.
+ * the same code, in place, or is appended. Nothing of the mission's list is dropped. An entry
+ * replaces one entry at most, and each once: paper vouchers all share one code, and an event
+ * holding the whole list (a paper voucher recorded after another) must keep both.
  */
 function mergeInfosBids(missionEntries: InfoBids[], eventEntries: InfoBids[]): InfoBids[] {
   const result = [...missionEntries];
+  const replaced = new Set<number>();
   for (const entry of eventEntries) {
     const code = voucherCode(entry);
-    const index = code === undefined ? -1 : result.findIndex((kept) => voucherCode(kept) === code);
-    if (index >= 0) result[index] = entry;
-    else result.push(entry);
+    const index =
+      code === undefined
+        ? -1
+        : result.findIndex((kept, at) => at < missionEntries.length && !replaced.has(at) && voucherCode(kept) === code);
+    if (index >= 0) {
+      result[index] = entry;
+      replaced.add(index);
+    } else result.push(entry);
   }
   return result;
 }
@@ -226,12 +234,18 @@ export function patchMissionInProperCache(caches: MissionsCache, mission: Missio
   };
 }
 
-/** Merges a report change into the mission of the map, when the map holds it with a report. */
+/**
+ * Merges a report change into the mission of the map, when the map holds it; a mission without a
+ * report starts one from the change. A change carrying `infos_bids` holds the whole voucher list,
+ * which replaces the cached one.
+ */
 export function updateListMissionByRapport(map: MissionsMap, missionId: string, rapport: Rapport): MissionsMap {
   const mission = map[missionId];
-  const current = mission?.data?.rapport;
-  if (!mission || !current) return map;
-  return { ...map, [missionId]: { ...mission, data: { ...mission.data, rapport: deepMerge(current, rapport) } } };
+  if (!mission) return map;
+  const current: Rapport = mission.data?.rapport ?? {};
+  const { infos_bids: _replaced, ...kept } = current;
+  const base = Array.isArray(rapport.infos_bids) ? kept : current;
+  return { ...map, [missionId]: { ...mission, data: { ...mission.data, rapport: deepMerge(base, rapport) } } };
 }
 
 /** The caches with a queued report change written in. */

@@ -3,6 +3,7 @@
 import type { Compte, Prestataire } from '../types/compte';
 import type { Evenement, EvenementData, EvenementMeta, Uri } from '../types/evenement';
 import type { Assisteur, Mission, MissionData } from '../types/mission';
+import type { InfoBids } from '../types/rapport';
 
 export const admin = {
   id: 'c-admin',
@@ -99,3 +100,12 @@ export function deepFreeze<T>(value: T): T {
   }
   return value;
 }
+
+/** A paper voucher entry as the app records it. */
+export const paperVoucher = (etape_rapport: InfoBids['etape_rapport']): InfoBids => ({
+  pdf: '',
+  url: '',
+  proov_code: 'XXXX',
+  etape_rapport,
+  finalise: true,
+});

@@ -70,7 +70,8 @@ export type InfoBids = {
   pdf?: string;
   url?: string;
   proov_code?: string;
-  etape_rapport?: EtapeRapport;
+  /** Empty on the entry that closes a list that had no voucher. */
+  etape_rapport?: EtapeRapport | '';
   finalise?: boolean;
 };
 

@@ -3,6 +3,18 @@ import { expect, test } from './fixtures';
 
 const PAGE = '/#/dev/widgets/kit2';
 
+/** Waits for the page's finite animations (a modal's fade) to end; spinners turn for ever. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+}
+
 /** A phone-sized screenshot of the page with `anchor` scrolled to the top. */
 async function shoot(page: Page, anchor: Locator, name: string, testInfo: TestInfo): Promise<void> {
   await anchor.evaluate((element) => element.scrollIntoView({ block: 'start' }));
@@ -35,6 +47,57 @@ test.describe('widget gallery, second page', () => {
     await motif.click();
     await expect(section.getByText('Appuis : 2')).toBeVisible();
     await shoot(page, section.getByText('MOTIF', { exact: true }), 'selection-looks.png', testInfo);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('widget gallery, second page: pickers and generic cells', () => {
+  test('a date picked in the sheet comes back to its row; a cancel changes nothing', async ({
+    page,
+    server,
+    consoleErrors,
+  }, testInfo) => {
+    void server;
+    await page.goto(PAGE);
+    await page.evaluate(() => document.fonts.ready);
+    const section = page.getByText('Date pickers and generic cells', { exact: true }).locator('..');
+    const rendezVous = section.getByRole('button', { name: /Date du rendez-vous/ });
+    await expect(rendezVous).toContainText('ven. 10 mai à 14:30');
+    await shoot(page, section, 'pickers-cells.png', testInfo);
+
+    await rendezVous.click();
+    const field = page.getByLabel('Date du rendez-vous', { exact: true }).and(page.locator('input'));
+    const hours = page.getByRole('combobox', { name: 'heures' });
+    const minutes = page.getByRole('combobox', { name: 'minutes' });
+    await expect(field).toHaveValue('2024-05-10');
+    await expect(hours).toHaveValue('14');
+    await expect(field).toHaveAttribute('max', '2024-06-09');
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath('picker-open.png') });
+    await field.fill('2024-05-14');
+    await hours.selectOption('8');
+    await minutes.selectOption('5');
+    await page.getByRole('button', { name: 'Confirmer' }).click();
+    await expect(field).toHaveCount(0);
+    await expect(rendezVous).toContainText('mar. 14 mai à 08:05');
+
+    await rendezVous.click();
+    await field.fill('2024-05-20');
+    await page.getByRole('button', { name: 'Annuler' }).last().click();
+    await expect(field).toHaveCount(0);
+    await expect(rendezVous).toContainText('mar. 14 mai à 08:05');
+
+    const mec = section.getByRole('button', { name: /Date MEC/ });
+    await expect(mec).toContainText('Ajouter');
+    await mec.click();
+    await page.getByLabel('Date MEC', { exact: true }).and(page.locator('input')).fill('2019-03-02');
+    await page.getByRole('button', { name: 'Confirmer' }).click();
+    await expect(mec).toContainText('2 mars 2019');
+
+    const fourriere = section.getByRole('switch', { name: 'Mise en fourrière' });
+    await expect(fourriere).toBeChecked();
+    await fourriere.click();
+    await expect(fourriere).not.toBeChecked();
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -1,8 +1,14 @@
+import { addDays } from 'date-fns';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
+import { AppText } from '../../../components/AppText';
+import { CellButton, GenericCellInfo } from '../../../components/CellButton';
+import { CellLabel } from '../../../components/CellLabel';
+import { DatePicker, DateTimePicker } from '../../../components/DateTimePicker';
 import { OneStepConfirmCell, TwoStepConfirmSelectCell } from '../../../components/SelectionCells';
 import { SubHeader } from '../../../components/SubHeader';
-import { colors } from '../../../components/theme';
+import { colors, normalize } from '../../../components/theme';
+import { dateTime, message } from '../../../i18n';
 import type { Compte } from '../../../store/types/compte';
 import { Caption, GalleryPage, GallerySection } from './GallerySection';
 
@@ -86,6 +92,89 @@ function SwitchLooks() {
   );
 }
 
+// A fixed moment, so that screenshots do not move from one day to the next.
+const RENDEZ_VOUS = new Date(2024, 4, 10, 14, 30);
+
+function Pickers() {
+  const [open, setOpen] = useState<'datetime' | 'date'>();
+  const [rendezVous, setRendezVous] = useState(RENDEZ_VOUS);
+  const [mec, setMec] = useState<Date>();
+  const close = () => setOpen(undefined);
+  return (
+    <>
+      <CellButton showTopBorder showBottomBorder onPress={() => setOpen('datetime')}>
+        <CellLabel label="Date du rendez-vous" />
+        <AppText style={styles.value}>{dateTime(rendezVous)}</AppText>
+      </CellButton>
+      <CellButton showBottomBorder onPress={() => setOpen('date')}>
+        <CellLabel label="Date MEC" />
+        <AppText style={styles.value}>
+          {mec ? dateTime(mec, { day: 'numeric', month: 'long', year: 'numeric' }) : message('ajouter')}
+        </AppText>
+      </CellButton>
+      <DateTimePicker
+        isVisible={open === 'datetime'}
+        date={rendezVous}
+        minimumDate={RENDEZ_VOUS}
+        minDateAndroid={RENDEZ_VOUS}
+        maximumDate={addDays(RENDEZ_VOUS, 30)}
+        maxDateAndroid={addDays(RENDEZ_VOUS, 30)}
+        titleIOS="Date du rendez-vous"
+        cancelTextIOS={message('annuler')}
+        confirmTextIOS={message('confirmer')}
+        onConfirm={(date) => {
+          setRendezVous(date);
+          close();
+        }}
+        onCancel={close}
+      />
+      <DatePicker
+        isVisible={open === 'date'}
+        date={mec}
+        maximumDate={RENDEZ_VOUS}
+        maxDateAndroid={RENDEZ_VOUS}
+        titleIOS="Date MEC"
+        cancelTextIOS={message('annuler')}
+        confirmTextIOS={message('confirmer')}
+        onConfirm={(date) => {
+          setMec(date);
+          close();
+        }}
+        onCancel={close}
+      />
+    </>
+  );
+}
+
+function GenericCells() {
+  const [switches, setSwitches] = useState({ assistance: false, fourriere: true });
+  const flip = (key: keyof typeof switches) => (value: boolean) => setSwitches((all) => ({ ...all, [key]: value }));
+  const [presses, setPresses] = useState(0);
+  return (
+    <>
+      <GenericCellInfo label="Besoin d'assistance aux personnes">
+        <Switch
+          aria-label="Besoin d'assistance aux personnes"
+          value={switches.assistance}
+          onValueChange={flip('assistance')}
+        />
+      </GenericCellInfo>
+      <GenericCellInfo label="Mise en fourrière" topLineColor={colors.crustaOrange}>
+        <Switch aria-label="Mise en fourrière" value={switches.fourriere} onValueChange={flip('fourriere')} />
+      </GenericCellInfo>
+      <Caption>{`CellButton : appuis ${presses}`}</Caption>
+      <CellButton showBottomBorder alignHorizontalContent onPress={() => setPresses((n) => n + 1)}>
+        <CellLabel label="Côte à côte" />
+        <AppText style={styles.value}>valeur</AppText>
+      </CellButton>
+      <CellButton showBottomBorder disable onPress={() => setPresses((n) => n + 1)}>
+        <CellLabel label="Désactivé (ni grisé, ni appui)" />
+        <AppText style={styles.value}>valeur</AppText>
+      </CellButton>
+    </>
+  );
+}
+
 /** The kit's choice lists, form rows, pickers and wizard frame in their states. */
 export function Kit2Gallery() {
   return (
@@ -95,10 +184,15 @@ export function Kit2Gallery() {
         <OneStepList />
         <SwitchLooks />
       </GallerySection>
+      <GallerySection title="Date pickers and generic cells">
+        <Pickers />
+        <GenericCells />
+      </GallerySection>
     </GalleryPage>
   );
 }
 
 const styles = StyleSheet.create({
   looks: { backgroundColor: colors.white },
+  value: { color: colors.steelGray, fontSize: normalize(16, 'vertical') },
 });

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SESSION_COOKIE } from './context';
+import { baseSeed } from './seed';
 import { useFakeServer } from './testing';
 
-const server = useFakeServer();
+const server = useFakeServer({ seed: baseSeed });
 
 async function signIn(login: string, password = 'demo'): Promise<Response> {
   return fetch(`${server.url}/api/login`, {

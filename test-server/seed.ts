@@ -2,7 +2,7 @@
 // Plain records shaped as the server sends them. Features add their own records in seeds/, each
 // through one extension listed in seeds/index.ts, so the base records below stay as tests read them.
 
-import { seedExtensions } from './seeds';
+import { seedExtensions, type SeedExtension } from './seeds';
 import { seedKit } from './seedKit';
 
 export type Json = Record<string, unknown>;
@@ -31,7 +31,10 @@ export type SeedMission = Seed['missions'][number];
 
 export const options = { positionShared: true, pushNotifications: true, notifications: false };
 
-export function demoSeed(now: Date = new Date()): Seed {
+/** The base records alone, for the tests that read them whole (counts, event ids). */
+export const baseSeed = (now: Date = new Date()): Seed => demoSeed(now, []);
+
+export function demoSeed(now: Date = new Date(), extensions: readonly SeedExtension[] = seedExtensions): Seed {
   const kit = seedKit(now);
   const { at, adresse, agrement, mission, vehicule, assiste, lieu } = kit;
   const sites: Json[] = [
@@ -186,6 +189,6 @@ export function demoSeed(now: Date = new Date()): Seed {
     },
     cguVersion: 1,
   };
-  for (const extend of seedExtensions) extend(seed, kit);
+  for (const extend of extensions) extend(seed, kit);
   return seed;
 }

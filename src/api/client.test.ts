@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { baseSeed } from '../../test-server/seed';
 import { keepCookies, useFakeServer } from '../../test-server/testing';
 import { createAppStore } from '../app/store';
 import { installFakePlatform } from '../platform/fakes';
@@ -43,7 +44,7 @@ import {
 import { config } from './config';
 import { failure } from '../test/failure';
 
-const server = useFakeServer();
+const server = useFakeServer({ seed: baseSeed });
 
 const admin: Compte = { id: 'cpt-admin', prenom: 'Alice', nom: 'Martin', role: 'admin' };
 const chauffeur: Compte = { id: 'cpt-chauffeur', prenom: 'Camille', nom: 'Petit', role: 'intervenant' };

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { baseSeed } from '../seed';
 import { signedInSend, useFakeServer, type SignedInSend } from '../testing';
 
-const server = useFakeServer();
+const server = useFakeServer({ seed: baseSeed });
 
 const as = (login: string): Promise<SignedInSend> => signedInSend(server.url, login);
 

@@ -1,9 +1,16 @@
 import type { Seed } from '../seed';
 import type { SeedKit } from '../seedKit';
+import { missionDetailsSeed } from './missionDetails';
 import { seedPec } from './pec';
 
-/** Adds a feature's demo records to the seed; never changes the records other tests read. */
+/**
+ * Adds a feature's demo records to the seed; never changes the records other tests read. Tests
+ * that read the base records whole (counts, event ids) start the server with `baseSeed`.
+ */
 export type SeedExtension = (seed: Seed, kit: SeedKit) => void;
 
 // One line per feature, in the order they are applied.
-export const seedExtensions: SeedExtension[] = [seedPec];
+export const seedExtensions: SeedExtension[] = [
+  seedPec,
+  missionDetailsSeed,
+];

@@ -11,6 +11,6 @@ export type SeedExtension = (seed: Seed, kit: SeedKit) => void;
 
 // One line per feature, in the order they are applied.
 export const seedExtensions: SeedExtension[] = [
-  seedPec,
-  missionDetailsSeed,
+  seedPec, // PEC requests
+  missionDetailsSeed, // the mission detail pages
 ];

@@ -310,6 +310,106 @@ function drawLogo() {
   return c;
 }
 
+/** Fills a polygon given in design units (4×4 samples a pixel, even-odd rule). */
+function fill(c, points, { color, scale }) {
+  const pts = points.map(([x, y]) => [x * scale, y * scale]);
+  const inside = (px, py) => {
+    let odd = false;
+    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+      const [xi, yi] = pts[i];
+      const [xj, yj] = pts[j];
+      if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) odd = !odd;
+    }
+    return odd;
+  };
+  const S = 4;
+  for (let y = 0; y < c.height; y++) {
+    for (let x = 0; x < c.width; x++) {
+      let hits = 0;
+      for (let sy = 0; sy < S; sy++)
+        for (let sx = 0; sx < S; sx++) if (inside(x + (sx + 0.5) / S, y + (sy + 0.5) / S)) hits++;
+      if (hits) blend(c, x, y, color, hits / (S * S));
+    }
+  }
+}
+
+const closed = (points) => points.map((p, i) => [p, points[(i + 1) % points.length]]);
+
+// The place pin of the address lists, 24 × 24 design units: a drop pointing down with a hole.
+function drawPlacePin() {
+  const c = canvas(24 * SCALE, 24 * SCALE);
+  const outline = [
+    ...arc(12, 9.5, 6.5, 6.5, 150, 390, 40),
+    [
+      [17.63, 12.75],
+      [12, 21.5],
+    ],
+    [
+      [12, 21.5],
+      [6.37, 12.75],
+    ],
+  ];
+  stroke(c, outline, { width: 1.8, color: PORT_GORE, scale: SCALE, cap: 'round' });
+  stroke(c, arc(12, 9.5, 2.4, 2.4, 0, 360, 24), { width: 1.6, color: PORT_GORE, scale: SCALE, cap: 'round' });
+  return c;
+}
+
+// The back arrow of the garage-choice headers, 24 × 24 design units, pointing left.
+function drawBackArrow() {
+  const c = canvas(24 * SCALE, 24 * SCALE);
+  const arrow = [
+    [
+      [4, 12],
+      [20, 12],
+    ],
+    [
+      [4, 12],
+      [10.5, 5.5],
+    ],
+    [
+      [4, 12],
+      [10.5, 18.5],
+    ],
+  ];
+  stroke(c, arrow, { width: 2, color: PORT_GORE, scale: SCALE, cap: 'round' });
+  return c;
+}
+
+/** The points of a five-pointed star centred on (cx, cy), its first point up. */
+function starPoints(cx, cy, outer, inner) {
+  return Array.from({ length: 10 }, (_, i) => {
+    const radius = i % 2 === 0 ? outer : inner;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    return [cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)];
+  });
+}
+
+const SELECTIVE_YELLOW = [0xff, 0xb3, 0x00, 255];
+
+// The favourite stars of the confirmation, 34 × 34 design units: an outlined star with a plus to
+// add the place, a yellow star with a minus to remove it.
+function drawFavorite(add) {
+  const c = canvas(34 * SCALE, 34 * SCALE);
+  const star = starPoints(15, 16.5, 13, 5.6);
+  if (!add) fill(c, star, { color: SELECTIVE_YELLOW, scale: SCALE });
+  stroke(c, closed(star), { width: 1.6, color: add ? PORT_GORE : SELECTIVE_YELLOW, scale: SCALE, cap: 'round' });
+  disc(c, 27 * SCALE, 26 * SCALE, 6.5 * SCALE, add ? PORT_GORE : [0xd0, 0x02, 0x1b, 255]);
+  const bar = [
+    [
+      [24, 26],
+      [30, 26],
+    ],
+  ];
+  const upright = [
+    [
+      [27, 23],
+      [27, 29],
+    ],
+  ];
+  stroke(c, add ? [...bar, ...upright] : bar, { width: 1.8, color: WHITE, scale: SCALE, cap: 'round' });
+  return c;
+}
+
 const pictures = {
   'bg_pattern.png': drawPattern(),
   'icon-cross.png': drawCross(PORT_GORE),
@@ -320,6 +420,10 @@ const pictures = {
   'icon-headset.png': drawHeadset(),
   'icon-access-time.png': drawClock(),
   'logo.png': drawLogo(),
+  'icon-place.png': drawPlacePin(),
+  'icon-back-arrow.png': drawBackArrow(),
+  'favorites.png': drawFavorite(true),
+  'favorites2.png': drawFavorite(false),
 };
 
 for (const [name, picture] of Object.entries(pictures)) {

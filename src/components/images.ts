@@ -6,6 +6,7 @@ import iconCrossWhite from '../../assets/images/icon-cross-white.png';
 import iconCross from '../../assets/images/icon-cross.png';
 import iconCross2 from '../../assets/images/icon-cross2.png';
 import iconHeadset from '../../assets/images/icon-headset.png';
+import iconPlace from '../../assets/images/icon-place.png';
 import iconSlideArrow from '../../assets/images/icon-slide-arrow.png';
 import logo from '../../assets/images/logo.png';
 
@@ -26,6 +27,7 @@ export const images = {
   iconCross2: imageSource(iconCross2),
   iconCrossWhite: imageSource(iconCrossWhite),
   iconHeadset: imageSource(iconHeadset),
+  iconPlace: imageSource(iconPlace),
   iconSlideArrow: imageSource(iconSlideArrow),
   logo: imageSource(logo),
 } as const;

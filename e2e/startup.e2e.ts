@@ -3,6 +3,7 @@ import { appErrors, expect, SAVED_STATE_KEY, serverURL, test } from './fixtures'
 
 const ADMIN = { login: 'admin@demo.example', password: 'demo' };
 const TERMS_ACCEPTED_KEY = 'OrvelMobile/cgu-accepted';
+const TERMS_TO_ACCEPT_KEY = 'OrvelMobile/cgu-version-to-accept';
 
 const loader = (page: Page) => page.getByRole('progressbar', { name: 'Chargement en cours' });
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Connexion' });
@@ -11,6 +12,52 @@ const banner = (page: Page) => page.getByTestId('message-banner');
 /** The terms in force (version 1 of the demo server) count as accepted on this phone. */
 async function termsAccepted(page: Page): Promise<void> {
   await page.addInitScript((key) => localStorage.setItem(key, '1'), TERMS_ACCEPTED_KEY);
+}
+
+/**
+ * Signs the admin in on the server and saves the phone as signed in, with the terms accepted. The
+ * session cookie lands in the browser context (cookies do not tell ports apart), as a sign-in in
+ * the app leaves it.
+ */
+async function savedSignedIn(page: Page): Promise<void> {
+  const login = await page.request.post(`${serverURL}/api/login`, { data: ADMIN });
+  expect(login.ok()).toBe(true);
+  const initData = await (await page.request.get(`${serverURL}/api/prestataire/initData`)).json();
+  const compte = await (await page.request.get(`${serverURL}/api/compte`)).json();
+  const saved = {
+    appReducer: { isConnected: true, launched: true, loading: false },
+    prestataireReducer: { compte, prestataire: initData.prestataire, lastPollEventId: initData.pollEventID },
+  };
+  await page.addInitScript(([key, state]) => localStorage.setItem(key, JSON.stringify(state)), [
+    SAVED_STATE_KEY,
+    JSON.stringify(saved),
+  ] as const);
+  await termsAccepted(page);
+}
+
+/**
+ * Serves the app's own files (the page, scripts, fonts, pictures) from what an earlier load
+ * fetched, as an installed app has them on the phone: the page starts with the browser off line.
+ * The server's paths are left to the network.
+ */
+async function keepAppFilesOffLine(page: Page): Promise<void> {
+  const kept = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
+  const appOrigin = new URL(test.info().project.use.baseURL ?? '').origin;
+  const serverPaths = /^\/(api|mobile|logout|assets\/images\/logo_assisteurs|__test)(\/|$)/;
+  await page.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin !== appOrigin || serverPaths.test(url.pathname)) {
+      await route.fallback();
+      return;
+    }
+    let file = kept.get(url.href);
+    if (!file) {
+      const answer = await route.fetch();
+      file = { status: answer.status(), headers: answer.headers(), body: await answer.body() };
+      kept.set(url.href, file);
+    }
+    await route.fulfill(file);
+  });
 }
 
 async function photograph(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -43,22 +90,7 @@ test.describe('start-up and the gate screens', () => {
     server,
     consoleErrors,
   }) => {
-    // The session cookie lands in the browser context (cookies do not tell ports apart), as a
-    // sign-in in the app leaves it.
-    const login = await page.request.post(`${serverURL}/api/login`, { data: ADMIN });
-    expect(login.ok()).toBe(true);
-    const initData = await (await page.request.get(`${serverURL}/api/prestataire/initData`)).json();
-    const compte = await (await page.request.get(`${serverURL}/api/compte`)).json();
-    const saved = {
-      appReducer: { isConnected: true, launched: true, loading: false },
-      prestataireReducer: { compte, prestataire: initData.prestataire, lastPollEventId: initData.pollEventID },
-    };
-    await page.addInitScript(([key, state]) => localStorage.setItem(key, JSON.stringify(state)), [
-      SAVED_STATE_KEY,
-      JSON.stringify(saved),
-    ] as const);
-    await termsAccepted(page);
-
+    await savedSignedIn(page);
     await page.goto('/');
     await expect(page.getByText('MissionsScene', { exact: true })).toBeVisible();
     await expect(loginButton(page)).toHaveCount(0);
@@ -66,6 +98,33 @@ test.describe('start-up and the gate screens', () => {
       .poll(async () => (await server.requests()).filter((r) => r.path === '/api/evenements').length)
       .toBeGreaterThan(0);
     expect(appErrors(consoleErrors)).toEqual([]);
+  });
+
+  test('a phone saved signed in that starts off line opens its missions at once; back on line the feed starts', async ({
+    page,
+    context,
+    server,
+    consoleErrors,
+  }) => {
+    await savedSignedIn(page);
+    await page.addInitScript((key) => localStorage.setItem(key, '1'), TERMS_TO_ACCEPT_KEY);
+    await keepAppFilesOffLine(page);
+    // A first start on line leaves the app's own files at hand.
+    await page.goto('/');
+    await expect(page.getByText('MissionsScene', { exact: true })).toBeVisible();
+
+    await context.setOffline(true);
+    const feedBefore = (await server.requests()).filter((r) => r.path === '/api/evenements').length;
+    await page.reload();
+    await expect(page.getByText('MissionsScene', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(loader(page)).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await server.requests()).filter((r) => r.path === '/api/evenements').length)
+      .toBeGreaterThan(feedBefore);
+    expect(appErrors(consoleErrors).filter((text) => !text.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 
   test('an incompatible version shows the forced-update screen until the server accepts it again', async ({

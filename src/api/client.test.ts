@@ -506,6 +506,9 @@ describe('account, push and position', () => {
 describe('asset addresses', () => {
   it('forms the logo addresses from the company ref in lower case', () => {
     expect(getLogoAssisteur({ ref: 'MDS' })).toBe('images/logo_assisteurs/mds.png');
+    // The reference is one path segment, whatever it holds.
+    expect(getLogoAssisteur({ ref: 'a/../b' })).toBe('images/logo_assisteurs/a%2F..%2Fb.png');
+    expect(getLogoAssisteurUrl('X?y#z')).toBe(`${config.SERVER_URL}/assets/images/logo_assisteurs/x%3Fy%23z.png`);
     expect(getLogoAssisteurUrl('ABC')).toBe(`${config.SERVER_URL}/assets/images/logo_assisteurs/abc.png`);
     expect(getAssetUrl('x/y.png')).toBe(`${config.SERVER_URL}/assets/x/y.png`);
   });

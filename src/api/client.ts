@@ -364,9 +364,24 @@ export function getAssetUrl(path: string): string {
   return `${config.SERVER_URL}/assets/${path}`;
 }
 
-/** The logo's path under the assets, named after the company's `ref` in lower case. */
+/** The folder of the assistance companies' logos, under the assets. */
+export const LOGO_ASSISTEURS_FOLDER = 'images/logo_assisteurs/';
+
+/** The logo's path under the assets, named after the company's `ref` in lower case, as one segment. */
 export function getLogoAssisteur(assisteur?: Assisteur): string {
-  return `images/logo_assisteurs/${(assisteur?.ref ?? '').toLowerCase()}.png`;
+  return `${LOGO_ASSISTEURS_FOLDER}${encodeURIComponent((assisteur?.ref ?? '').toLowerCase())}.png`;
+}
+
+/**
+ * A picture path received from outside, kept only when it is a relative path inside the logo
+ * folder: each segment encoded; a scheme, a host, an empty, "." or ".." segment gives nothing.
+ */
+export function logoPathOf(path: unknown): string | undefined {
+  if (typeof path !== 'string' || !path.startsWith(LOGO_ASSISTEURS_FOLDER)) return undefined;
+  const segments = path.slice(LOGO_ASSISTEURS_FOLDER.length).split('/');
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..' || segment.includes('\\')))
+    return undefined;
+  return LOGO_ASSISTEURS_FOLDER + segments.map(encodeURIComponent).join('/');
 }
 
 export function getLogoAssisteurUrl(ref?: string): string {

@@ -281,7 +281,7 @@ export async function requestFeed(path: string, options: RequestOptions = {}): P
 }
 
 /** The first message the server gave for a body field ("/" + field), or absent. */
-export function getError(error: RequestError | undefined, field: string): string | undefined {
+export function getError(error: Pick<RequestError, 'data'> | undefined, field: string): string | undefined {
   const data = error?.data;
   if (!isRecord(data)) return undefined;
   const messages = data[`/${field}`];

@@ -3,9 +3,10 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, useFakeServer } from '../../test-server/testing';
 import { getInitData } from '../api/client';
-import { CGU_ACCEPTED_KEY } from '../api/session';
+import { CGU_ACCEPTED_KEY, CGU_VERSION_TO_ACCEPT_KEY } from '../api/session';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { getGeolocationCompte, resetGeolocationService } from '../services/location';
 import { getLongPollingState, resetLongPolling } from '../services/longPolling';
 import { resetToastTimer } from '../services/toast';
 import { dispatchCompatibilityCheckRequest, dispatchSetConnected, initialState as appInitial } from '../store/app';
@@ -27,6 +28,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  resetGeolocationService();
   resetLongPolling();
   resetToastTimer();
 });
@@ -145,6 +147,35 @@ describe('root component: start-up and first screen', () => {
     },
   );
 
+  it.each([
+    ['signed in: its missions from the saved state', true, 1, 'MissionsScene'],
+    ['signed out: the login screen', false, 1, 'LoginScene'],
+    ['with a version announced earlier and never accepted: the terms', false, 2, 'CguScreen'],
+  ])('a start without network opens at once, %s', async (_case, signedIn, announced, route) => {
+    const saved = signedIn ? await signedInState('dispatch@demo.example') : undefined;
+    if (saved?.appReducer) saved.appReducer.hasConnectivity = false;
+    await storage.set(CGU_VERSION_TO_ACCEPT_KEY, announced);
+    await storage.set(CGU_ACCEPTED_KEY, 1);
+    fakes.netInfo.state = { isConnected: false };
+    for (const route of [
+      '/mobile/cguVersion',
+      '/mobile/compatibility/:version',
+      '/api/prestataire/initData',
+      '/api/compte',
+    ])
+      server.current.faults.next(`GET ${route}`, { network: true });
+    renderApp(saved);
+    await waitForRoutes([route]);
+    expect(feedRequests()).toEqual([]);
+    if (!signedIn) return;
+
+    // Back on line the feed follows from the saved cursor; the reload waits behind it.
+    await act(async () => fakes.netInfo.report(true));
+    await waitFor(() => expect(feedRequests().length).toBeGreaterThan(0));
+    expect(feedRequests()[0]?.query).toMatchObject({ depuis: String(saved?.prestataireReducer?.lastPollEventId) });
+    expect(routeNames()).toEqual(['MissionsScene']);
+  });
+
   it('signing out while on any screen resets the stack to the login screen', async () => {
     const saved = await signedInState('admin@demo.example');
     await storage.set(CGU_ACCEPTED_KEY, 1);
@@ -182,6 +213,33 @@ describe('root component: polling and the hardware back button', () => {
     expect(feedRequests().at(-1)?.query).toMatchObject({
       depuis: String(store.getState().prestataireReducer.lastPollEventId),
     });
+  });
+
+  it('the location service follows the account record the store holds now', async () => {
+    // The start-up's initial data brought a fresh record of the signed-in account.
+    const { compte } = store.getState().prestataireReducer;
+    await waitFor(() => expect(getGeolocationCompte()).toBe(compte));
+    const changed = { ...compte, options: { ...compte?.options, positionShared: false } };
+    await act(async () =>
+      store.dispatch({
+        type: 'RECEIVE_SERVER_EVENTS_ACTION',
+        payload: {
+          events: [
+            {
+              id: 99_999,
+              name: 'modifier_compte_prestataire',
+              date: new Date().toISOString(),
+              model: { model: 'comptesPrestataires', id: compte?.id },
+              data: changed,
+            },
+          ],
+          compte,
+          prestataire: store.getState().prestataireReducer.prestataire,
+        },
+      }),
+    );
+    expect(store.getState().prestataireReducer.compte).toEqual(changed);
+    expect(getGeolocationCompte()).toBe(store.getState().prestataireReducer.compte);
   });
 
   it('the back button pops a screen, and is left to the system on the only screen or while loading', async () => {

@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSelector } from 'react-redux';
 import { isRecord } from '../api/json';
 import { platform } from '../platform';
-import { mountGeolocation, unmountGeolocation } from '../services/location';
+import { followGeolocationCompte, mountGeolocation, unmountGeolocation } from '../services/location';
 import { stopLongPolling } from '../services/longPolling';
 import { showToast } from '../services/toast';
 import { dispatchPostLinkingUrlAction } from '../store/debugConsole';
@@ -22,7 +22,7 @@ import { firstScreenRoute } from './startup/firstScreen';
 import { handleHardwareBackPress } from './startup/hardwareBack';
 import { stopHorsDelaiScheduler } from './startup/horsDelaiScheduler';
 import { applyPollingRule } from './startup/pollingRule';
-import { initStages, stages, type initStagesResult } from './startup/stages';
+import { initStages, stages, stopOfflineReload, type initStagesResult } from './startup/stages';
 
 function failureMessage(error: unknown): string {
   if (isRecord(error) && typeof error.message === 'string') return error.message;
@@ -68,6 +68,9 @@ export function App() {
     applyPollingRule({ isConnected, lastPollEventId, appState, hasConnectivity, ...account.current });
   }, [isConnected, lastPollEventId, appState, hasConnectivity]);
 
+  // The location service posts with the account record the store holds now.
+  useEffect(() => followGeolocationCompte(compte), [compte]);
+
   // Mount steps.
   useEffect(() => {
     const { analytics, linking, hardwareBack, appState: appStateFacility } = platform();
@@ -108,6 +111,7 @@ export function App() {
       // The app is shown once per process; a test that removes it must not leave the start-up,
       // the feed or the scheduler running against the next test's store.
       startUp.unsubscribe();
+      stopOfflineReload();
       removeAppStateListener();
       stopHorsDelaiScheduler();
       stopLongPolling();

@@ -7,7 +7,7 @@ describe('message', () => {
     ['an empty key', '', undefined, ' '],
     ['no key', undefined, undefined, ' '],
     ['a null key', null, { number: 1 }, ' '],
-    ['a key without an entry', 'missionIndisponible', undefined, 'missionIndisponible'],
+    ['a key without an entry', 'rapport bien envoye', undefined, 'rapport bien envoye'],
     ['a key without an entry, with values', 'fermer', { number: 1 }, 'fermer'],
     ['a key named like an object member', 'toString', undefined, 'toString'],
     ['an entry without values, braces kept', 'mission', undefined, 'Mission {suffix}'],

@@ -280,10 +280,10 @@ describe('other events', () => {
 });
 
 describe('entering the geofence', () => {
-  const enterOn = async (rapport: Rapport) => {
+  const enterOn = async (rapport: Rapport, { known = true } = {}) => {
     // A second mission of the driver, whose geofence the facility may still hold.
     const missions = cache(mission('REMORQUAGE', rapport), mission('REMORQUAGE', {}, {}, 'm2'));
-    updateGeofences([event('modifier_rapport', { rapport })], missions, [], compte, prestataire);
+    updateGeofences([event('modifier_rapport', { rapport })], missions, [], compte, known ? prestataire : undefined);
     await flush();
   };
   const missionsState = () => store.getState().missionsReducer;
@@ -312,14 +312,17 @@ describe('entering the geofence', () => {
     expect(notifications.presented).toEqual([]);
   });
 
-  it('while in the background: the local notification, both times with id 0', async () => {
+  it('while in the background: a local notification per arrival, each with its own id', async () => {
     await enterOn({ depart_chauffeur: dated, arrivee_lieu_immo: dated, depart_lieu_immo: dated });
     appState.change('background');
     location.emitGeofence({ identifier: 'm1', action: 'ENTER' });
     location.emitGeofence({ identifier: 'm1', action: 'ENTER' });
 
+    const [first, second] = notifications.presented.map((presented) => presented.id);
+    expect(first).toEqual(expect.any(Number));
+    expect(second).toEqual(expect.any(Number));
+    expect(first).not.toBe(second);
     const local = {
-      id: 0,
       title: "Entrée dans une zone d'intérêt",
       message: 'Arrivée sur le lieu de livraison de la mission M-2041.',
       soundName: 'alert.wav',
@@ -331,6 +334,15 @@ describe('entering the geofence', () => {
     expect(store.getState().messagingReducer.message).toBeUndefined();
     expect(missionsState().unreadMissionsNotifications).toHaveLength(2);
     expect(store.getState().rapportReducer.showConfirmAddrLivraisonModal).toBe(true);
+  });
+
+  it('without the provider the arrival is still listed, its author unknown', async () => {
+    await enterOn({ depart_chauffeur: dated }, { known: false });
+    location.emitGeofence({ identifier: 'm1', action: 'ENTER' });
+    const listed = { author: '', icon: { text: '?' }, missionId: 'm1', type: 'geofence_notification' };
+    expect(missionsState().notifications).toMatchObject([listed]);
+    expect(missionsState().unreadMissionsNotifications).toMatchObject([listed]);
+    expect(store.getState().messagingReducer.message).toMatchObject(listed);
   });
 
   it('while inactive: only the list entry and the confirmation', async () => {

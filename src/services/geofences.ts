@@ -199,8 +199,8 @@ function onGeofenceEnter(identifier: string): void {
     assisteurs,
   };
   showGeoNotif(entry, prestataire);
-  // The notification lists name the author from the provider's accounts: nothing to add without it.
-  if (prestataire) dispatchGeofenceEntry(entry, prestataire);
+  // Without the provider the author's name is unknown, but the arrival is still listed.
+  dispatchGeofenceEntry(entry, prestataire);
   displayModaleArrivee(identifier, missions);
 }
 
@@ -219,10 +219,24 @@ export function makeLocalNotificationFromGeofenceEntry(entry: GeofenceEntry): Lo
   };
 }
 
-/** Every local notification of an arrival uses the id 0, so a newer one replaces the older. */
+/**
+ * The id of an arrival's local notification, from its entry's random id: each arrival gets its
+ * own, so that one never replaces another, also across restarts (a counter would start again).
+ * A positive 31-bit number, as the phones' notification facilities take.
+ */
+export function localNotificationIdOf(notification: Pick<LocalGeofenceNotification, 'eventId'>): number {
+  // FNV-1a over the text.
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < notification.eventId.length; index += 1) {
+    hash ^= notification.eventId.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash & 0x7fffffff || 1;
+}
+
 export function presentLocalNotification(notification: LocalGeofenceNotification): void {
   localNotificationService.showNotification(
-    0,
+    localNotificationIdOf(notification),
     notification.title,
     notification.body,
     {},

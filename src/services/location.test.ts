@@ -15,6 +15,7 @@ import {
   acceptGeoloc,
   addGeofence,
   displayLocationAuthorizationAlert,
+  followGeolocationCompte,
   forceSynchroGeolocation,
   GEOLOC_ACCEPTED_KEY,
   GeolocAuthStatus,
@@ -242,6 +243,34 @@ describe('the throttled post', () => {
     setCurrentLatLon(PARIS);
     forceSynchroGeolocation(compte);
     expect(posts()).toHaveLength(count);
+  });
+
+  it('a new record of the account takes over: sharing off stops the posts at once, on starts them', async () => {
+    mountGeolocation(driver('c1', true));
+    await startGeolocation(GeolocAuthStatus.ALWAYS, driver('c1', true));
+    facility.emitLocation(PARIS);
+    // A second fix within the window: its post waits for the end of the window.
+    facility.emitLocation(LYON);
+    expect(posts()).toHaveLength(1);
+
+    // The initial data brings the account with sharing off: the waiting post does not go.
+    followGeolocationCompte(driver('c1', false));
+    await vi.advanceTimersByTimeAsync(2 * SYNC_INTERVAL_MS);
+    facility.emitLocation(PARIS);
+    expect(posts()).toHaveLength(1);
+
+    // A record of another account changes nothing.
+    followGeolocationCompte(driver('c9', true));
+    await vi.advanceTimersByTimeAsync(SYNC_INTERVAL_MS);
+    expect(posts()).toHaveLength(1);
+
+    // Switched on again from the settings: the next run of the window posts.
+    const shared = driver('c1', true);
+    followGeolocationCompte(shared);
+    facility.emitLocation(LYON);
+    await vi.advanceTimersByTimeAsync(SYNC_INTERVAL_MS);
+    expect(posts()).toHaveLength(2);
+    expect(posts()[1]).toMatchObject({ payload: { coords: { latitude: 45.764 }, compte: shared } });
   });
 
   it('an option change made on the kept account record applies at the next post', async () => {

@@ -144,7 +144,28 @@ function authorisationAllowsPost(): boolean {
   );
 }
 
-function postGeolocation(compte: Compte | undefined): void {
+/** The latest record the service holds of this account: the one a post must read its options from. */
+function latestRecordOf(compte: Compte | undefined): Compte | undefined {
+  if (compte?.id === undefined) return compte;
+  if (geolocationCompte?.id === compte.id) return geolocationCompte;
+  if (syncCompte?.id === compte.id) return syncCompte;
+  return compte;
+}
+
+/**
+ * Follows the signed-in account's record as the store holds it now: a new record of the account
+ * the service runs for (initial data, an account event, an option change) replaces the kept one,
+ * so that sharing switched off stops the posts at once (a pending post included) and switched on
+ * lets the next one go, without a new sign-in. A record of another account changes nothing.
+ */
+export function followGeolocationCompte(compte: Compte | undefined): void {
+  if (compte?.id === undefined) return;
+  if (geolocationCompte?.id === compte.id) geolocationCompte = compte;
+  if (syncCompte?.id === compte.id) syncCompte = compte;
+}
+
+function postGeolocation(given: Compte | undefined): void {
+  const compte = latestRecordOf(given);
   const position = currentLatLon;
   const posShared = compte?.options?.positionShared;
   // The debug list shows 0, 0 for no position, and for one on either zero line.

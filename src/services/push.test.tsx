@@ -161,12 +161,15 @@ describe('handling pushes', () => {
     pushNotificationService.start(compte, prestataire);
   });
 
-  it('a tray push naming both a mission and a PEC request opens the mission on top', async () => {
-    await settle(() => push.openFromTray(pushOf({ missionId: 'm-1001', demandePECId: 'pec-1' })));
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a mission and a PEC request', { missionId: 'm-1001', demandePECId: 'pec-1' }, 'm-1001'],
+    ['a numeric mission id beside a PEC request', { missionId: 1001, demandePECId: 'pec-1' }, '1001'],
+  ])('a tray push naming %s opens the mission on top, its id as text', async (_case, data, missionId) => {
+    await settle(() => push.openFromTray(pushOf(data)));
     expect(stackOf()).toEqual([
       ['LoaderScene', undefined],
       ['MissionsScene', undefined],
-      ['MissionContainer', { missionId: 'm-1001' }],
+      ['MissionContainer', { missionId }],
     ]);
   });
 
@@ -238,12 +241,37 @@ describe('push records', () => {
   });
 
   it.each([
-    ['a picture', { missionId: 'm-1', image_url: 'images/avatar.png' }, { path: 'images/avatar.png' }, 'm-1'],
+    [
+      'a picture in the logo folder',
+      { missionId: 'm-1', image_url: 'images/logo_assisteurs/axa.png' },
+      { path: 'images/logo_assisteurs/axa.png' },
+      'm-1',
+    ],
+    [
+      'a picture whose name needs encoding',
+      { missionId: 'm-1', image_url: 'images/logo_assisteurs/a b?x=1#y.png' },
+      { path: 'images/logo_assisteurs/a%20b%3Fx%3D1%23y.png' },
+      'm-1',
+    ],
     ['a PEC request', { demandePECId: 'p-1' }, { text: 'O' }, ''],
   ])('the banner record of a push with %s', (_case, data, icon, missionId) => {
     const record = makeInAppNotificationFromPushNotification({ data });
     expect(record).toEqual({ author: '', body: '', date: '', icon, id: '', missionId, type: 'notification' });
     expect(record).not.toHaveProperty('demandePECId');
+  });
+
+  it.each([
+    ['an address with a scheme', 'https://evil.example/images/logo_assisteurs/axa.png'],
+    ['an address naming a host', '//evil.example/images/logo_assisteurs/axa.png'],
+    ['a path climbing out of the logo folder', 'images/logo_assisteurs/../../api/logout'],
+    ['a path elsewhere under the assets', 'images/avatar.png'],
+    ['an absolute path', '/images/logo_assisteurs/axa.png'],
+    ['an empty segment', 'images/logo_assisteurs//axa.png'],
+    ['a number', 12],
+  ])('a push picture given as %s shows the letter instead', (_case, image_url) => {
+    expect(makeInAppNotificationFromPushNotification({ data: { missionId: 'm-1', image_url } }).icon).toEqual({
+      text: 'O',
+    });
   });
 
   it('a message without a data block gives empty texts', () => {

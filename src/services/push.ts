@@ -1,4 +1,4 @@
-import { postFirebaseToken } from '../api/client';
+import { logoPathOf, postFirebaseToken } from '../api/client';
 import { isRecord } from '../api/json';
 import { navigate, replaceRoute } from '../app/navigation/navigationService';
 import { platform } from '../platform';
@@ -41,14 +41,18 @@ export function isPushNotification(message: unknown): message is PushMessage & {
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-/** The banner record of a foreground push; it names no PEC request. */
+/**
+ * The banner record of a foreground push; it names no PEC request. Its picture is taken only from
+ * the logo folder: any other address shows the letter instead.
+ */
 export function makeInAppNotificationFromPushNotification(message: PushMessage | undefined): InAppNotification {
   const data: Record<string, unknown> = message?.data ?? {};
+  const picture = logoPathOf(data.image_url);
   return {
     author: text(data.author),
     body: text(data.partial_body),
     date: text(data.date),
-    icon: data.image_url !== undefined ? { path: text(data.image_url) } : { text: 'O' },
+    icon: picture !== undefined ? { path: picture } : { text: 'O' },
     id: text(data.eventId),
     missionId: text(data.missionId),
     type: 'notification',
@@ -64,12 +68,19 @@ export function navigateToPecMission(pecMissionId: string): void {
   replaceRoute('PecMissionScene', { pecMissionId, fromNotification: true });
 }
 
-// The mission wins over the PEC request when the push names both.
+/** An id the push sets, as text: a non-empty text or a number. */
+function idOf(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return filled(value) ? value : undefined;
+}
+
+// The mission wins over the PEC request when the push names both, even by a numeric id.
 function openPush(message: PushMessage): void {
   if (!isPushNotification(message)) return;
-  const { missionId, demandePECId } = message.data;
-  if (filled(missionId)) navigateToMission(missionId);
-  else if (filled(demandePECId)) navigateToPecMission(demandePECId);
+  const missionId = idOf(message.data.missionId);
+  const demandePECId = idOf(message.data.demandePECId);
+  if (missionId !== undefined) navigateToMission(missionId);
+  else if (demandePECId !== undefined) navigateToPecMission(demandePECId);
 }
 
 /** Posts the token (or, without one, an empty list); the server's 404 counts as done. */

@@ -88,10 +88,15 @@ describe('toast service', () => {
     expect(slots().message).toBeUndefined();
   });
 
-  it('a message restored at start stays until the next show or acknowledgement', async () => {
+  it('a main message saved before a restart is not shown again; the connectivity slot is kept', () => {
     const restored = { text: 'Mission acceptée', topic: 'success' as const, type: 'toast' as const };
-    store = createAppStore({ messagingReducer: { message: restored } }, { persist: false });
-    await vi.advanceTimersByTimeAsync(MESSAGE_DURATION_MS * 2);
-    expect(slots().message).toEqual(restored);
+    const offline = { text: 'Hors-ligne', topic: 'failure' as const, type: 'toast' as const };
+    store = createAppStore(
+      { messagingReducer: { message: restored, messageConnectivity: offline } },
+      { persist: false },
+    );
+    expect(slots()).toEqual({ messageConnectivity: offline });
+    showToast('Connecté', 'success');
+    expect(slots().message).toMatchObject({ text: 'Connecté' });
   });
 });

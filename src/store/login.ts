@@ -9,9 +9,10 @@ export type EmailPassword = { email: string; password: string };
 
 /**
  * The failure kept in the slice, and so in the saved state: never the underlying error, which can
- * carry the request body and with it the typed password.
+ * carry the request body and with it the typed password. `status` is absent for a failure that is
+ * no request error: it is not "no answer" (0), so the login screen words it as an error.
  */
-export type LoginError = Pick<RequestError, 'status' | 'message' | 'data'>;
+export type LoginError = Pick<RequestError, 'message' | 'data'> & { status?: number };
 
 export type LoginState = {
   emailPassword: EmailPassword;
@@ -57,9 +58,10 @@ export function isStoreInitAction(action: UnknownAction): boolean {
 /** Keeps the three fields that the login screen reads, whatever record it is given. */
 export function toLoginError(error: unknown): LoginError {
   const source = isRecord(error) ? error : {};
-  const status = typeof source.status === 'number' ? source.status : 0;
-  const message = typeof source.message === 'string' ? source.message : '';
-  return source.data === undefined ? { status, message } : { status, message, data: source.data };
+  const kept: LoginError = { message: typeof source.message === 'string' ? source.message : '' };
+  if (typeof source.status === 'number') kept.status = source.status;
+  if (source.data !== undefined) kept.data = source.data;
+  return kept;
 }
 
 function errorOf(action: UnknownAction): LoginError | undefined {

@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { dispatchRedux } from '../app/dispatch';
+import { isStoreInitAction } from './login';
 import type { InAppNotification } from './types/notification';
 
 export type ToastTopic = 'success' | 'failure' | 'notice';
@@ -46,7 +47,9 @@ export function messagingReducer(state: MessagingState = initialState, action: U
     case ACKNOWLEDGE_ACTION:
       return withoutMessage(state);
     default:
-      return state;
+      // A main message saved with the store was shown in its run: a restart does not show it
+      // again. The connectivity slot keeps the last known connectivity.
+      return isStoreInitAction(action) && state.message ? withoutMessage(state) : state;
   }
 }
 

@@ -139,7 +139,7 @@ export type MissionsAction =
       payload: { events: Evenement[]; compte?: Compte; prestataire: Prestataire };
     }
   | { type: typeof UPDATE_NOTIFICATIONS_PEC; payload: { events: Evenement[]; prestataire: Prestataire } }
-  | { type: typeof GEO_FENCE_ENTRY; geofenceEntry: GeofenceEntry; prestataire: Prestataire }
+  | { type: typeof GEO_FENCE_ENTRY; geofenceEntry: GeofenceEntry; prestataire?: Prestataire }
   | { type: typeof ACKNOWLEDGE_MESSAGE_MISSION; id: string }
   | { type: typeof ACKNOWLEDGE_MESSAGE_PEC; id: string }
   | { type: typeof ACKNOWLEDGE_ALL_MESSAGES_MISSION }
@@ -390,8 +390,10 @@ export function missionsReducer(
     }
     case GEO_FENCE_ENTRY: {
       const { geofenceEntry, prestataire } = action;
-      if (!isObjectOf<GeofenceEntry>(geofenceEntry) || !isObjectOf<Prestataire>(prestataire)) return state;
-      const notification = makeInAppNotificationFromGeofenceEntry(geofenceEntry, prestataire);
+      if (!isObjectOf<GeofenceEntry>(geofenceEntry)) return state;
+      // Without the provider the author shows as unknown; the arrival is listed all the same.
+      const known = isObjectOf<Prestataire>(prestataire) ? prestataire : undefined;
+      const notification = makeInAppNotificationFromGeofenceEntry(geofenceEntry, known);
       return { ...state, ...updateNotificationsMission([notification], state) };
     }
     case ACKNOWLEDGE_MESSAGE_MISSION: {
@@ -464,7 +466,7 @@ export const dispatchUpdateNotificationsPecData = (events: Evenement[], prestata
     payload: { events: events.filter(filterPecNotifications), prestataire },
   });
 
-export const dispatchGeofenceEntry = (geofenceEntry: GeofenceEntry, prestataire: Prestataire): void =>
+export const dispatchGeofenceEntry = (geofenceEntry: GeofenceEntry, prestataire: Prestataire | undefined): void =>
   dispatchRedux({ type: GEO_FENCE_ENTRY, geofenceEntry, prestataire });
 
 export const dispatchAknowledgeMessageMission = (id: string): void =>

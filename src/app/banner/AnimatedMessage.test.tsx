@@ -119,12 +119,13 @@ describe('message banner', () => {
     expect(shownText()).toBe('Premier');
   });
 
-  it('a main message saved by the last run is shown once at start', async () => {
+  it('a main message saved by the last run is not shown again at start; the next toast is', async () => {
     const saved = { messagingReducer: { message: { text: 'Reste de la veille', topic: 'notice', type: 'toast' } } };
     renderBanner({ saved: saved as SavedState });
-    expect(shownText()).toBe('Reste de la veille');
-    await advance(BANNER_SHOWN_MS);
+    await advance(0);
     expect(banner()).toBeNull();
+    await act(async () => showToast('Mission acceptée', 'success'));
+    expect(shownText()).toBe('Mission acceptée');
   });
 
   it('the first "Connecté" is not shown; going off line shows "Hors-ligne", coming back "Connecté"', async () => {

@@ -11,6 +11,13 @@ export function compatibilityVersion(version: string): string {
   return /\d+\.\d+\.\d+/.exec(version)?.[0] ?? version;
 }
 
+/** The answer's verdict: an absent body lets the application run, else only a body that reads as true. */
+export function readsAsTrue(body: unknown): boolean {
+  if (body === undefined || body === null || body === '') return true;
+  if (typeof body === 'string') return body.trim().toLowerCase() === 'true';
+  return body === true || body === 1;
+}
+
 /**
  * Asks the server whether this version of the application may be used, and records the answer
  * in the app slice. Rejects with the request's failure.
@@ -24,8 +31,7 @@ export async function checkCompatibility(): Promise<boolean> {
     dispatchCompatibilityCheckFailure();
     throw error;
   }
-  // Only a plain "false" locks the application; an absent or unexpected body lets it run.
-  const value = body !== false;
+  const value = readsAsTrue(body);
   dispatchCompatibilityCheckSuccess(value);
   return value;
 }

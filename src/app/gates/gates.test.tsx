@@ -49,6 +49,20 @@ describe('checkCompatibility', () => {
     expect(store.getState().appReducer.isCompatibleVersion).toBe(false);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['false', false, false],
+    ['0', 0, false],
+    ['the text "false"', '"false"', false],
+    ['a record', { compatible: true }, false],
+    ['true', true, true],
+    ['absent (an empty answer)', '', true],
+    ['null', 'null', true],
+  ])('a body %s: compatible %s', async (_case, body, compatible) => {
+    server.current.faults.next('GET /mobile/compatibility/:version', { status: 200, body });
+    await expect(checkCompatibility()).resolves.toBe(compatible);
+    expect(store.getState().appReducer.isCompatibleVersion).toBe(compatible);
+  });
+
   it('a failed check records the failure and rejects with it', async () => {
     server.current.faults.next('GET /mobile/compatibility/:version', { status: 502 });
     const actions = recordActions(store);

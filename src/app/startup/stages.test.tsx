@@ -16,7 +16,14 @@ import { mountNavigator, stackOf } from '../../test/navigation';
 import { setTopLevelNavigator } from '../navigation/navigationService';
 import { createAppStore, type AppStore } from '../store';
 import { extractMissionIdAndNavigate, parseMissionLink } from './deepLinks';
-import { initStages, maybeOnline, OFFLINE_RETRY_DELAY_MS, stages, type initStagesResult } from './stages';
+import {
+  initStages,
+  maybeOnline,
+  OFFLINE_RETRY_DELAY_MS,
+  stages,
+  stopOfflineReload,
+  type initStagesResult,
+} from './stages';
 
 const server = useFakeServer();
 let fakes: FakePlatform;
@@ -33,6 +40,7 @@ beforeEach(() => {
 
 afterEach(() => {
   subscriptions.forEach((subscription) => subscription.unsubscribe());
+  stopOfflineReload();
   setTopLevelNavigator(null);
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -91,14 +99,17 @@ describe('terms stage', () => {
     expect(await storage.get(CGU_VERSION_TO_ACCEPT_KEY)).toBe(2);
   });
 
-  it('without an answer keeps the stored versions and asks nothing, so the start goes on', async () => {
-    await storage.set(CGU_VERSION_TO_ACCEPT_KEY, 1);
+  it.each([
+    ['the announced version was accepted: nothing to ask', 1, false],
+    ['a version announced earlier was never accepted: it is asked for', 2, true],
+  ])('without an answer the stored versions stand and the start goes on; %s', async (_case, announced, ask) => {
+    await storage.set(CGU_VERSION_TO_ACCEPT_KEY, announced);
     await storage.set(CGU_ACCEPTED_KEY, 1);
     server.current.faults.next('GET /mobile/cguVersion', { network: true });
     const { result, error } = await runStages();
     expect(error).toBeUndefined();
-    expect(result?.[1]).toBe(false);
-    expect(await storage.get(CGU_VERSION_TO_ACCEPT_KEY)).toBe(1);
+    expect(result?.[1]).toBe(ask);
+    expect(await storage.get(CGU_VERSION_TO_ACCEPT_KEY)).toBe(announced);
   });
 
   it('an error status fails the stages', async () => {
@@ -166,15 +177,20 @@ describe('off-line wait of the initial data', () => {
     signInAs(server.current, 'admin@demo.example');
   });
 
-  it('waits for connectivity, then 5000 ms, then loads again without resuming the session', async () => {
+  const filled = () => store.getState().prestataireReducer.compte !== undefined;
+
+  it('the stage ends at once without data; behind it the reload waits for connectivity, then 5000 ms, and fills the store without resuming the session', async () => {
     vi.useFakeTimers(FAKE);
     fakes.netInfo.report(false);
     subscriptions.push(stages.subscribe());
     await until(() => store.getState().appReducer.hasConnectivity === false, 'the off-line report');
     server.current.faults.next(`GET ${INIT_DATA_PATH}`, { network: true });
     let value: unknown = 'pending';
-    subscriptions.push(maybeOnline().subscribe((pair) => (value = pair)));
-    await until(() => requestsTo(INIT_DATA_PATH) === 1, 'the first load');
+    let done = false;
+    subscriptions.push(maybeOnline().subscribe({ next: (pair) => (value = pair), complete: () => (done = true) }));
+    await until(() => done, 'the end of the stage');
+    expect(value).toBeUndefined();
+    expect(requestsTo(INIT_DATA_PATH)).toBe(1);
 
     await act(() => vi.advanceTimersByTimeAsync(3 * OFFLINE_RETRY_DELAY_MS));
     expect(requestsTo(INIT_DATA_PATH)).toBe(1);
@@ -183,7 +199,7 @@ describe('off-line wait of the initial data', () => {
     await act(() => vi.advanceTimersByTimeAsync(OFFLINE_RETRY_DELAY_MS - 1));
     expect(requestsTo(INIT_DATA_PATH)).toBe(1);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    await until(() => value !== 'pending', 'the reload');
+    await until(filled, 'the reload');
 
     expect(requestsTo(INIT_DATA_PATH)).toBe(2);
     const state = store.getState();
@@ -198,8 +214,7 @@ describe('off-line wait of the initial data', () => {
   it('already connected, it retries every 5000 ms, one wait per attempt', async () => {
     vi.useFakeTimers(FAKE);
     server.current.faults.next(`GET ${INIT_DATA_PATH}`, { network: true, times: 2 });
-    let value: unknown = 'pending';
-    subscriptions.push(maybeOnline().subscribe((pair) => (value = pair)));
+    subscriptions.push(maybeOnline().subscribe());
     await until(() => requestsTo(INIT_DATA_PATH) === 1, 'the first load');
     await idle();
 
@@ -210,38 +225,37 @@ describe('off-line wait of the initial data', () => {
       await until(() => requestsTo(INIT_DATA_PATH) === expected, `load ${expected}`);
       await idle();
     }
-    await until(() => value !== 'pending', 'the reload');
-    expect(value).toEqual([expect.objectContaining({ pollEventID: expect.any(Number) }), expect.anything()]);
+    await until(filled, 'the reload');
+    expect(store.getState().prestataireReducer.lastPollEventId).toBe(server.current.state.lastEventId());
   });
 
-  it('a 401 on a reload completes the stage and opens the login screen', async () => {
+  it('a 401 on a reload ends the signed-in state and opens the login screen', async () => {
     mountNavigator(store);
     vi.useFakeTimers(FAKE);
     dispatchSetConnected(true);
     server.current.faults.next(`GET ${INIT_DATA_PATH}`, { network: true });
     server.current.faults.next(`GET ${INIT_DATA_PATH}`, { status: 401 });
-    let done = false;
-    let value: unknown = 'pending';
-    subscriptions.push(maybeOnline().subscribe({ next: (pair) => (value = pair), complete: () => (done = true) }));
+    subscriptions.push(maybeOnline().subscribe());
     await until(() => requestsTo(INIT_DATA_PATH) === 1, 'the first load');
     await idle();
     await act(() => vi.advanceTimersByTimeAsync(OFFLINE_RETRY_DELAY_MS));
-    await until(() => done, 'the end of the stage');
-    expect(value).toBeUndefined();
-    expect(stackOf()?.at(-1)?.[0]).toBe('LoginScene');
+    await until(() => stackOf()?.at(-1)?.[0] === 'LoginScene', 'the login screen');
+    expect(store.getState().appReducer.isConnected).toBe(false);
   });
 
-  it('another error status on a reload fails the stages', async () => {
+  it('the stages do not wait for the reload, and another error status of it ends the wait quietly', async () => {
     vi.useFakeTimers(FAKE);
     server.current.faults.next(`GET ${INIT_DATA_PATH}`, { network: true });
     server.current.faults.next(`GET ${INIT_DATA_PATH}`, { status: 500 });
-    let failure: unknown;
-    subscriptions.push(initStages.subscribe({ error: (error: unknown) => (failure = error) }));
-    await until(() => requestsTo(INIT_DATA_PATH) === 1, 'the first load');
-    await idle();
+    const { result, error } = await runStages();
+    expect(error).toBeUndefined();
+    expect(result?.[2]).toBeUndefined();
     await act(() => vi.advanceTimersByTimeAsync(OFFLINE_RETRY_DELAY_MS));
-    await until(() => failure !== undefined, 'the failure');
-    expect(failure).toMatchObject({ status: 500 });
+    await until(() => requestsTo(INIT_DATA_PATH) === 2, 'the reload');
+    await act(() => vi.advanceTimersByTimeAsync(10 * OFFLINE_RETRY_DELAY_MS));
+    await idle();
+    expect(requestsTo(INIT_DATA_PATH)).toBe(2);
+    expect(filled()).toBe(false);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   map,
   Observable,
   of,
+  Subscription,
   take,
   tap,
   throwError,
@@ -54,10 +55,10 @@ async function termsToAccept(): Promise<boolean> {
   try {
     version = await getCguVersion();
   } catch (error) {
-    // Without network nothing new can be announced: the stored versions stand, and the start
-    // goes on to the initial data's off-line wait.
-    if (statusOf(error) === 0) return false;
-    throw error;
+    // Without network the stored versions stand: a version announced earlier and never
+    // accepted is still asked for, and the start goes on.
+    if (statusOf(error) !== 0) throw error;
+    return checkAcceptedCGU();
   }
   await saveServerVersion(version);
   return checkAcceptedCGU();
@@ -119,14 +120,41 @@ function afterFailure(error: unknown, reload: boolean): Observable<InitDataPair 
   return of(undefined);
 }
 
-/** The initial-data stage: loads, fills the store, resumes the session, then sets the cursor. */
+function setCursor(pair: InitDataPair | undefined): void {
+  const cursor = pair?.[0].pollEventID;
+  if (typeof cursor === 'number') dispatchUpdateLastPollEventId(cursor);
+}
+
+// The off-line wait of a start without network, which outlives the stages.
+let offlineReload: Subscription | undefined;
+
+/**
+ * A first load without answer: the phone starts at once from what it saved (its missions when
+ * signed in, else the login screen), and the off-line wait goes on behind it; its reload fills
+ * the store and sets the cursor, without resuming the session.
+ */
+function reloadInBackground(): Observable<undefined> {
+  stopOfflineReload();
+  offlineReload = offlineWait()
+    .pipe(tap(setCursor))
+    .subscribe({ error: () => undefined });
+  return of(undefined);
+}
+
+/** Abandons the off-line wait of the start, if one is still going on (the root component goes). */
+export function stopOfflineReload(): void {
+  offlineReload?.unsubscribe();
+  offlineReload = undefined;
+}
+
+/**
+ * The initial-data stage: loads, fills the store, resumes the session, then sets the cursor.
+ * Without an answer its value is absent at once, the reload going on in the background.
+ */
 export function maybeOnline(): Observable<InitDataPair | undefined> {
   return loadInitData(true).pipe(
-    catchError((error: unknown) => afterFailure(error, false)),
-    tap((pair) => {
-      const cursor = pair?.[0].pollEventID;
-      if (typeof cursor === 'number') dispatchUpdateLastPollEventId(cursor);
-    }),
+    catchError((error: unknown) => (statusOf(error) === 0 ? reloadInBackground() : afterFailure(error, false))),
+    tap(setCursor),
   );
 }
 

@@ -179,6 +179,7 @@ const expectedKeys = {
       'chargementEnCours',
       'rechercherUnElement',
       'rechercherUnFait',
+      'missionIndisponible',
     ],
     units: [
       'jour',
@@ -919,12 +920,12 @@ const spotChecks: [string, string][] = [
   ['motif', 'MOTIF'],
   ['enEtatDeRouler', 'État de rouler ?'],
   ['boiteDuVehiculeAEteModifie', 'Boîte du véhicule modifiée'],
+  ['missionIndisponible', 'Mission indisponible'],
 ];
 
 // Keys the screens ask for that have no entry: the key itself shows.
 const missingKeys = [
   'fermer',
-  'missionIndisponible',
   'rapport bien envoye',
   'erreur envoi',
   'orvel',
@@ -973,14 +974,14 @@ const groupsOf = <T>(record: Record<string, Record<string, T>>): { section: stri
   );
 
 describe('catalogue', () => {
-  it('holds 788 distinct entries: 177 general texts, 275 code labels, 336 screen texts', () => {
+  it('holds 789 distinct entries: 178 general texts, 275 code labels, 336 screen texts', () => {
     const size = (section: Record<string, object>) =>
       Object.values(section).reduce((sum, group) => sum + Object.keys(group).length, 0);
-    expect(size(catalogueGroups.general)).toBe(177);
+    expect(size(catalogueGroups.general)).toBe(178);
     expect(size(catalogueGroups.codes)).toBe(275);
     expect(size(catalogueGroups.screens)).toBe(336);
     // No key is in two groups: the merged table loses nothing.
-    expect(Object.keys(catalogue.fr)).toHaveLength(788);
+    expect(Object.keys(catalogue.fr)).toHaveLength(789);
   });
 
   it.each(groupsOf(expectedKeys))('$section/$name holds exactly its keys', ({ section, name, group }) => {
@@ -999,7 +1000,7 @@ describe('catalogue', () => {
       connectivity: 18,
       gates: 10,
       settings: 21,
-      common: 29,
+      common: 30,
       units: 16,
       missionStatuts: 13,
       bandeauTitres: 9,

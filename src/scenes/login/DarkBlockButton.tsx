@@ -49,18 +49,18 @@ const styles = StyleSheet.create({
 });
 
 /** A failure that the user must answer by typing: any but "no answer" (status 0). */
-export function isRefusingFailure(error?: { status: number }): boolean {
+export function isRefusingFailure(error?: { status?: number }): boolean {
   return error !== undefined && error.status !== 0;
 }
 
 /** The button's look while a form is sent or after it failed. */
-export function formButtonStatus(loading: boolean, error?: { status: number }): DarkBlockButtonStatus {
+export function formButtonStatus(loading: boolean, error?: { status?: number }): DarkBlockButtonStatus {
   if (loading) return 'loading';
   return isRefusingFailure(error) ? 'erred' : 'default';
 }
 
 /** The button's words: the form's own after a 400, "Erreur" after another failure, else `idle`. */
-export function formButtonCaption(error: { status: number } | undefined, idle: string, badRequest: string): string {
+export function formButtonCaption(error: { status?: number } | undefined, idle: string, badRequest: string): string {
   if (error?.status === 400) return badRequest;
   return isRefusingFailure(error) ? message('erreur') : idle;
 }

@@ -123,6 +123,17 @@ describe('LoginScene', () => {
     expect(stackOf()).toEqual([['LoginScene', undefined]]);
   });
 
+  it('after a failure that is no request error (no status): "Erreur", refusing presses', async () => {
+    // An account answer that is no record: reading it throws, and the failure carries no status.
+    server.current.faults.next('GET /api/compte', { status: 200, body: 'null' });
+    await openLogin();
+    await signIn('chauffeur@demo.example', 'demo');
+    expect(store.getState().loginReducer.error?.status).toBeUndefined();
+    expect(mainButton().getAttribute('aria-label')).toBe('Erreur');
+    expect(refuses()).toBe(true);
+    expect(getComputedStyle(mainButton()).backgroundColor).toBe(rgb(colors.radicalRed));
+  });
+
   it('spins while signing in, and the e-mail key moves on to the password', async () => {
     server.current.faults.next('POST /api/login', { delayMs: 300 });
     await openLogin();

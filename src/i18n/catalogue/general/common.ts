@@ -29,4 +29,6 @@ export const common = {
   chargementEnCours: ' Chargement en cours',
   rechercherUnElement: 'Rechercher un élément',
   rechercherUnFait: 'Rechercher un fait',
+  // Failure toast of a mission the server no longer gives, followed by its id.
+  missionIndisponible: 'Mission indisponible',
 } as const satisfies Record<string, string>;

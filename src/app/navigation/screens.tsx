@@ -16,6 +16,7 @@ import {
   InterventionScene,
   VehiculeScene,
 } from '../../scenes/missionDetails/detailScreens';
+import { UpdateDegatsScene } from '../../scenes/missionDetails/UpdateDegatsScene';
 
 export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 export type Screen<R extends RouteName> = (props: ScreenProps<R>) => ReactNode;
@@ -73,7 +74,7 @@ export const screens: ScreenTable = {
   UpdateBoiteVehiculeScene: placeholder('UpdateBoiteVehiculeScene'),
   UpdateCarburantVehiculeScene: placeholder('UpdateCarburantVehiculeScene'),
   UpdateCouleurVehiculeScene: placeholder('UpdateCouleurVehiculeScene'),
-  UpdateDegatsScene: placeholder('UpdateDegatsScene'),
+  UpdateDegatsScene,
   UpdateFaitGenerateurScene: placeholder('UpdateFaitGenerateurScene'),
   UpdateFaitGenerateurGeneric: placeholder('UpdateFaitGenerateurGeneric'),
   UpdatePtacVehiculeScene: placeholder('UpdatePtacVehiculeScene'),

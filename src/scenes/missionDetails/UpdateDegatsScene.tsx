@@ -1,0 +1,99 @@
+import { useCallback, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, TextInput } from 'react-native';
+import { useSelector } from 'react-redux';
+import { goBack, navigationRef } from '../../app/navigation/navigationService';
+import type { ScreenProps } from '../../app/navigation/screens';
+import type { RootState } from '../../app/rootReducer';
+import { BlockButton } from '../../components/BlockButton';
+import { appFontFamily } from '../../components/fontFace';
+import { colors, normalize } from '../../components/theme';
+import { ViewHeader } from '../../components/ViewHeader';
+import { message } from '../../i18n';
+import { withOfflineRapport } from '../../services/offline';
+import { getRapportMissionIntervention } from '../../store/getters/rapport';
+import { findMissionByIdOpt } from '../../store/missions/lookups';
+import { getCreatorFromCompte } from '../../store/rules/compte';
+import { degatsCommand } from '../rapport/commandes';
+import { withToast } from '../rapport/missionActions';
+
+const ROUTE = 'UpdateDegatsScene';
+
+/** Free text of the vehicle's damage in the report: one command, sent at once or queued off line. */
+export function UpdateDegatsScene({ route }: ScreenProps<typeof ROUTE>) {
+  const { missionId, compte, prestataire } = route.params;
+  const mission = useSelector((state: RootState) => findMissionByIdOpt(missionId, state.missionsReducer.missions));
+  const hasConnectivity = useSelector((state: RootState) => state.appReducer.hasConnectivity);
+  const geolocAuthStatus = useSelector((state: RootState) => state.geolocationReducer.geolocAuthStatus);
+  const current = getRapportMissionIntervention(mission)?.degats;
+  // Taken once: a later store change does not replace what is being typed.
+  const [degats, setDegats] = useState<string>(() => current ?? '');
+  const [loading, setLoading] = useState(false);
+
+  const valider = useCallback(async () => {
+    if (!compte || !mission?.id || degats === current) {
+      goBack();
+      return;
+    }
+    setLoading(true);
+    const commande = degatsCommand(mission.id, getCreatorFromCompte(compte), degats === '' ? null : degats);
+    try {
+      await withToast(
+        withOfflineRapport(commande, {
+          mission,
+          comptePrestataire: compte,
+          hasConnectivity,
+          geolocAuthStatus,
+          prestataire,
+        }),
+        message('degatsModifie'),
+      );
+    } catch {
+      // The toast has told why; the text stays for another try.
+      setLoading(false);
+      return;
+    }
+    setLoading(false);
+    // An answer that comes after the screen was left navigates nowhere.
+    if (navigationRef?.getCurrentRoute()?.name === ROUTE) goBack();
+  }, [compte, mission, degats, current, hasConnectivity, geolocAuthStatus, prestataire]);
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ViewHeader title={message('degats')} closeAction={goBack} />
+      <TextInput
+        style={styles.input}
+        multiline
+        autoFocus
+        value={degats}
+        onChangeText={setDegats}
+        placeholder={message('descriptionDesDegats')}
+        placeholderTextColor={colors.manateeGrey}
+        underlineColorAndroid="transparent"
+        aria-label={message('degats')}
+        textAlignVertical="top"
+      />
+      <BlockButton
+        caption={message('valider')}
+        onPress={valider}
+        loading={loading}
+        textColor={colors.white}
+        backgroundColor={colors.jungleGreen}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  input: {
+    flex: 1,
+    fontFamily: appFontFamily,
+    color: colors.steelGray,
+    fontSize: normalize(16, 'horizontal'),
+    lineHeight: normalize(24, 'vertical'),
+    paddingHorizontal: normalize(20, 'horizontal'),
+    paddingVertical: normalize(15, 'vertical'),
+    // Focus shows by the keyboard, as on a phone: no browser outline.
+    outlineWidth: 0,
+  },
+});

@@ -1,4 +1,5 @@
 import { getStore } from '../app/dispatch';
+import { navigate } from '../app/navigation/navigationService';
 import { platform } from '../platform';
 import type { RootState } from '../app/rootReducer';
 import { startGeolocation } from './location';
@@ -22,8 +23,14 @@ export type LocationDevHook = {
   start(): Promise<number>;
 };
 
+export type NavigationDevHook = {
+  /** Opens a route as a screen of the app would, for screens whose openers are not built yet. */
+  navigate: typeof navigate;
+};
+
 declare global {
   interface Window {
+    __orvelNavigation?: NavigationDevHook;
     __orvelSync?: SyncDevHook;
     __orvelLocation?: LocationDevHook;
   }
@@ -43,6 +50,7 @@ if (enabled && typeof window !== 'undefined') {
       }
     },
   };
+  window.__orvelNavigation = { navigate };
   window.__orvelLocation = {
     start: async () => {
       const state: RootState = getStore().getState();

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { cellStyles } from '../../components/Cell';
 import { ColorCell } from '../../components/ColorCell';
 import { DetailsCell } from '../../components/DetailsCell';
 import { images } from '../../components/images';
@@ -19,7 +20,8 @@ export type DetailScreenProps = {
 function Row({ row, first }: { row: DetailRow; first: boolean }) {
   switch (row.kind) {
     case 'header':
-      return <InfoHeaderCell label={row.label} text={row.text} />;
+      // A header further down a card keeps the line that separates the rows.
+      return <InfoHeaderCell label={row.label} text={row.text} style={!first && cellStyles.topBorder} />;
     case 'ouiNon':
       return <DetailsCell label={row.label} isCheck={row.value} fontWeightTexte={row.bold} hideTopBorder={first} />;
     case 'colour':

@@ -93,7 +93,8 @@ const styles = StyleSheet.create({
     lineHeight: normalize(24, 'vertical'),
     paddingHorizontal: normalize(20, 'horizontal'),
     paddingVertical: normalize(15, 'vertical'),
-    // Focus shows by the keyboard, as on a phone: no browser outline.
+    // Focus shows by the keyboard, as on a phone: no browser outline (an "auto" outline ignores its width).
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });

@@ -21,6 +21,9 @@ async function shoot(page: Page, anchor: Locator, name: string, testInfo: TestIn
   await page.screenshot({ path: testInfo.outputPath(name) });
 }
 
+/** The gallery section of that title. */
+const sectionOf = (page: Page, title: string): Locator => page.getByText(title, { exact: true }).locator('..');
+
 test.describe('widget gallery, second page', () => {
   test.beforeEach(async ({ page, server }) => {
     void server;
@@ -30,7 +33,7 @@ test.describe('widget gallery, second page', () => {
   });
 
   test('selection cells select, confirm and show their looks', async ({ page, consoleErrors }, testInfo) => {
-    const section = page.getByText('Selection cells', { exact: true }).locator('..');
+    const section = sectionOf(page, 'Selection cells');
     const jean = section.getByRole('button', { name: 'Jean Dupont' });
     await expect(jean.locator('img')).toHaveCount(1);
     await jean.click();
@@ -49,18 +52,11 @@ test.describe('widget gallery, second page', () => {
     await shoot(page, section.getByText('MOTIF', { exact: true }), 'selection-looks.png', testInfo);
     expect(consoleErrors).toEqual([]);
   });
-});
-
-test.describe('widget gallery, second page: pickers and generic cells', () => {
   test('a date picked in the sheet comes back to its row; a cancel changes nothing', async ({
     page,
-    server,
     consoleErrors,
   }, testInfo) => {
-    void server;
-    await page.goto(PAGE);
-    await page.evaluate(() => document.fonts.ready);
-    const section = page.getByText('Date pickers and generic cells', { exact: true }).locator('..');
+    const section = sectionOf(page, 'Date pickers and generic cells');
     const rendezVous = section.getByRole('button', { name: /Date du rendez-vous/ });
     await expect(rendezVous).toContainText('ven. 10 mai à 14:30');
     await shoot(page, section, 'pickers-cells.png', testInfo);
@@ -98,6 +94,29 @@ test.describe('widget gallery, second page: pickers and generic cells', () => {
     await expect(fourriere).toBeChecked();
     await fourriere.click();
     await expect(fourriere).not.toBeChecked();
+    expect(consoleErrors).toEqual([]);
+  });
+  test('rows show their step icon, invitation and error; the header picture arrives', async ({
+    page,
+    consoleErrors,
+  }, testInfo) => {
+    const section = sectionOf(page, 'PEC form cells');
+    await expect(section.getByRole('heading', { name: 'VÉHICULE' })).toBeVisible();
+    const picture = section.locator('img').first();
+    await expect
+      .poll(() =>
+        picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
+
+    const immatriculation = section.getByRole('button', { name: /Immatriculation/ });
+    await expect(immatriculation).toContainText('Ajouter');
+    await expect(section.getByText('Le modèle est obligatoire')).toHaveCSS('color', 'rgb(248, 28, 95)');
+    await shoot(page, section, 'pec-cells.png', testInfo);
+    await immatriculation.click();
+    await expect(immatriculation).toContainText('AB-123-CD');
+    await expect(immatriculation.locator('circle')).toHaveCount(1);
+    await shoot(page, section.getByRole('heading', { name: 'ASSISTEUR' }), 'pec-cells-lower.png', testInfo);
     expect(consoleErrors).toEqual([]);
   });
 });

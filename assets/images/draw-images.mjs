@@ -132,13 +132,8 @@ const WHITE = [255, 255, 255, 255];
 const PORT_GORE = [0x1e, 0x17, 0x38, 255];
 const SCALE = 3; // pictures are drawn at three times their design size
 
-// The pattern behind gradients: a lattice of thin diagonals with a dot at each crossing, light on a
-// dark ground, so that the gradient laid over it at 0.93 leaves a faint texture.
-function drawPattern() {
-  const width = 414;
-  const height = 736;
-  const c = canvas(width, height, [0x14, 0x10, 0x26, 255]);
-  const step = 46;
+/** Diagonals both ways across a `width` × `height` canvas, `step` apart along the top edge. */
+function lattice(width, height, step) {
   const lines = [];
   for (let k = -height; k <= width + height; k += step) {
     lines.push([
@@ -150,7 +145,17 @@ function drawPattern() {
       [k - height, height],
     ]);
   }
-  stroke(c, lines, { width: 1.2, color: [255, 255, 255, 150], scale: 1, cap: 'round' });
+  return lines;
+}
+
+// The pattern behind gradients: a lattice of thin diagonals with a dot at each crossing, light on a
+// dark ground, so that the gradient laid over it at 0.93 leaves a faint texture.
+function drawPattern() {
+  const width = 414;
+  const height = 736;
+  const c = canvas(width, height, [0x14, 0x10, 0x26, 255]);
+  const step = 46;
+  stroke(c, lattice(width, height, step), { width: 1.2, color: [255, 255, 255, 150], scale: 1, cap: 'round' });
   for (let y = 0; y <= height; y += step / 2) {
     for (let x = (y / (step / 2)) % 2 ? step / 2 : 0; x <= width; x += step) disc(c, x, y, 2.4, [255, 255, 255, 200]);
   }
@@ -410,6 +415,25 @@ function drawFavorite(add) {
   return c;
 }
 
+// The header of the PEC wizard's card, 414 × 80 design units: the dark gradient of the app's
+// backgrounds from the left to the right edge under a faint lattice, so that a white title reads
+// on it.
+function drawPecHeader() {
+  const width = 414 * 2;
+  const height = 80 * 2;
+  const from = [0x1e, 0x17, 0x38];
+  const to = [0x22, 0x22, 0x53];
+  const c = canvas(width, height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      c.pixels.set([...from.map((v, i) => Math.round(v + (to[i] - v) * t)), 255], (y * width + x) * 4);
+    }
+  }
+  stroke(c, lattice(width, height, 46), { width: 1.2, color: [255, 255, 255, 22], scale: 1, cap: 'round' });
+  return c;
+}
+
 const pictures = {
   'bg_pattern.png': drawPattern(),
   'icon-cross.png': drawCross(PORT_GORE),
@@ -424,6 +448,7 @@ const pictures = {
   'icon-back-arrow.png': drawBackArrow(),
   'favorites.png': drawFavorite(true),
   'favorites2.png': drawFavorite(false),
+  'pec-rapport-header-bg.png': drawPecHeader(),
 };
 
 for (const [name, picture] of Object.entries(pictures)) {

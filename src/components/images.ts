@@ -9,6 +9,7 @@ import iconHeadset from '../../assets/images/icon-headset.png';
 import iconPlace from '../../assets/images/icon-place.png';
 import iconSlideArrow from '../../assets/images/icon-slide-arrow.png';
 import logo from '../../assets/images/logo.png';
+import pecRapportHeaderBg from '../../assets/images/pec-rapport-header-bg.png';
 
 /**
  * A picture import as an image source: the web bundler gives its address, the phone bundler an
@@ -30,4 +31,5 @@ export const images = {
   iconPlace: imageSource(iconPlace),
   iconSlideArrow: imageSource(iconSlideArrow),
   logo: imageSource(logo),
+  pecRapportHeaderBg: imageSource(pecRapportHeaderBg),
 } as const;

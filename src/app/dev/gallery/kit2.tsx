@@ -4,7 +4,12 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { CellButton, GenericCellInfo } from '../../../components/CellButton';
 import { CellLabel } from '../../../components/CellLabel';
+import { ArrowRight } from '../../../components/Arrows';
+import { CheckRound } from '../../../components/CheckRound';
 import { DatePicker, DateTimePicker } from '../../../components/DateTimePicker';
+import { PecCardHeader, PecCardSubHeader } from '../../../components/PecCardHeader';
+import { PecCellInfo } from '../../../components/PecCells';
+import { Ring } from '../../../components/Ring';
 import { OneStepConfirmCell, TwoStepConfirmSelectCell } from '../../../components/SelectionCells';
 import { SubHeader } from '../../../components/SubHeader';
 import { colors, normalize } from '../../../components/theme';
@@ -175,6 +180,58 @@ function GenericCells() {
   );
 }
 
+function PecCard() {
+  const [immatriculation, setImmatriculation] = useState('');
+  const [presses, setPresses] = useState(0);
+  return (
+    <View style={styles.pecGround}>
+      <View style={styles.pecCard}>
+        <PecCardHeader title="DEMANDE DE PRISE EN CHARGE" style={styles.pecHeader}>
+          <AppText dark style={styles.pecHeaderLine}>
+            Étape 2 : assuré et véhicule
+          </AppText>
+        </PecCardHeader>
+        <PecCardSubHeader title="Véhicule" />
+        <PecCellInfo
+          label="Immatriculation *"
+          isEtape
+          content={immatriculation}
+          onPress={() => setImmatriculation(immatriculation ? '' : 'AB-123-CD')}
+        />
+        <PecCellInfo label="Marque *" isEtape content="Renault" onPress={() => setPresses((n) => n + 1)} />
+        <PecCellInfo
+          label="Modèle *"
+          isEtape
+          ajouterLabel="Choisir un modèle"
+          error="Le modèle est obligatoire"
+          onPress={() => setPresses((n) => n + 1)}
+        />
+        <PecCardSubHeader title="Assisteur" />
+        <PecCellInfo label="Assisteur" content="Assistance Générale" rightIcon={null} disable />
+        <PecCellInfo
+          label="Adresse d'intervention"
+          content="12 rue de la Gare, 69002 Lyon, un texte assez long pour être coupé sur une ligne"
+          numberOfLines={1}
+          topLineColor={colors.crustaOrange}
+          onPress={() => setPresses((n) => n + 1)}
+        />
+        <PecCellInfo label="Côte à côte" content="Oui" alignHorizontalContent isEtape disable />
+        <PecCellInfo label="Sans action" content="La ligne s'assombrit, rien n'est appelé" />
+      </View>
+      <Caption>{`Appuis : ${presses}`}</Caption>
+      <View style={styles.icons}>
+        <ArrowRight />
+        <ArrowRight disabled />
+        <ArrowRight disabled color={colors.royalBlue} strokeWidth={2} width={34} height={34} />
+        <CheckRound />
+        <CheckRound bgColor={colors.royalBlue} />
+        <Ring />
+        <Ring color={colors.radicalRed} />
+      </View>
+    </View>
+  );
+}
+
 /** The kit's choice lists, form rows, pickers and wizard frame in their states. */
 export function Kit2Gallery() {
   return (
@@ -183,6 +240,9 @@ export function Kit2Gallery() {
         <TwoStepList />
         <OneStepList />
         <SwitchLooks />
+      </GallerySection>
+      <GallerySection title="PEC form cells">
+        <PecCard />
       </GallerySection>
       <GallerySection title="Date pickers and generic cells">
         <Pickers />
@@ -195,4 +255,14 @@ export function Kit2Gallery() {
 const styles = StyleSheet.create({
   looks: { backgroundColor: colors.white },
   value: { color: colors.steelGray, fontSize: normalize(16, 'vertical') },
+  pecGround: { backgroundColor: colors.athensGray, paddingVertical: normalize(12, 'vertical') },
+  pecCard: { backgroundColor: colors.white, marginHorizontal: normalize(12, 'horizontal') },
+  pecHeader: { backgroundColor: colors.athensGray, paddingVertical: normalize(16, 'vertical') },
+  pecHeaderLine: { textAlign: 'center', fontSize: normalize(11, 'vertical'), marginTop: normalize(4, 'vertical') },
+  icons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: normalize(12, 'horizontal'),
+    paddingHorizontal: normalize(12, 'horizontal'),
+  },
 });

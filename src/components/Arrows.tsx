@@ -1,0 +1,59 @@
+import { memo } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Polyline } from 'react-native-svg';
+import { colors, normalize } from './theme';
+
+export type ArrowProps = {
+  color?: string;
+  width?: number;
+  height?: number;
+  strokeWidth?: number;
+  style?: StyleProp<ViewStyle>;
+  /**
+   * Draws the arrow fully; without it the arrow is faint. The form rows leave it unset (their
+   * ordinary faint chevron) and the step bar sets it while its arrows are usable.
+   */
+  disabled?: boolean;
+};
+
+type ChevronProps = Required<Pick<ArrowProps, 'color' | 'width' | 'height' | 'strokeWidth'>> &
+  Pick<ArrowProps, 'style' | 'disabled'> & { points: string };
+
+function Chevron({ color, width, height, strokeWidth, style, disabled, points }: ChevronProps) {
+  return (
+    <View style={[{ opacity: disabled ? 1 : 0.2 }, style]}>
+      <Svg width={width} height={height} viewBox="0 0 25 25">
+        <Polyline
+          points={points}
+          fill="none"
+          stroke={color}
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </Svg>
+    </View>
+  );
+}
+
+const ROW_ICON = normalize(25, 'horizontal');
+
+/** A chevron pointing right: the form rows' "opens something" mark. */
+export const ArrowRight = memo(function ArrowRight({
+  color = colors.steelGray,
+  width = ROW_ICON,
+  height = ROW_ICON,
+  strokeWidth = 1,
+  ...rest
+}: ArrowProps) {
+  return (
+    <Chevron
+      {...rest}
+      color={color}
+      width={width}
+      height={height}
+      strokeWidth={strokeWidth}
+      points="10,7 15,12.5 10,18"
+    />
+  );
+});

@@ -132,7 +132,8 @@ export const compactSet = StyleSheet.create({
 export const sharedStyles = StyleSheet.create({
   font: { fontFamily: appFontFamily },
   // The browser's focus ring and the phone's own underline give way to the line below.
-  input: { fontFamily: appFontFamily, outlineWidth: 0, padding: 0 },
+  // Chromium draws its ring for an "auto" outline whatever its width: a solid one of 0 is none.
+  input: { fontFamily: appFontFamily, outlineStyle: 'solid', outlineWidth: 0, padding: 0 },
   line: { height: 1 },
 });
 

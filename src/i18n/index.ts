@@ -2,4 +2,4 @@ export { message } from './message';
 export { dateTime, dateTimeFormatOptions, number } from './dateTime';
 export { relative } from './relative';
 export type { DateTimeOptions, NumberOptions } from './dateTime';
-export { creerLieuLinkText, distanceKm } from './placeTexts';
+export { backButtonLabel, creerLieuLinkText, distanceKm } from './placeTexts';

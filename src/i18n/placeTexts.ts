@@ -1,5 +1,8 @@
 // Texts of the place screens that are not catalogue entries: the catalogue is a fixed table, and
-// these two are written here once rather than in the screens.
+// these are written here once rather than in the screens.
+
+/** What a screen reader calls the back arrow of the garage-choice headers. */
+export const backButtonLabel = 'Retour';
 
 /** The link under an address search field that opens the form to type a place by hand. */
 export const creerLieuLinkText = 'Appuyer ici pour saisir une autre adresse';

@@ -181,13 +181,13 @@ export function AddressAutocomplete({
         <FloatingLabelInput
           label={message('adresse')}
           type="web-search"
-          color={colors.portGore}
+          minimalisteStyle
           value={query}
           autoFocus={autoFocus}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit ? () => onSubmit(query) : undefined}
         />
-        {!hideCreerLieu && linkCreerLieu(onPressCreerLieu)}
+        {!hideCreerLieu && <View style={styles.link}>{linkCreerLieu(onPressCreerLieu)}</View>}
       </View>
       <ScrollView
         showsVerticalScrollIndicator={false}
@@ -236,11 +236,8 @@ function PredictionTexts({ prediction, distance }: { prediction: Prediction; dis
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.white },
-  header: {
-    paddingHorizontal: normalize(30, 'horizontal'),
-    paddingTop: normalize(10, 'vertical'),
-    backgroundColor: colors.white,
-  },
+  header: { paddingTop: normalize(10, 'vertical'), backgroundColor: colors.white },
+  link: { paddingHorizontal: normalize(30, 'horizontal') },
   spinner: { marginTop: normalize(20, 'vertical') },
   text: {
     fontSize: normalize(18, 'horizontal'),

@@ -1,4 +1,6 @@
+import { compressToBase64 } from 'lz-string';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountRecords } from '../../test-server/routes/account';
 import { baseSeed } from '../../test-server/seed';
 import { keepCookies, useFakeServer } from '../../test-server/testing';
 import { createAppStore } from '../app/store';
@@ -465,7 +467,12 @@ describe('account, push and position', () => {
   it('posts the push tokens, the options and a problem report under the provider and account ids', async () => {
     await postFirebaseToken(prestataire, admin, ['token-1']);
     const event = await updateOptions(prestataire, admin, { notifications: true });
-    await reportMobileBug(prestataire, admin, { commentaire: 'écran figé', debug: 'abc' });
+    const report = {
+      commentaire: compressToBase64('"écran figé"'),
+      debugConsoleState: compressToBase64('{"events":[]}'),
+      missionState: compressToBase64('{}'),
+    };
+    await reportMobileBug(prestataire, admin, report);
     expect(received()).toEqual([
       { method: 'POST', url: '/api/comptes/prest-demo/cpt-admin/firebase', body: { firebaseToken: ['token-1'] } },
       {
@@ -476,10 +483,27 @@ describe('account, push and position', () => {
       {
         method: 'POST',
         url: '/api/comptes/prest-demo/cpt-admin/reportMobileBug',
-        body: { commentaire: 'écran figé', debug: 'abc' },
+        body: report,
       },
     ]);
     expect(event.data).toEqual({ options: { positionShared: true, pushNotifications: true, notifications: true } });
+    expect(accountRecords(server.current.state).bugReports).toEqual([
+      { compteId: 'cpt-admin', commentaire: '"écran figé"', debugConsoleState: '{"events":[]}', missionState: '{}' },
+    ]);
+  });
+
+  it('a problem report whose fields are not compressed JSON texts is refused field by field', async () => {
+    const valid = compressToBase64('{}');
+    const rejected = await failure(
+      reportMobileBug(prestataire, admin, { commentaire: 'écran figé', debugConsoleState: valid, missionState: valid }),
+    );
+    expect(rejected.status).toBe(400);
+    expect(rejected.data).toMatchObject({ '/commentaire': ['texte compressé attendu'] });
+    const missing = await failure(
+      reportMobileBug(prestataire, admin, { commentaire: valid, debugConsoleState: valid }),
+    );
+    expect(missing.data).toMatchObject({ '/missionState': ['texte compressé attendu'] });
+    expect(accountRecords(server.current.state).bugReports).toEqual([]);
   });
 
   it('posts a position with the local date, and the mission only when there is one', async () => {

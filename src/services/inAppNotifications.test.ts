@@ -220,9 +220,9 @@ describe('getAuthorFullNameFromUri', () => {
     ['an assistance company', fromAssisteur, prestataire, 'Mondial Assistance'],
     ['an account of the provider', fromCompte(driver), prestataire, 'Paul Durand'],
     ['the provider', { model: 'prestataires', id: 'p-rhone' }, prestataire, 'Dépannage du Rhône'],
-    ['the provider without a name', { model: 'prestataires', id: 'p-rhone' }, { ...prestataire, libelle: '' }, 'orvel'],
-    ['the server', { model: 'systems', id: 'sys' }, prestataire, 'orvel'],
-    ["an assistance company's account", { model: 'comptesAssisteurs', id: 'a-mondial' }, prestataire, 'orvel'],
+    ['the provider without a name', { model: 'prestataires', id: 'p-rhone' }, { ...prestataire, libelle: '' }, 'ORVEL'],
+    ['the server', { model: 'systems', id: 'sys' }, prestataire, 'ORVEL'],
+    ["an assistance company's account", { model: 'comptesAssisteurs', id: 'a-mondial' }, prestataire, 'ORVEL'],
   ])('%s', (_case, author, provider, name) => {
     expect(getAuthorFullNameFromUri({ author, assisteurs }, provider)).toBe(name);
   });

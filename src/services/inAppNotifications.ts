@@ -129,7 +129,7 @@ export function getAuthorIcon(source: AuthorSource, prestataire: Prestataire | u
   return getAuthorIconByUri(source.author, source.assisteurs ?? [], prestataire);
 }
 
-/** The author's name on geofence entries: the server and unknown authors show as "orvel". */
+/** The author's name on geofence entries: the server and unknown authors show as "ORVEL". */
 export function getAuthorFullNameFromUri(source: AuthorSource, prestataire: Prestataire | undefined): string {
   const author = source.author;
   switch (author?.model) {
@@ -138,9 +138,9 @@ export function getAuthorFullNameFromUri(source: AuthorSource, prestataire: Pres
     case 'comptesPrestataires':
       return fullName(findComptePrestataireById(author.id, prestataire));
     case 'prestataires':
-      return prestataire?.libelle || message('orvel');
+      return prestataire?.libelle || message('ORVEL');
     default:
-      return message('orvel');
+      return message('ORVEL');
   }
 }
 

@@ -421,15 +421,16 @@ describe('stopping', () => {
     expect(facility.calls.getCurrentPosition).toBe(1);
   });
 
-  it('clears nothing when the facility refuses to stop', async () => {
+  it('clears everything even when the facility refuses to stop, and still rejects', async () => {
     const abort = await running();
     facility.fail('stop');
     await expect(stopGeolocation()).rejects.toThrow('stop failed');
-    expect(await facility.getGeofences()).toHaveLength(1);
-    expect(getCurrentLatLon()).toEqual({ latitude: 48.8566, longitude: 2.3522 });
-    expect(abort).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(SYNC_INTERVAL_MS);
-    expect(posts()).toHaveLength(2);
+    await flush();
+    expect(await facility.getGeofences()).toEqual([]);
+    expect(getCurrentLatLon()).toBeUndefined();
+    expect(abort).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(3 * SYNC_INTERVAL_MS);
+    expect(posts()).toHaveLength(1);
   });
 
   it('unmounting removes the listeners and stops', async () => {

@@ -281,18 +281,34 @@ export async function startGeolocation(status: GeolocAuthStatus, compte: Compte 
   return state;
 }
 
-/** Stops the facility; once it has stopped, forgets geofences, timers, the pending post and the position. */
+/**
+ * Stops the facility, then forgets geofences, timers, the pending post and the position. They are
+ * forgotten even when the facility refuses to stop (the promise still rejects): after a sign-out
+ * no position may go out under the old account.
+ */
 export async function stopGeolocation(): Promise<void> {
-  await platform().location.stop();
-  removeGeofences();
+  try {
+    await platform().location.stop();
+  } finally {
+    forgetRunningState();
+  }
+}
+
+/** The timer, the pending post, the watcher and the position. */
+function clearSync(): void {
   if (syncGeolocationInterval !== undefined) clearInterval(syncGeolocationInterval);
   syncGeolocationInterval = undefined;
   syncCompte = undefined;
   postGeolocationThrottled.cancel();
-  abortPostGeolocation?.();
-  abortPostGeolocation = undefined;
   stopMaintainingCurrentLatLonWhenInUse();
   currentLatLon = undefined;
+}
+
+function forgetRunningState(): void {
+  removeGeofences();
+  clearSync();
+  abortPostGeolocation?.();
+  abortPostGeolocation = undefined;
 }
 
 export function setAbortPostGeolocation(abort: (() => void) | undefined): void {
@@ -340,13 +356,8 @@ export function removeGeofences(): void {
 /** For tests: forgets everything the service holds, without calling the facility. */
 export function resetGeolocationService(): void {
   removeFacilitySubscriptions();
-  if (syncGeolocationInterval !== undefined) clearInterval(syncGeolocationInterval);
-  syncGeolocationInterval = undefined;
-  syncCompte = undefined;
-  postGeolocationThrottled.cancel();
-  stopMaintainingCurrentLatLonWhenInUse();
+  clearSync();
   abortPostGeolocation = undefined;
-  currentLatLon = undefined;
   geolocationCompte = undefined;
   geolocAuthorizationStatus = GeolocAuthStatus.NOT_DETERMINED;
 }

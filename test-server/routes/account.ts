@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { decompressFromBase64 } from 'lz-string';
 import type { ServerContext } from '../context';
 import type { SeedAccount } from '../seed';
 import type { ServerState } from '../state';
@@ -8,10 +9,28 @@ import { forbidden, isObject, isText, notFound, rejectField } from './common';
 
 type AccountParams = { Params: { prestataireId: string; compteId: string }; Body: unknown };
 
+/** A problem report as the server reads it: each field's JSON text, decompressed. */
+export type BugReport = { compteId: string; commentaire: string; debugConsoleState: string; missionState: string };
+
+const bugReportFields = ['commentaire', 'debugConsoleState', 'missionState'] as const;
+
+/** The JSON text inside a field compressed in lz-string's base64 form; undefined when it is not one. */
+function decompressedJson(field: unknown): string | undefined {
+  if (!isText(field)) return undefined;
+  const text = decompressFromBase64(field);
+  if (!text) return undefined;
+  try {
+    JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return text;
+}
+
 /** What the account routes keep beside the seed, per server. */
 export type AccountRecords = {
   firebaseTokens: Map<string, string[]>;
-  bugReports: { compteId: string; body: unknown }[];
+  bugReports: BugReport[];
   positions: { compteId: string; body: unknown }[];
   resetRequests: string[];
 };
@@ -80,7 +99,15 @@ export function accountRoutes(app: FastifyInstance, { state, requireAccount }: S
   app.post<AccountParams>('/api/comptes/:prestataireId/:compteId/reportMobileBug', async (request, reply) => {
     const account = named(request, reply);
     if (!account) return reply;
-    accountRecords(state).bugReports.push({ compteId: account.id, body: request.body });
+    const body = isObject(request.body) ? request.body : {};
+    const texts: Partial<Record<(typeof bugReportFields)[number], string>> = {};
+    for (const field of bugReportFields) {
+      const text = decompressedJson(body[field]);
+      if (text === undefined) return rejectField(reply, `/${field}`, 'texte compressé attendu');
+      texts[field] = text;
+    }
+    const { commentaire = '', debugConsoleState = '', missionState = '' } = texts;
+    accountRecords(state).bugReports.push({ compteId: account.id, commentaire, debugConsoleState, missionState });
     return { ok: true };
   });
 

@@ -130,6 +130,8 @@ function disc(c, cx, cy, radius, color) {
 
 const WHITE = [255, 255, 255, 255];
 const PORT_GORE = [0x1e, 0x17, 0x38, 255];
+const AMARANTH_RED = [0xef, 0x3e, 0x53, 255];
+const PLUM = [0x8c, 0x2e, 0x68, 255];
 const SCALE = 3; // pictures are drawn at three times their design size
 
 /** Diagonals both ways across a `width` × `height` canvas, `step` apart along the top edge. */
@@ -286,8 +288,42 @@ function drawClock() {
   return c;
 }
 
-// The sign-in logo, 150 × 50 design units: the word ORVEL in strokes over a road line.
-function drawLogo() {
+// The notifications bell, 24 × 24 design units: the dome, its flared rim and the clapper.
+function drawBell() {
+  const c = canvas(24 * SCALE, 24 * SCALE);
+  const seg = (x1, y1, x2, y2) => [
+    [x1, y1],
+    [x2, y2],
+  ];
+  const body = [
+    ...arc(12, 10, 5.5, 5.5, 180, 360, 24),
+    seg(6.5, 10, 6.5, 15),
+    seg(17.5, 10, 17.5, 15),
+    seg(6.5, 15, 4.5, 17.5),
+    seg(17.5, 15, 19.5, 17.5),
+    seg(4.5, 17.5, 19.5, 17.5),
+    seg(12, 2.5, 12, 4.5),
+  ];
+  stroke(c, body, { width: 1.8, color: WHITE, scale: SCALE, cap: 'round' });
+  stroke(c, arc(12, 19.5, 2.2, 1.8, 0, 180, 12), { width: 1.8, color: WHITE, scale: SCALE, cap: 'round' });
+  return c;
+}
+
+// The sign-out picture, 24 × 24 design units: an open door frame and an arrow leaving it.
+function drawLogOut(color) {
+  const c = canvas(24 * SCALE, 24 * SCALE);
+  const seg = (x1, y1, x2, y2) => [
+    [x1, y1],
+    [x2, y2],
+  ];
+  const frame = [seg(13, 4, 4, 4), seg(4, 4, 4, 20), seg(4, 20, 13, 20), seg(13, 4, 13, 7.5), seg(13, 16.5, 13, 20)];
+  const arrow = [seg(9, 12, 21, 12), seg(17, 8, 21, 12), seg(17, 16, 21, 12)];
+  stroke(c, [...frame, ...arrow], { width: 2, color, scale: SCALE, cap: 'round' });
+  return c;
+}
+
+// The product logo, 150 × 50 design units: the word ORVEL in strokes over a road line.
+function drawLogo(letterColor = WHITE, roadColor = [255, 255, 255, 170]) {
   const c = canvas(150 * SCALE, 50 * SCALE);
   const seg = (x1, y1, x2, y2) => [
     [x1, y1],
@@ -309,9 +345,9 @@ function drawLogo() {
     seg(108, 6, 108, 34), // L
     seg(108, 34, 122, 34),
   ];
-  stroke(c, letters, { width: 3.6, color: WHITE, scale: SCALE, cap: 'round', offset: [12, 2] });
+  stroke(c, letters, { width: 3.6, color: letterColor, scale: SCALE, cap: 'round', offset: [12, 2] });
   const road = [seg(6, 44, 30, 44), seg(40, 44, 64, 44), seg(74, 44, 98, 44), seg(108, 44, 132, 44)];
-  stroke(c, road, { width: 2, color: [255, 255, 255, 170], scale: SCALE, cap: 'round', offset: [6, 0] });
+  stroke(c, road, { width: 2, color: roadColor, scale: SCALE, cap: 'round', offset: [6, 0] });
   return c;
 }
 
@@ -449,6 +485,10 @@ const pictures = {
   'favorites.png': drawFavorite(true),
   'favorites2.png': drawFavorite(false),
   'pec-rapport-header-bg.png': drawPecHeader(),
+  'icon-bell.png': drawBell(),
+  'log_out.png': drawLogOut(AMARANTH_RED),
+  // On light grounds (the settings screen).
+  'ORVEL.png': drawLogo(PORT_GORE, PLUM),
 };
 
 for (const [name, picture] of Object.entries(pictures)) {

@@ -1,6 +1,6 @@
 import { message } from '../i18n';
 import { isRecord } from './json';
-import type { RequestError } from './request';
+import { isRequestError, type RequestError } from './request';
 
 /** The error body of the server, found in `data` of a `RequestError`. */
 export type ApiErrorData = {
@@ -63,4 +63,9 @@ export function getApiErrors(error: RequestError): string {
   const messages = data[last];
   const first = Array.isArray(messages) && typeof messages[0] === 'string' ? messages[0] : '';
   return message('apiError', { prefix: prefixText(last), message: first });
+}
+
+/** `getApiErrors` of any rejection: one that is not a request error reads as one without an answer. */
+export function getApiErrorsOf(error: unknown): string {
+  return getApiErrors(isRequestError(error) ? error : { status: 0, message: String(error) });
 }

@@ -5,11 +5,19 @@ import { keepCookies, useFakeServer } from '../../test-server/testing';
 import { get, set } from '../app/storage';
 import { createAppStore, type AppStore } from '../app/store';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { getGeolocationCompte, resetGeolocationService } from '../services/location';
+import { fix } from '../platform/location/location.fake';
+import {
+  GeolocAuthStatus,
+  getGeolocationCompte,
+  resetGeolocationService,
+  startGeolocation,
+  SYNC_INTERVAL_MS,
+} from '../services/location';
 import { getLongPollingState, resetLongPolling, startLongPolling } from '../services/longPolling';
 import { pushNotificationService } from '../services/push';
 import { resetToastTimer } from '../services/toast';
 import { recordActions } from '../test/actions';
+import { idle, until } from '../test/io';
 import type { Commande } from '../store/types/rapport';
 import type { Compte, Prestataire } from '../store/types/compte';
 import { fetchMissionById } from './client';
@@ -271,6 +279,27 @@ describe('logout', () => {
     expect(store.getState().appReducer.isConnected).toBe(true);
     expect(signedIn().compte?.id).toBe('cpt-chauffeur');
     expect(fakes.push.listenerCounts().message).toBe(1);
+  });
+
+  it('with a location facility that fails to stop, no position goes out after the sign-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    try {
+      const { compte, prestataire } = await signIn();
+      const positionPosts = () => requests().filter((request) => request === 'POST /api/geolocation').length;
+      fakes.location.emitProviderChange({ gps: true, status: GeolocAuthStatus.ALWAYS });
+      await startGeolocation(GeolocAuthStatus.ALWAYS, compte);
+      fakes.location.emitLocation(fix(45.76, 4.83));
+      await until(() => positionPosts() === 1, 'the first position post');
+      fakes.location.fail('stop');
+
+      await expect(logout(compte, prestataire)).resolves.toBe(true);
+      await vi.advanceTimersByTimeAsync(SYNC_INTERVAL_MS);
+      await idle();
+
+      expect(positionPosts()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('without a provider, nothing is sent and the toast names the missing provider', async () => {

@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, useFakeServer } from '../../test-server/testing';
-import { getInitData } from '../api/client';
+import { useFakeServer } from '../../test-server/testing';
 import { CGU_ACCEPTED_KEY, CGU_VERSION_TO_ACCEPT_KEY } from '../api/session';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { getGeolocationCompte, resetGeolocationService } from '../services/location';
 import { getLongPollingState, resetLongPolling } from '../services/longPolling';
 import { resetToastTimer } from '../services/toast';
-import { dispatchCompatibilityCheckRequest, dispatchSetConnected, initialState as appInitial } from '../store/app';
-import { initialState as prestataireInitial } from '../store/prestataire';
+import { dispatchCompatibilityCheckRequest, dispatchSetConnected } from '../store/app';
+import { signedInState as signedInAs } from '../test/session';
 import { App } from './App';
 import { navigate, navigationRef } from './navigation/navigationService';
 import type { SavedState } from './savedState';
@@ -50,21 +49,7 @@ const routeNames = () => stack()?.map(([name]) => name);
 
 const waitForRoutes = (names: string[]) => waitFor(() => expect(routeNames()).toEqual(names), { timeout: 4000 });
 
-/** The state a phone keeps after a sign-in of this account: signed in, with its data and cursor. */
-async function signedInState(login: string): Promise<SavedState> {
-  signInAs(server.current, login);
-  const [initData, compte] = await getInitData();
-  server.current.state.requests = [];
-  return {
-    appReducer: { ...appInitial, isConnected: true, launched: true, loading: false },
-    prestataireReducer: {
-      ...prestataireInitial,
-      compte,
-      prestataire: initData.prestataire,
-      lastPollEventId: initData.pollEventID,
-    },
-  };
-}
+const signedInState = (login: string): Promise<SavedState> => signedInAs(server.current, login);
 
 const feedRequests = () => server.current.state.requests.filter((request) => request.path === '/api/evenements');
 

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import bgPattern from '../../assets/images/bg_pattern.png';
 import iconAccessTime from '../../assets/images/icon-access-time.png';
+import iconBell from '../../assets/images/icon-bell.png';
 import iconCheckWhite from '../../assets/images/icon-check-white.png';
 import iconCrossWhite from '../../assets/images/icon-cross-white.png';
 import iconCross from '../../assets/images/icon-cross.png';
@@ -8,7 +9,9 @@ import iconCross2 from '../../assets/images/icon-cross2.png';
 import iconHeadset from '../../assets/images/icon-headset.png';
 import iconPlace from '../../assets/images/icon-place.png';
 import iconSlideArrow from '../../assets/images/icon-slide-arrow.png';
+import logOut from '../../assets/images/log_out.png';
 import logo from '../../assets/images/logo.png';
+import orvel from '../../assets/images/ORVEL.png';
 import pecRapportHeaderBg from '../../assets/images/pec-rapport-header-bg.png';
 
 /**
@@ -23,6 +26,7 @@ export function imageSource(asset: string | number): ImageSourcePropType {
 export const images = {
   bgPattern: imageSource(bgPattern),
   iconAccessTime: imageSource(iconAccessTime),
+  iconBell: imageSource(iconBell),
   iconCheckWhite: imageSource(iconCheckWhite),
   iconCross: imageSource(iconCross),
   iconCross2: imageSource(iconCross2),
@@ -30,6 +34,9 @@ export const images = {
   iconHeadset: imageSource(iconHeadset),
   iconPlace: imageSource(iconPlace),
   iconSlideArrow: imageSource(iconSlideArrow),
+  logOut: imageSource(logOut),
   logo: imageSource(logo),
+  /** The product logo drawn for light grounds. */
+  orvel: imageSource(orvel),
   pecRapportHeaderBg: imageSource(pecRapportHeaderBg),
 } as const;

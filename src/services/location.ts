@@ -267,6 +267,21 @@ export function unmountGeolocation(): void {
   stopGeolocation().catch(ignore);
 }
 
+/**
+ * Changes the text of the facility's foreground-service notification (the settings screen does
+ * when position sharing is switched). Resolves with the text it replaced, undefined when the
+ * facility could not tell; a refusal changes nothing and is ignored.
+ */
+export async function setGeolocationNotificationText(text: string): Promise<string | undefined> {
+  const facility = platform().location;
+  const former = await facility.getState().then(
+    (state) => state.notification.text,
+    () => undefined,
+  );
+  await facility.ready({ notification: { text } }).catch(ignore);
+  return former;
+}
+
 /** Configures and starts the facility, then the 30 s post timer; a refusal rejects and changes nothing. */
 export async function startGeolocation(status: GeolocAuthStatus, compte: Compte | undefined): Promise<LocationState> {
   const enabled = status !== GeolocAuthStatus.RESTRICTED && status !== GeolocAuthStatus.DENIED;

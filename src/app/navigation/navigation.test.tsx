@@ -64,8 +64,8 @@ describe('AppNavigator', () => {
 
   it('shows the route name on each screen not built yet', async () => {
     mountNavigator();
-    await run(() => navigate('ParametersScene'));
-    expect(await screen.findByText('ParametersScene')).toBeTruthy();
+    await run(() => navigate('RefusPecScene'));
+    expect(await screen.findByText('RefusPecScene')).toBeTruthy();
   });
 });
 
@@ -111,7 +111,7 @@ describe('navigation service', () => {
     mountNavigator();
     await run(() => goBack());
     expect(stack()).toEqual([['LoaderScene', undefined]]);
-    await run(() => navigate('NotificationsScene'));
+    await run(() => navigate('RefusPecScene'));
     await run(() => goBack());
     expect(stack()).toEqual([['LoaderScene', undefined]]);
   });

@@ -41,7 +41,8 @@ export type RootStackParamList = {
   CalculKilometresContainer: MissionAccountParams;
   ChoixGarageLivraisonScene: MissionAccountParams & { favoris: LieuFavori[]; bids?: boolean };
   ContratScene: MissionParams;
-  DebugConsoleScene: AccountParams;
+  // The settings screen also passes an empty `missionBackKey`, which the console does not read.
+  DebugConsoleScene: AccountParams & { missionBackKey?: string | null };
   DerouleRapportContainer: MissionAccountParams;
   EditRapportContainer: MissionParams & { missionBackKey?: string };
   InterventionScene: MissionParams;
@@ -53,7 +54,8 @@ export type RootStackParamList = {
   NewLieuSceneByNavigation: { typeAction?: string; libelleTelephone?: boolean; telephoneIsObligatory?: boolean };
   NewLieuCommuneByNavigation: undefined;
   NotificationsScene: undefined;
-  ParametersScene: undefined;
+  // The home header passes the account and the provider; the screen reads them from the store.
+  ParametersScene: AccountParams | undefined;
   /** `acceptAddrLivraisonModal`: confirm the arrival at the delivery address rather than change it. */
   RapportContainer: MissionParams & { acceptAddrLivraisonModal?: boolean };
   RefusContainer: MissionAccountParams & { missionBackKey?: string };

@@ -17,6 +17,8 @@ import {
   VehiculeScene,
 } from '../../scenes/missionDetails/detailScreens';
 import { UpdateDegatsScene } from '../../scenes/missionDetails/UpdateDegatsScene';
+import { NotificationsScene } from '../../scenes/notifications/NotificationsScene';
+import { ParametersScene } from '../../scenes/parametres/ParametersScene';
 
 export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 export type Screen<R extends RouteName> = (props: ScreenProps<R>) => ReactNode;
@@ -58,8 +60,8 @@ export const screens: ScreenTable = {
   NatureConfirmationScene: placeholder('NatureConfirmationScene'),
   NewLieuSceneByNavigation: placeholder('NewLieuSceneByNavigation'),
   NewLieuCommuneByNavigation: placeholder('NewLieuCommuneByNavigation'),
-  NotificationsScene: placeholder('NotificationsScene'),
-  ParametersScene: placeholder('ParametersScene'),
+  NotificationsScene,
+  ParametersScene,
   RapportContainer: placeholder('RapportContainer'),
   RefusContainer: placeholder('RefusContainer'),
   RefusPropositionAnnulationScene: placeholder('RefusPropositionAnnulationScene'),

@@ -8,6 +8,7 @@ import { SyncDateTime } from '../gates/SyncDateTime';
 import { UpdateAppScreen } from '../gates/UpdateAppScreen';
 import { colors, normalize } from '../../components/theme';
 import type { RootStackParamList, RouteName } from './routes';
+import { DebugConsoleScene } from '../../scenes/debugConsole/DebugConsoleScene';
 import { LoginScene } from '../../scenes/login/LoginScene';
 import { ResetPasswordScene } from '../../scenes/login/ResetPasswordScene';
 import {
@@ -50,7 +51,7 @@ export const screens: ScreenTable = {
   CalculKilometresContainer: placeholder('CalculKilometresContainer'),
   ChoixGarageLivraisonScene: placeholder('ChoixGarageLivraisonScene'),
   ContratScene,
-  DebugConsoleScene: placeholder('DebugConsoleScene'),
+  DebugConsoleScene,
   DerouleRapportContainer: placeholder('DerouleRapportContainer'),
   EditRapportContainer: placeholder('EditRapportContainer'),
   InterventionScene,

@@ -34,7 +34,10 @@ export function NotificationCard({ notification, onPress }: NotificationCardProp
       <NotificationIcon icon={notification.icon} />
       <View style={styles.texts}>
         <AppText numberOfLines={2} style={styles.body}>
-          <AppText style={[styles.body, styles.author]}>{notification.author}</AppText> {notification.body}
+          {notification.author ? (
+            <AppText style={[styles.body, styles.author]}>{`${notification.author} `}</AppText>
+          ) : null}
+          {notification.body}
         </AppText>
         <AppText numberOfLines={1} style={styles.date}>
           {relative(parseISO(notification.date))}

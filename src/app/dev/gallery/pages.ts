@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 import { Kit2Gallery } from './kit2';
 import { LieuxGallery } from './lieux';
+import { ParametresGallery } from './parametres';
 
 // The feature pages of the widget gallery, each opened at "#/dev/widgets/<name>". A feature adds
 // its page in a file of this folder and one line here. The kit itself is "#/dev/widgets".
 export const galleryPages: Record<string, ComponentType> = {
   kit2: Kit2Gallery,
   lieux: LieuxGallery,
+  parametres: ParametresGallery,
 };

@@ -39,12 +39,12 @@ export type RootStackParamList = {
   AssignationContainer: MissionAccountParams & { backKey?: string };
   AttelageScene: MissionParams;
   CalculKilometresContainer: MissionAccountParams;
-  ChoixGarageLivraisonScene: MissionAccountParams & { favoris: LieuFavori[]; bids?: boolean };
+  ChoixGarageLivraisonScene: MissionAccountParams & { favoris: LieuFavori[]; bids?: boolean; isUpdate?: boolean };
   ContratScene: MissionParams;
   // The settings screen also passes an empty `missionBackKey`, which the console does not read.
   DebugConsoleScene: AccountParams & { missionBackKey?: string | null };
   DerouleRapportContainer: MissionAccountParams;
-  EditRapportContainer: MissionParams & { missionBackKey?: string };
+  EditRapportContainer: MissionParams & { backKey?: string; missionBackKey?: string };
   InterventionScene: MissionParams;
   // Deep links also give `fromWeeproov`, and callers `assisteur`: the screen reads neither.
   MissionContainer: MissionParams & { missionBackKey?: string; fromWeeproov?: boolean; assisteur?: Assisteur };
@@ -57,7 +57,7 @@ export type RootStackParamList = {
   // The home header passes the account and the provider; the screen reads them from the store.
   ParametersScene: AccountParams | undefined;
   /** `acceptAddrLivraisonModal`: confirm the arrival at the delivery address rather than change it. */
-  RapportContainer: MissionParams & { acceptAddrLivraisonModal?: boolean };
+  RapportContainer: MissionParams & { acceptAddrLivraisonModal?: boolean; missionBackKey?: string };
   RefusContainer: MissionAccountParams & { missionBackKey?: string };
   RefusPropositionAnnulationScene: MissionParams;
   ResetPasswordScene: { email?: string } | undefined;

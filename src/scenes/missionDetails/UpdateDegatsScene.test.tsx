@@ -13,18 +13,13 @@ import type { Compte, Prestataire } from '../../store/types/compte';
 import type { Mission } from '../../store/types/mission';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { signInAs, useFakeServer } from '../../../test-server/testing';
+import { demoChauffeur, demoPrestataire } from '../../test/demo';
 import type { RootState } from '../../app/rootReducer';
 
 const server = useFakeServer();
 
-const chauffeur: Compte = {
-  id: 'cpt-chauffeur',
-  prenom: 'Camille',
-  nom: 'Petit',
-  role: 'intervenant',
-  sites: ['site-lyon'],
-};
-const prestataire: Prestataire = { id: 'prest-demo' };
+const chauffeur = demoChauffeur;
+const prestataire = demoPrestataire;
 
 const missionWith = (degats?: string): Mission => ({
   id: 'm-1003',

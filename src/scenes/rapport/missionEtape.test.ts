@@ -290,13 +290,7 @@ describe('step helpers', () => {
 describe('the card actions against the server', () => {
   const server = useFakeServer();
   // The demo driver on the demo provider's voucher-free Paris site and its voucher site in Lyon.
-  const driver: Compte = {
-    id: 'cpt-chauffeur',
-    prenom: 'Camille',
-    nom: 'Petit',
-    role: 'intervenant',
-    sites: ['site-lyon'],
-  };
+  const driver = demoChauffeur;
   const demo = (bids: boolean): Prestataire => ({
     id: 'prest-demo',
     sites: [{ id: 'site-lyon', bids }],

@@ -119,4 +119,44 @@ test.describe('widget gallery, second page', () => {
     await shoot(page, section.getByRole('heading', { name: 'ASSISTEUR' }), 'pec-cells-lower.png', testInfo);
     expect(consoleErrors).toEqual([]);
   });
+
+  test('the wizard frame steps forth and back, and goes faint off line', async ({ page, consoleErrors }, testInfo) => {
+    const section = sectionOf(page, 'Wizard frame');
+    const suivant = section.getByRole('button', { name: 'Suivant' });
+    const precedent = section.getByRole('button', { name: 'Précédent' });
+    const envoyer = section.getByRole('button', { name: 'Envoyer' });
+    await expect(section.getByText('1 / 3')).toBeVisible();
+    await expect(precedent).toHaveCount(0);
+    await shoot(page, section, 'wizard-step1.png', testInfo);
+
+    await suivant.click();
+    await expect(section.getByText('2 / 3')).toBeVisible();
+    await suivant.click();
+    await expect(section.getByText('3 / 3')).toBeVisible();
+    await expect(suivant).toHaveCount(0);
+    await envoyer.click();
+    await expect(section.getByText('Envois : 1')).toBeVisible();
+    await shoot(page, section, 'wizard-step3.png', testInfo);
+
+    await section.getByRole('switch', { name: 'En ligne' }).click();
+    await expect(envoyer).toHaveCSS('opacity', '0.4');
+    await envoyer.click({ force: true });
+    await expect(section.getByText('Envois : 1')).toBeVisible();
+    await precedent.click({ force: true });
+    await expect(section.getByText('3 / 3')).toBeVisible();
+    await shoot(page, section, 'wizard-offline.png', testInfo);
+
+    await section.getByRole('switch', { name: 'En ligne' }).click();
+    await precedent.click();
+    await expect(section.getByText('2 / 3')).toBeVisible();
+    await expect(suivant.locator('svg').locator('..')).toHaveCSS('opacity', '1');
+    // The hint moves the next arrow sideways while the bar is usable.
+    await expect
+      .poll(() => section.getByTestId('next-arrow').evaluate((arrow) => getComputedStyle(arrow).transform))
+      .toMatch(/^matrix\(1, 0, 0, 1, -?[1-9]/);
+
+    await section.getByRole('button', { name: 'fermer' }).click();
+    await expect(section.getByText('Fermetures : 1')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
 });

@@ -37,23 +37,22 @@ function Chevron({ color, width, height, strokeWidth, style, disabled, points }:
 }
 
 const ROW_ICON = normalize(25, 'horizontal');
+const STEP_ICON = normalize(34, 'horizontal');
+
+function chevronIcon(points: string, defaultSize: number) {
+  return memo(function Arrow({
+    color = colors.steelGray,
+    width = defaultSize,
+    height = defaultSize,
+    strokeWidth = 1,
+    ...rest
+  }: ArrowProps) {
+    return <Chevron {...rest} color={color} width={width} height={height} strokeWidth={strokeWidth} points={points} />;
+  });
+}
 
 /** A chevron pointing right: the form rows' "opens something" mark. */
-export const ArrowRight = memo(function ArrowRight({
-  color = colors.steelGray,
-  width = ROW_ICON,
-  height = ROW_ICON,
-  strokeWidth = 1,
-  ...rest
-}: ArrowProps) {
-  return (
-    <Chevron
-      {...rest}
-      color={color}
-      width={width}
-      height={height}
-      strokeWidth={strokeWidth}
-      points="10,7 15,12.5 10,18"
-    />
-  );
-});
+export const ArrowRight = chevronIcon('10,7 15,12.5 10,18', ROW_ICON);
+
+/** A chevron pointing left: the step bar's back arrow. */
+export const ArrowLeft = chevronIcon('15,18 10,12.5 15,7', STEP_ICON);

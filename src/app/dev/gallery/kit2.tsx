@@ -8,7 +8,10 @@ import { ArrowRight } from '../../../components/Arrows';
 import { CheckRound } from '../../../components/CheckRound';
 import { DatePicker, DateTimePicker } from '../../../components/DateTimePicker';
 import { PecCardHeader, PecCardSubHeader } from '../../../components/PecCardHeader';
+import { PecBackground, type PecGradientName } from '../../../components/PecBackground';
 import { PecCellInfo } from '../../../components/PecCells';
+import { useNavigatorArrows } from '../../../components/NavigatorArrows';
+import { ScreenBottom, ScreenTop } from '../../../components/WizardFrame';
 import { Ring } from '../../../components/Ring';
 import { OneStepConfirmCell, TwoStepConfirmSelectCell } from '../../../components/SelectionCells';
 import { SubHeader } from '../../../components/SubHeader';
@@ -232,6 +235,65 @@ function PecCard() {
   );
 }
 
+const WIZARD_STEPS = 3;
+const PEC_GRADIENTS: PecGradientName[] = ['portGore', 'crusta', 'red', 'radicalRed', 'blue'];
+
+function WizardStep({ step, enabled, go }: { step: number; enabled: boolean; go: (step: number) => void }) {
+  const [sent, setSent] = useState(0);
+  const { NavigatorArrows } = useNavigatorArrows(
+    step,
+    WIZARD_STEPS,
+    enabled,
+    () => (step === WIZARD_STEPS ? setSent((n) => n + 1) : go(step + 1)),
+    step > 1 ? () => go(step - 1) : undefined,
+  );
+  return (
+    <>
+      <View style={styles.wizardCard}>
+        <PecCardHeader title={`ÉTAPE ${step}`} style={styles.pecHeader} />
+        <PecCellInfo label="Assisteur *" isEtape content={step > 1 ? 'Assistance Générale' : ''} />
+        <PecCellInfo label="Date et heure intervention *" isEtape content={step > 2 ? 'ven. 10 mai à 14:30' : ''} />
+        {sent > 0 && <Caption>{`Envois : ${sent}`}</Caption>}
+      </View>
+      <View style={styles.wizardBar}>{NavigatorArrows}</View>
+    </>
+  );
+}
+
+function Wizard() {
+  const [step, setStep] = useState(1);
+  const [enabled, setEnabled] = useState(true);
+  const [closed, setClosed] = useState(0);
+  return (
+    <>
+      <View style={styles.wizard}>
+        <View style={StyleSheet.absoluteFill}>
+          <ScreenBottom />
+        </View>
+        <ScreenTop title="Demande de prise en charge" onClose={() => setClosed((n) => n + 1)} />
+        {/* The content lies over the band: presses in its free room must reach the cross. */}
+        <View pointerEvents="box-none" style={styles.wizardContent}>
+          {/* A step is its own screen: each one starts its hint afresh. */}
+          <WizardStep key={step} step={step} enabled={enabled} go={setStep} />
+        </View>
+      </View>
+      <GenericCellInfo label="En ligne (hasConnectivity)">
+        <Switch aria-label="En ligne" value={enabled} onValueChange={setEnabled} />
+      </GenericCellInfo>
+      <Caption>{`Fermetures : ${closed}`}</Caption>
+      <View style={styles.gradientTiles}>
+        {PEC_GRADIENTS.map((name) => (
+          <PecBackground key={name} gradient={name} style={styles.gradientTile}>
+            <AppText dark style={styles.gradientName}>
+              {name}
+            </AppText>
+          </PecBackground>
+        ))}
+      </View>
+    </>
+  );
+}
+
 /** The kit's choice lists, form rows, pickers and wizard frame in their states. */
 export function Kit2Gallery() {
   return (
@@ -243,6 +305,9 @@ export function Kit2Gallery() {
       </GallerySection>
       <GallerySection title="PEC form cells">
         <PecCard />
+      </GallerySection>
+      <GallerySection title="Wizard frame">
+        <Wizard />
       </GallerySection>
       <GallerySection title="Date pickers and generic cells">
         <Pickers />
@@ -259,6 +324,13 @@ const styles = StyleSheet.create({
   pecCard: { backgroundColor: colors.white, marginHorizontal: normalize(12, 'horizontal') },
   pecHeader: { backgroundColor: colors.athensGray, paddingVertical: normalize(16, 'vertical') },
   pecHeaderLine: { textAlign: 'center', fontSize: normalize(11, 'vertical'), marginTop: normalize(4, 'vertical') },
+  wizard: { height: normalize(520, 'vertical'), overflow: 'hidden' },
+  wizardContent: { paddingTop: normalize(70, 'vertical'), paddingHorizontal: normalize(20, 'horizontal') },
+  wizardCard: { backgroundColor: colors.white, minHeight: normalize(300, 'vertical') },
+  wizardBar: { marginTop: normalize(20, 'vertical') },
+  gradientTiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, paddingHorizontal: normalize(8, 'horizontal') },
+  gradientTile: { width: normalize(125, 'horizontal'), height: normalize(50, 'vertical'), justifyContent: 'center' },
+  gradientName: { textAlign: 'center', fontWeight: 'bold', fontSize: normalize(12, 'vertical') },
   icons: {
     flexDirection: 'row',
     alignItems: 'center',

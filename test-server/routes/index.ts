@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { accountRoutes } from './account';
+import { assetRoutes } from './assets';
 import { assureurRoutes } from './assureurs';
 import { echoRoutes } from './echo';
 import { eventRoutes } from './events';
@@ -21,4 +22,5 @@ export const routes: RouteRegistrar[] = [
   accountRoutes,
   assureurRoutes,
   pecRoutes,
+  assetRoutes,
 ];

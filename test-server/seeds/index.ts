@@ -2,6 +2,7 @@ import type { Seed } from '../seed';
 import type { SeedKit } from '../seedKit';
 import { missionDetailsSeed } from './missionDetails';
 import { seedPec } from './pec';
+import { cardsSeed } from './cards';
 
 /**
  * Adds a feature's demo records to the seed; never changes the records other tests read. Tests
@@ -13,4 +14,5 @@ export type SeedExtension = (seed: Seed, kit: SeedKit) => void;
 export const seedExtensions: SeedExtension[] = [
   seedPec, // PEC requests
   missionDetailsSeed, // the mission detail pages
+  cardsSeed, // the home cards
 ];

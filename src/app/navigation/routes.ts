@@ -48,7 +48,8 @@ export type RootStackParamList = {
   InterventionScene: MissionParams;
   // Deep links also give `fromWeeproov`, and callers `assisteur`: the screen reads neither.
   MissionContainer: MissionParams & { missionBackKey?: string; fromWeeproov?: boolean; assisteur?: Assisteur };
-  PecMissionScene: { pecMissionId: string; fromNotification?: boolean };
+  // The home card also passes the account and the provider.
+  PecMissionScene: { pecMissionId: string; fromNotification?: boolean } & AccountParams;
   MissionsScene: AccountParams | undefined;
   NatureConfirmationScene: MissionAccountParams;
   NewLieuSceneByNavigation: { typeAction?: string; libelleTelephone?: boolean; telephoneIsObligatory?: boolean };

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Kit2Gallery } from './kit2';
 import { LieuxGallery } from './lieux';
 import { ParametresGallery } from './parametres';
+import { CardsGallery } from './cards';
 
 // The feature pages of the widget gallery, each opened at "#/dev/widgets/<name>". A feature adds
 // its page in a file of this folder and one line here. The kit itself is "#/dev/widgets".
@@ -9,4 +10,5 @@ export const galleryPages: Record<string, ComponentType> = {
   kit2: Kit2Gallery,
   lieux: LieuxGallery,
   parametres: ParametresGallery,
+  cards: CardsGallery,
 };

@@ -2,11 +2,10 @@ import type { Page } from '@playwright/test';
 import type { Compte, Prestataire } from '../src/store/types/compte';
 import type { Mission } from '../src/store/types/mission';
 import type { Commande } from '../src/store/types/rapport';
-import { expect, SAVED_STATE_KEY, test } from './fixtures';
+import { expect, keepAppFilesOffLine, SAVED_STATE_KEY, test } from './fixtures';
 
-// A driver's report changes made off line wait in the queue, survive a reload, and reach the
-// server in order once the browser is back on line. No screen sends report changes yet, and the
-// replay's callers (sign-in, home screen) come later: the test drives the queue through the sync
+// A driver's report changes made off line wait in the queue, survive a restart, and reach the
+// server in order once the browser is back on line. The test queues them through the sync
 // services that the end-to-end build puts on `window` (see src/services/devHooks.ts).
 
 const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
@@ -49,7 +48,7 @@ const lastConnectivity = (page: Page) =>
   );
 
 test.describe('off-line queue of report changes', () => {
-  test('changes queued off line survive a reload and reach the server in order once back on line', async ({
+  test('changes queued off line survive a restart off line and reach the server in order, by themselves, once back on line', async ({
     page,
     context,
     server,
@@ -57,6 +56,7 @@ test.describe('off-line queue of report changes', () => {
   }) => {
     expect((await page.request.post('/api/login', { data: DRIVER })).ok()).toBe(true);
     const compte = (await (await page.request.get('/api/compte')).json()) as Compte;
+    await keepAppFilesOffLine(page);
     await page.goto('/');
     await appReady(page);
     const commands = [commande(12), commande(15)];
@@ -73,32 +73,20 @@ test.describe('off-line queue of report changes', () => {
       .poll(() => savedOffline(page))
       .toEqual({ commands: { [compte.id ?? '']: commands }, synchronizing: false });
 
-    await context.setOffline(false);
+    // The phone restarts without network: the queue is still there, nothing sent.
     await page.reload();
     await appReady(page);
-    await expect.poll(() => lastConnectivity(page)).toBe(true);
-    // The restored store wrote its state back at start: the queue is still there, nothing sent.
+    await expect.poll(() => lastConnectivity(page)).toBe(false);
     expect(await savedOffline(page)).toEqual({ commands: { [compte.id ?? '']: commands }, synchronizing: false });
     expect((await server.requests()).filter((request) => request.path === rapportPath)).toEqual([]);
 
-    await page.evaluate((compte) => {
-      const sync = window.__orvelSync;
-      const state = sync?.state() as { offlineReducer: SavedOffline } | undefined;
-      if (!sync || !state) throw new Error('no store');
-      const { commands, synchronizing } = state.offlineReducer;
-      const { hasConnectivity } = (state as unknown as { appReducer: { hasConnectivity: boolean } }).appReducer;
-      sync.synchronizeCommandes(compte, hasConnectivity, commands, synchronizing);
-    }, compte);
-
+    // Back on line, still signed in: the replay runs without a new sign-in.
+    await context.setOffline(false);
     await expect.poll(() => savedOffline(page)).toEqual({ commands: { [compte.id ?? '']: [] }, synchronizing: false });
     const sent = (await server.requests()).filter((request) => request.path === rapportPath);
     expect(sent.map((request) => [request.method, request.body])).toEqual(
       commands.map((command) => ['POST', command.options.data]),
     );
-    const toast = await page.evaluate(
-      () => (window.__orvelSync?.state() as { messagingReducer: { message?: unknown } }).messagingReducer.message,
-    );
-    expect(toast).toEqual({ text: 'Synchronisation...', topic: 'notice', type: 'toast' });
     // While off line the start-up's own requests fail in the browser; nothing else may complain.
     expect(consoleErrors.filter((text) => !text.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { appErrors, expect, SAVED_STATE_KEY, serverURL, test } from './fixtures';
+import { appErrors, expect, keepAppFilesOffLine, SAVED_STATE_KEY, serverURL, test } from './fixtures';
 
 const ADMIN = { login: 'admin@demo.example', password: 'demo' };
 const TERMS_ACCEPTED_KEY = 'OrvelMobile/cgu-accepted';
@@ -33,31 +33,6 @@ async function savedSignedIn(page: Page): Promise<void> {
     JSON.stringify(saved),
   ] as const);
   await termsAccepted(page);
-}
-
-/**
- * Serves the app's own files (the page, scripts, fonts, pictures) from what an earlier load
- * fetched, as an installed app has them on the phone: the page starts with the browser off line.
- * The server's paths are left to the network.
- */
-async function keepAppFilesOffLine(page: Page): Promise<void> {
-  const kept = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
-  const appOrigin = new URL(test.info().project.use.baseURL ?? '').origin;
-  const serverPaths = /^\/(api|mobile|logout|assets\/images\/logo_assisteurs|__test)(\/|$)/;
-  await page.route('**/*', async (route) => {
-    const url = new URL(route.request().url());
-    if (url.origin !== appOrigin || serverPaths.test(url.pathname)) {
-      await route.fallback();
-      return;
-    }
-    let file = kept.get(url.href);
-    if (!file) {
-      const answer = await route.fetch();
-      file = { status: answer.status(), headers: answer.headers(), body: await answer.body() };
-      kept.set(url.href, file);
-    }
-    await route.fulfill(file);
-  });
 }
 
 async function photograph(page: Page, testInfo: TestInfo, name: string): Promise<void> {

@@ -17,6 +17,7 @@ import { getLongPollingState, resetLongPolling, startLongPolling } from '../serv
 import { pushNotificationService } from '../services/push';
 import { resetToastTimer } from '../services/toast';
 import { recordActions } from '../test/actions';
+import { dispatchAddCommand } from '../store/offline';
 import { idle, until } from '../test/io';
 import type { Commande } from '../store/types/rapport';
 import type { Compte, Prestataire } from '../store/types/compte';
@@ -129,7 +130,10 @@ describe('login', () => {
       path: '/api/missions/m-1003/modifier_rapport',
       options: { method: 'POST', data: { rapport: { km_parcourus: { remorquage: 12 } } } },
     };
-    await expect(login(CHAUFFEUR, true, { 'cpt-chauffeur': [queued] }, false)).resolves.toBe(true);
+    // Queued off line before this sign-in; the screen hands over the off-line slice it reads.
+    dispatchAddCommand(queued, { id: 'cpt-chauffeur' });
+    const { commands } = store.getState().offlineReducer;
+    await expect(login(CHAUFFEUR, true, commands, false)).resolves.toBe(true);
 
     expectInOrder([
       'LOGIN_REQUEST_ACTION',

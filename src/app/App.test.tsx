@@ -7,6 +7,7 @@ import { LocaleProvider } from '../i18n/LocaleProvider';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { getGeolocationCompte, resetGeolocationService } from '../services/location';
 import { getLongPollingState, resetLongPolling } from '../services/longPolling';
+import { withOfflineRapport } from '../services/offline';
 import { resetToastTimer } from '../services/toast';
 import { dispatchCompatibilityCheckRequest, dispatchSetConnected } from '../store/app';
 import { signedInState as signedInAs } from '../test/session';
@@ -23,6 +24,8 @@ let store: AppStore;
 
 beforeEach(() => {
   fakes = installFakePlatform();
+  // The requests made before the app is rendered (a saved sign-in) report the clock to a store.
+  store = createAppStore(undefined, { persist: false });
 });
 
 afterEach(() => {
@@ -198,6 +201,29 @@ describe('root component: polling and the hardware back button', () => {
     expect(feedRequests().at(-1)?.query).toMatchObject({
       depuis: String(store.getState().prestataireReducer.lastPollEventId),
     });
+  });
+
+  it('going off line then on line replays the queued report changes without a sign-in', async () => {
+    const { compte, prestataire } = store.getState().prestataireReducer;
+    const mission = { id: 'm-1003', uri: { model: 'missions', id: 'm-1003', version: 1 }, data: { rapport: {} } };
+    const path = '/api/missions/m-1003/modifier_rapport';
+    const change = (remorquage: number) => ({
+      path,
+      options: {
+        method: 'POST' as const,
+        data: { rapport: { km_parcourus: { remorquage }, createur: 'Camille Petit' } },
+      },
+    });
+    await act(async () => fakes.netInfo.report(false));
+    const changes = [change(12), change(15)];
+    for (const commande of changes)
+      await withOfflineRapport(commande, { mission, comptePrestataire: compte, prestataire, hasConnectivity: false });
+    expect(store.getState().offlineReducer.commands[compte?.id ?? '']).toHaveLength(2);
+
+    await act(async () => fakes.netInfo.report(true));
+    await waitFor(() => expect(store.getState().offlineReducer.commands[compte?.id ?? '']).toEqual([]));
+    const sent = server.current.state.requests.filter((request) => request.path === path).map((r) => r.body);
+    expect(sent).toEqual(changes.map((commande) => commande.options.data));
   });
 
   it('the location service follows the account record the store holds now', async () => {

@@ -7,6 +7,7 @@ import { isRecord } from '../api/json';
 import { platform } from '../platform';
 import { followGeolocationCompte, mountGeolocation, unmountGeolocation } from '../services/location';
 import { stopLongPolling } from '../services/longPolling';
+import { synchronizeCommandes } from '../services/offline';
 import { showToast } from '../services/toast';
 import { dispatchPostLinkingUrlAction } from '../store/debugConsole';
 import { isIOS } from '../store/rules/validators';
@@ -67,6 +68,14 @@ export function App() {
   useEffect(() => {
     applyPollingRule({ isConnected, lastPollEventId, appState, hasConnectivity, ...account.current });
   }, [isConnected, lastPollEventId, appState, hasConnectivity]);
+
+  // Connected again while signed in: the report changes made off line go out without a sign-in.
+  useEffect(() => {
+    const signedIn = account.current.compte;
+    if (!isConnected || !hasConnectivity || !signedIn) return;
+    const { commands, synchronizing } = (getStore().getState() as RootState).offlineReducer;
+    synchronizeCommandes(signedIn, true, commands, synchronizing);
+  }, [isConnected, hasConnectivity]);
 
   // The location service posts with the account record the store holds now.
   useEffect(() => followGeolocationCompte(compte), [compte]);

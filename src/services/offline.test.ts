@@ -52,6 +52,8 @@ const context = (hasConnectivity: boolean, changes: Partial<OfflineRapportContex
 });
 
 let store: AppStore;
+/** Every action dispatched in the test, in order. */
+let recorded: ReturnType<typeof recordActions>;
 
 const offline = (): OfflineState => store.getState().offlineReducer;
 const queue = (compte: Compte = chauffeur): Commande[] => offline().commands[compte.id ?? ''] ?? [];
@@ -77,6 +79,7 @@ function replay(compte: Compte = chauffeur): Promise<void> {
 
 beforeEach(() => {
   store = createAppStore(undefined, { persist: false });
+  recorded = recordActions(store);
   installFakePlatform();
   resetLongPolling();
   signInAs(server.current, 'chauffeur@demo.example');
@@ -159,6 +162,8 @@ describe('synchronizeCommandes', () => {
     ['no answer', { network: true }],
     ['a server error', { status: 503 }],
     ['a 401', { status: 401 }],
+    ['a time-out of the server (408)', { status: 408 }],
+    ['too many requests (429)', { status: 429 }],
   ])('stops at a command that got %s: it and the later ones stay queued, in order', async (_kind, fault) => {
     const [, second, third] = queued(chauffeur, commande('m-1002', 1), commande('m-1003', 2), commande('m-1005', 3));
     server.current.faults.next(`POST ${rapportPath('m-1003')}`, fault);
@@ -178,16 +183,67 @@ describe('synchronizeCommandes', () => {
     expect(queue()).toEqual([]);
   });
 
-  it('drops a command the server refuses with a 400, tells why, and goes on', async () => {
-    const refusal = { code: 400, label: 'Requête invalide', '/rapport/km_parcourus': ['Kilométrage invalide'] };
-    queued(chauffeur, commande('m-1002', 1), commande('m-1003', -2), commande('m-1005', 3));
-    server.current.faults.next(`POST ${rapportPath('m-1003')}`, { status: 400, body: refusal });
+  it.each([400, 403, 404, 409, 422])(
+    'drops a command the server refuses for good with a %s, tells why, and goes on',
+    async (status) => {
+      const refusal = { code: status, label: 'Refusé', '/rapport/km_parcourus': ['Kilométrage invalide'] };
+      queued(chauffeur, commande('m-1002', 1), commande('m-1003', -2), commande('m-1005', 3));
+      // Refused every time it is sent: it must not hold the later ones back.
+      server.current.faults.next(`POST ${rapportPath('m-1003')}`, { status, body: refusal, times: 10 });
+      await replay();
+      expect(reportRequests().map((request) => request.path)).toEqual(['m-1002', 'm-1003', 'm-1005'].map(rapportPath));
+      expect(queue()).toEqual([]);
+      const text = getApiErrors({ status, message: 'Refusé', data: refusal });
+      expect(text).toContain('Kilométrage invalide');
+      const toasts = typesOf(recorded).filter((type) => type === 'SHOW_MESSAGE_ACTION');
+      expect(toasts).toHaveLength(2);
+      expect(recorded.filter((action) => action.type === 'SHOW_MESSAGE_ACTION').at(-1)).toMatchObject({
+        message: { text, topic: 'failure', type: 'toast' },
+      });
+    },
+  );
+
+  it('a 401 stops the replay at once: the rest stays queued and the session ends with one toast', async () => {
+    const [, second, third] = queued(chauffeur, commande('m-1002', 1), commande('m-1003', 2), commande('m-1005', 3));
+    server.current.faults.next(`POST ${rapportPath('m-1003')}`, { status: 401 });
     await replay();
-    expect(reportRequests()).toHaveLength(3);
+    expect(reportRequests().map((request) => request.path)).toEqual([rapportPath('m-1002'), rapportPath('m-1003')]);
+    expect(queue()).toEqual([second, third]);
+    const expiries = recorded.filter(
+      (action) =>
+        action.type === 'SHOW_MESSAGE_ACTION' &&
+        (action.message as { text?: string }).text === 'Votre session a expiré',
+    );
+    expect(expiries).toHaveLength(1);
+    expect(typesOf(recorded).filter((type) => type === 'UNAUTHORIZED_ACTION')).toHaveLength(1);
+  });
+
+  it('a change made on line while older ones are queued waits behind them: the server gets them in order', async () => {
+    const older = queued(chauffeur, commande('m-1002', 1), commande('m-1003', 2), commande('m-1005', 3));
+    // The first answer is slow, so the change below is made while the replay runs.
+    server.current.faults.next(`POST ${rapportPath('m-1002')}`, { delayMs: 200 });
+    const { commands, synchronizing } = offline();
+    synchronizeCommandes(chauffeur, true, commands, synchronizing);
+    await vi.waitFor(() => expect(reportRequests()).toHaveLength(1));
+
+    const newer = commande('m-1003', 4);
+    await withOfflineRapport(newer, context(true));
+    // Patched at once, as a change made off line is.
+    expect(typesOf(recorded)).toContain(ADD_COMMAND_MISSION_ACTION);
+    await vi.waitFor(() => expect(offline().synchronizing).toBe(false));
+    expect(reportRequests().map((request) => request.body)).toEqual(
+      [...older, newer].map((command) => command.options.data),
+    );
     expect(queue()).toEqual([]);
-    const text = getApiErrors({ status: 400, message: 'Bad Request', data: refusal });
-    expect(text).toContain('Kilométrage invalide');
-    expect(shown()).toEqual({ text, topic: 'failure', type: 'toast' });
+  });
+
+  it('a change made on line while a stopped replay left commands queued starts the replay, sent last', async () => {
+    const [first] = queued(chauffeur, commande('m-1002', 1));
+    const newer = commande('m-1005', 2);
+    await withOfflineRapport(newer, context(true));
+    await vi.waitFor(() => expect(offline().synchronizing).toBe(false));
+    expect(reportRequests().map((request) => request.body)).toEqual([first, newer].map((c) => c.options.data));
+    expect(queue()).toEqual([]);
   });
 
   it('takes out only the entry that was sent when two equal commands were queued apart', async () => {

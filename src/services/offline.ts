@@ -2,6 +2,8 @@ import { getApiErrors } from '../api/helpers';
 import { isRecord } from '../api/json';
 import { isRequestError, requestData, type RequestError } from '../api/request';
 import { withAuth } from '../api/session';
+import { getStore } from '../app/dispatch';
+import type { RootState } from '../app/rootReducer';
 import { message } from '../i18n';
 import type { LocationAuthorization } from '../platform/location/types';
 import { dispatchCommandMission } from '../store/missions';
@@ -41,21 +43,39 @@ function sendCommande(commande: Commande, notify?: Compte): Promise<unknown> {
   return withAuth(requestData(commande.path, commande.options), notify);
 }
 
+/** The account's queue as the store holds it now, oldest first. */
+function queueOf(compte: Compte): Commande[] {
+  const state = getStore().getState() as RootState;
+  return compte.id === undefined ? [] : (state.offlineReducer.commands?.[compte.id] ?? []);
+}
+
+function enqueue(commande: Commande, mission: Mission, compte: Compte): void {
+  dispatchAddCommand(commande, compte);
+  dispatchCommandMission(commande, mission, compte);
+}
+
 /**
  * Sends the command now when there is connectivity and applies the server's answer, or queues it
  * for the account and patches the cached mission so that the screens show the change at once.
- * Rejects with the `RequestError` of a failed send (nothing queued then), and when the context
- * lacks the mission, the account or the provider (nothing sent or queued).
+ * With connectivity but older commands still queued, it joins the end of the queue and the replay
+ * sends it after them (the running one, or one started now), so that no change reaches the server
+ * before an older one. Rejects with the `RequestError` of a failed send (nothing queued then), and
+ * when the context lacks the mission, the account or the provider (nothing sent or queued).
  */
 export async function withOfflineRapport(commande: Commande, context: OfflineRapportContext): Promise<void> {
   const { mission, comptePrestataire, prestataire, hasConnectivity } = context;
   if (!mission || !comptePrestataire || !prestataire) throw incompleteContext();
   if (!hasConnectivity) {
-    dispatchAddCommand(commande, comptePrestataire);
-    dispatchCommandMission(commande, mission, comptePrestataire);
+    enqueue(commande, mission, comptePrestataire);
     return;
   }
   forceSynchroGeolocation(comptePrestataire);
+  if (queueOf(comptePrestataire).length > 0) {
+    enqueue(commande, mission, comptePrestataire);
+    const { commands, synchronizing } = (getStore().getState() as RootState).offlineReducer;
+    synchronizeCommandes(comptePrestataire, true, commands, synchronizing);
+    return;
+  }
   // The 401 rule runs without the "session expired" toast: the caller's failure toast tells.
   const answer = await sendCommande(commande);
   // An answer that is no event record leaves the change to the event feed.
@@ -63,23 +83,38 @@ export async function withOfflineRapport(commande: Commande, context: OfflineRap
 }
 
 /**
- * Replays the account's queue in order. It stops at the first command that fails without a
- * verdict (no answer, time-out, 401, server error): that command and the later ones wait for the
- * next replay, so report changes never reach the server out of order. A 400 is the server's
- * final refusal: the command leaves the queue and the driver is told why.
+ * A refusal that will not change however often the command is sent: any 4xx but 401 (the
+ * session), 408 and 429 (try again later). Such a command leaves the queue, so that it cannot
+ * hold every later one back for good.
  */
-async function replay(compte: Compte, list: Commande[]): Promise<void> {
+export function isFinalRefusal(error: unknown): error is RequestError {
+  if (!isRequestError(error)) return false;
+  const { status } = error;
+  return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
+}
+
+/**
+ * Replays the account's queue in order, one command at a time, taking each time the oldest
+ * command the store holds, so that one queued meanwhile (an on-line change waiting behind the
+ * queue) goes out after the others. It stops at the first command that fails without a verdict
+ * (no answer, time-out, 401, 408, 429, server error): that command and the later ones wait for
+ * the next replay, so report changes never reach the server out of order. A final refusal takes
+ * the command out of the queue and tells the driver why.
+ */
+async function replay(compte: Compte): Promise<void> {
   try {
-    for (const commande of list) {
+    for (let commande = queueOf(compte)[0]; commande !== undefined; commande = queueOf(compte)[0]) {
       try {
         // The answers are not applied: the event feed brings the changes.
         await sendCommande(commande, compte);
         dispatchRemoveCommand(commande, compte);
       } catch (error) {
-        if (!isRequestError(error) || error.status !== 400) return;
+        if (!isFinalRefusal(error)) return;
         dispatchRemoveCommand(commande, compte);
         showToast(getApiErrors(error), 'failure');
       }
+      // Never send the same entry twice.
+      if (queueOf(compte)[0] === commande) return;
     }
   } finally {
     dispatchResumeCommand(false);
@@ -102,5 +137,5 @@ export function synchronizeCommandes(
   if (!compte || !hasConnectivity || synchronizing || list.length === 0) return;
   showToast(message('synchronisation'), 'notice');
   dispatchResumeCommand(true);
-  void replay(compte, [...list]);
+  void replay(compte);
 }

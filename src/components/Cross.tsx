@@ -1,6 +1,8 @@
 import { memo } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { G, Line } from 'react-native-svg';
+import { message } from '../i18n';
+import { hitSlop } from './theme';
 
 export type CrossProps = {
   width: number;
@@ -20,5 +22,30 @@ export const Cross = memo(function Cross({ width, height, color, style }: CrossP
         </G>
       </Svg>
     </View>
+  );
+});
+
+export type CrossButtonProps = {
+  onPress: () => void;
+  color: string;
+  /** The cross's side. */
+  size: number;
+  /** How far the touch area reaches beyond the cross on every side. */
+  slop: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The close control of an overlay: a bare cross with a wide touch area. */
+export const CrossButton = memo(function CrossButton({ onPress, color, size, slop, style }: CrossButtonProps) {
+  return (
+    <TouchableOpacity
+      role="button"
+      aria-label={message('fermer')}
+      hitSlop={hitSlop(slop)}
+      onPress={onPress}
+      style={style}
+    >
+      <Cross width={size} height={size} color={color} />
+    </TouchableOpacity>
   );
 });

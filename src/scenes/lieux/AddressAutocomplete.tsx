@@ -2,19 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { addressAutocomplete, getAddressDetails, getGoogleDistanceInKm, type DetailsAnswer } from '../../api/client';
 import { AutoCompleteMinLength } from '../../api/helpers';
-import { AppText } from '../../components/AppText';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { GooglePlaceCell } from '../../components/GooglePlaceCell';
 import { images } from '../../components/images';
-import { colors, lineHeight, normalize } from '../../components/theme';
-import { distanceKm, message } from '../../i18n';
+import { colors, normalize } from '../../components/theme';
+import { message } from '../../i18n';
 import { getCurrentLatLon, GeolocAuthStatus, isCurrentLocationDisable } from '../../services/location';
 import { showToast } from '../../services/toast';
 import type { Compte } from '../../store/types/compte';
 import type { LatLon, PlaceDetails, Prediction } from '../../store/types/place';
 import { searchGouvOrGoogleBoth } from './addressSearch';
 import { linkCreerLieu } from './linkCreerLieu';
-import { extractLatLon, isEstablishment } from './placeConverters';
+import { extractLatLon } from './placeConverters';
+import { PredictionTexts } from './PredictionTexts';
 import { useCurrentPosition } from './useCurrentPosition';
 import { useKeyboard } from './useKeyboard';
 
@@ -215,33 +215,9 @@ export function AddressAutocomplete({
   );
 }
 
-function PredictionTexts({ prediction, distance }: { prediction: Prediction; distance?: number }) {
-  const formatting = prediction.structured_formatting;
-  return (
-    <>
-      {isEstablishment(prediction.types) && formatting ? (
-        <>
-          <AppText style={[styles.text, styles.bold]}>{formatting.main_text}</AppText>
-          <AppText style={styles.text}>{formatting.secondary_text}</AppText>
-        </>
-      ) : (
-        <AppText style={styles.text}>{prediction.description}</AppText>
-      )}
-      {distance !== undefined && distance !== 0 && (
-        <AppText style={[styles.text, styles.bold]}>{distanceKm(distance)}</AppText>
-      )}
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.white },
   header: { paddingTop: normalize(10, 'vertical'), backgroundColor: colors.white },
   link: { paddingHorizontal: normalize(30, 'horizontal') },
   spinner: { marginTop: normalize(20, 'vertical') },
-  text: {
-    fontSize: normalize(18, 'horizontal'),
-    lineHeight: lineHeight(normalize(18, 'vertical')),
-  },
-  bold: { fontWeight: 'bold' },
 });

@@ -1,9 +1,8 @@
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../app/rootReducer';
-import { Cross } from '../../components/Cross';
-import { colors, hitSlop, normalize } from '../../components/theme';
-import { message } from '../../i18n';
+import { CrossButton } from '../../components/Cross';
+import { colors, normalize } from '../../components/theme';
 import { AddressAutocomplete, type AddressAutocompleteProps } from './AddressAutocomplete';
 
 export type KeyboardAvoidingGoogleAutocompleteProps = Pick<
@@ -48,15 +47,13 @@ export function KeyboardAvoidingGoogleAutocomplete({
             nearCurrentPosFilter
             allowCurrentPos
           />
-          <TouchableOpacity
-            role="button"
-            aria-label={message('fermer')}
-            hitSlop={hitSlop(normalize(15, 'horizontal'))}
+          <CrossButton
             onPress={onCloseRequest}
+            color={colors.portGore}
+            size={CROSS_SIZE}
+            slop={normalize(15, 'horizontal')}
             style={styles.close}
-          >
-            <Cross width={CROSS_SIZE} height={CROSS_SIZE} color={colors.portGore} />
-          </TouchableOpacity>
+          />
         </View>
       </View>
     </Modal>

@@ -14,6 +14,11 @@ export class FakeServerControl {
     return this.request.post(`${serverURL}/__test/faults`, { data: { key, ...fault } });
   }
 
+  /** Appends a server event to the feed, as a change on the server would. */
+  event(event: { name: string; model: { model: string; id: string }; author: { model: string; id: string } }) {
+    return this.request.post(`${serverURL}/__test/events`, { data: event });
+  }
+
   settings(settings: Record<string, unknown>) {
     return this.request.post(`${serverURL}/__test/settings`, { data: settings });
   }

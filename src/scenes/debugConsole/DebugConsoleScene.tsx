@@ -41,7 +41,7 @@ export function DebugConsoleScene({ route }: ScreenProps<'DebugConsoleScene'>) {
             onPress={() => setTab(index)}
             style={[styles.tab, { backgroundColor: tab === index ? colors.jungleGreen : colors.altoGray }]}
           >
-            <AppText dark style={styles.tabText}>
+            <AppText dark={tab === index} style={styles.tabText}>
               {message(key)}
             </AppText>
           </Pressable>

@@ -91,5 +91,10 @@ const styles = StyleSheet.create({
     color: colors.steelGray,
     backgroundColor: colors.white,
     textAlignVertical: 'top',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.altoGray,
+    // Focus shows by the keyboard, as on a phone: no browser ring (an "auto" outline ignores its width).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
 });

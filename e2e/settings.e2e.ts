@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { decompressFromBase64 } from 'lz-string';
+import type { RootState } from '../src/app/rootReducer';
+import { appErrors, expect, signIn, test } from './fixtures';
+
+// A driver's notifications, settings and debug console. The home screen's bell and avatar open
+// the first two; until that screen exists the test opens them as it will, through the navigation
+// hook of the end-to-end build.
+
+const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
+
+async function openFromHome(page: Page, route: 'NotificationsScene' | 'ParametersScene'): Promise<void> {
+  await page.evaluate((name) => {
+    const state = window.__orvelSync?.state() as RootState;
+    const { compte, prestataire } = state.prestataireReducer;
+    const navigate = window.__orvelNavigation?.navigate as (route: string, params?: unknown) => void;
+    if (name === 'ParametersScene') navigate(name, { compte, prestataire });
+    else navigate(name);
+  }, route);
+}
+
+test.describe('notifications, settings and debug console', () => {
+  test('a feed notification opens its mission; a switch, the console report and the sign-out', async ({
+    page,
+    server,
+    consoleErrors,
+  }, testInfo) => {
+    await signIn(page, DRIVER);
+
+    // An assistance company changes a mission of the driver: the feed brings it as a notification.
+    await server.event({
+      name: 'modifier_mission',
+      model: { model: 'missions', id: 'm-1002' },
+      author: { model: 'assisteurs', id: 'ass-eua' },
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window.__orvelSync?.state() as RootState | undefined)?.missionsReducer.notifications[0]?.body,
+        ),
+      )
+      .toBe('vient de modifier la mission 1002.');
+
+    await openFromHome(page, 'NotificationsScene');
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    const card = page.getByRole('button', { name: /Europ Aide vient de modifier la mission 1002\./ });
+    await expect(card).toBeVisible();
+    await expect(card.getByText(/^Il y a /)).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: testInfo.outputPath('notifications.png') });
+    await card.click();
+    await expect(page.getByText('MissionContainer', { exact: true })).toBeVisible();
+    const unread = await page.evaluate(
+      () => (window.__orvelSync?.state() as RootState).missionsReducer.unreadMissionsNotifications,
+    );
+    // The mission's entries are read; the start-up's own entries of other missions stay unread.
+    expect(unread.every((entry) => entry.missionId !== 'm-1002')).toBe(true);
+
+    // Settings: push notifications off, posted for the driver's account.
+    await openFromHome(page, 'ParametersScene');
+    await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible();
+    await expect(page.getByText('Camille Petit')).toBeVisible();
+    const push = page.getByRole('switch', { name: 'Push Notifications' });
+    await expect(push).toBeChecked();
+    await push.click();
+    await expect(push).not.toBeChecked();
+    await expect
+      .poll(async () =>
+        (await server.requests())
+          .filter((request) => request.path === '/api/comptes/prest-demo/cpt-chauffeur/pushNotifications')
+          .map((request) => request.body),
+      )
+      .toEqual([{ options: { pushNotifications: false } }]);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window.__orvelSync?.state() as RootState).prestataireReducer.options.pushNotifications),
+      )
+      .toBe(false);
+    await page.screenshot({ path: testInfo.outputPath('settings.png') });
+
+    // Five taps on the version: the console, on its positions tab; the report from the messages tab.
+    const version = page.getByText('4.5.8', { exact: true });
+    for (let tap = 0; tap < 4; tap++) await version.click();
+    await expect(page.getByRole('heading', { name: 'ETAT APPLICATION' })).toHaveCount(0);
+    await version.click();
+    await expect(page.getByRole('heading', { name: 'ETAT APPLICATION' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Geoloc' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await expect(page.getByText('nom:modifier_mission data:+...')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('debug-console-events.png') });
+    await page.getByRole('tab', { name: 'Messages' }).click();
+    await page.getByPlaceholder(/Entrez ici le message/).fill('Écran figé après la notification');
+    await page.screenshot({ path: testInfo.outputPath('debug-console.png') });
+    await page.getByRole('button', { name: 'Envoyer au support' }).click();
+    await expect(page.getByTestId('message-banner').getByText('Rapport envoyé')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible();
+    const [report] = (await server.requests())
+      .filter((request) => request.path === '/api/comptes/prest-demo/cpt-chauffeur/reportMobileBug')
+      .map((request) => request.body as Record<string, string>);
+    expect(JSON.parse(decompressFromBase64(report?.commentaire ?? ''))).toBe('Écran figé après la notification');
+    const debugState = JSON.parse(decompressFromBase64(report?.debugConsoleState ?? ''));
+    expect(debugState.events.map((event: { name: string }) => event.name)).toContain('modifier_mission');
+
+    // Sign-out through the system alert.
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Déconnexion' });
+    await expect(dialog).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('sign-out-alert.png') });
+    await dialog.getByRole('button', { name: 'Oui' }).click();
+    await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+    await expect(dialog).toBeHidden();
+    const logouts = (await server.requests()).filter((request) => request.path === '/logout');
+    expect(logouts).toHaveLength(1);
+
+    expect(appErrors(consoleErrors)).toEqual([]);
+  });
+});

@@ -159,4 +159,58 @@ test.describe('widget gallery, second page', () => {
     await expect(section.getByText('Fermetures : 1')).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
+
+  test('phone and plate fields hold 10 characters while French, and lift the limit for "Autres"', async ({
+    page,
+    consoleErrors,
+  }, testInfo) => {
+    const section = sectionOf(page, 'Phone and plate');
+    const telephone = section.getByRole('textbox', { name: 'Téléphone *' });
+    const flags = section.getByTestId('french-flag');
+    await expect(flags).toHaveCount(3);
+    await telephone.pressSequentially('06123');
+    await expect(section.getByText(/Le numéro de téléphone doit commencer/)).toBeVisible();
+    await telephone.pressSequentially('456789');
+    await expect(telephone).toHaveValue('0612345678');
+    await expect(section.getByText(/Le numéro de téléphone doit commencer/)).toHaveCount(0);
+
+    const plaque = section.getByRole('textbox', { name: 'Immatriculation *' });
+    await plaque.pressSequentially('ab-123-cd');
+    await expect(plaque).toHaveValue('AB-123-CD');
+    await shoot(page, section, 'phone-plate-french.png', testInfo);
+
+    await section.getByRole('combobox', { name: 'Téléphone *' }).selectOption('Autres');
+    await expect(section.getByText('telephoneEtranger : true')).toBeVisible();
+    await expect(flags).toHaveCount(2);
+    await telephone.press('End');
+    await telephone.pressSequentially('0123');
+    await expect(telephone).toHaveValue('06123456780123');
+    await section.getByRole('combobox', { name: 'Immatriculation *' }).selectOption('Autres');
+    await expect(section.getByText('immatriculationEtrangere : true')).toBeVisible();
+    await plaque.press('End');
+    await plaque.pressSequentially('-xyz');
+    await expect(plaque).toHaveValue('AB-123-CD-XYZ');
+    await expect(flags).toHaveCount(1);
+
+    // The iPhone's look: the flag button opens a sheet with the other item, then the current one.
+    await section.getByRole('button', { name: 'Indicatif iOS +33' }).click();
+    const autres = page.getByText('Autres', { exact: true }).last();
+    await expect(autres).toBeInViewport({ ratio: 1 });
+    // The sheet slides up: wait until it stands still.
+    await expect
+      .poll(async () => {
+        const before = (await autres.boundingBox())?.y;
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+        return before === (await autres.boundingBox())?.y;
+      })
+      .toBe(true);
+    await page.screenshot({ path: testInfo.outputPath('phone-plate-ios-sheet.png') });
+    await autres.click();
+    await expect(section.getByRole('button', { name: 'Indicatif iOS Autres' })).toBeVisible();
+    await expect(flags).toHaveCount(0);
+    await shoot(page, section, 'phone-plate-foreign.png', testInfo);
+    // The action-sheet library's browser stand-in asks for a back button the browser lacks; an
+    // iPhone draws the system's own sheet.
+    expect(consoleErrors.filter((error) => !error.startsWith('BackHandler is not supported on web'))).toEqual([]);
+  });
 });

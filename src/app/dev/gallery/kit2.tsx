@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { addDays } from 'date-fns';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
@@ -8,6 +9,8 @@ import { ArrowRight } from '../../../components/Arrows';
 import { CheckRound } from '../../../components/CheckRound';
 import { DatePicker, DateTimePicker } from '../../../components/DateTimePicker';
 import { PecCardHeader, PecCardSubHeader } from '../../../components/PecCardHeader';
+import { INDICATIF_AUTRES, IndicatifInput } from '../../../components/IndicatifInput';
+import { IndicatifPickerIOS } from '../../../components/IndicatifPicker';
 import { PecBackground, type PecGradientName } from '../../../components/PecBackground';
 import { PecCellInfo } from '../../../components/PecCells';
 import { useNavigatorArrows } from '../../../components/NavigatorArrows';
@@ -294,26 +297,74 @@ function Wizard() {
   );
 }
 
+function PhoneAndPlate() {
+  const [telephone, setTelephone] = useState({ value: '', indicatif: '+33' });
+  const [plaque, setPlaque] = useState({ value: '', indicatif: 'Fr' });
+  const [ios, setIos] = useState('+33');
+  const tooShort = telephone.indicatif === '+33' && telephone.value.length > 0 && telephone.value.length < 10;
+  return (
+    <View style={styles.phoneAndPlate}>
+      <IndicatifInput
+        label="Téléphone *"
+        keyboardType="phone-pad"
+        value={telephone.value}
+        indicatif={telephone.indicatif}
+        onChangeText={(value) => setTelephone((all) => ({ ...all, value }))}
+        onSelectItem={(indicatif) => setTelephone((all) => ({ ...all, indicatif }))}
+        error={tooShort ? message('telephoneFormat') : ''}
+      />
+      <Caption>{`telephoneEtranger : ${telephone.indicatif === INDICATIF_AUTRES}`}</Caption>
+      <IndicatifInput
+        label="Immatriculation *"
+        notPhone
+        value={plaque.value}
+        indicatif={plaque.indicatif}
+        onChangeText={(value) => setPlaque((all) => ({ ...all, value: value.toUpperCase() }))}
+        onSelectItem={(indicatif) => setPlaque((all) => ({ ...all, indicatif }))}
+      />
+      <Caption>{`immatriculationEtrangere : ${plaque.indicatif === INDICATIF_AUTRES}`}</Caption>
+      <Caption>Le sélecteur tel qu’un iPhone le dessine</Caption>
+      <View style={styles.iosPicker}>
+        <IndicatifPickerIOS
+          label="Indicatif iOS"
+          selectedValue={ios}
+          items={[
+            { label: '+33', value: '+33' },
+            { label: INDICATIF_AUTRES, value: INDICATIF_AUTRES },
+          ]}
+          onValueChange={setIos}
+        />
+      </View>
+    </View>
+  );
+}
+
 /** The kit's choice lists, form rows, pickers and wizard frame in their states. */
 export function Kit2Gallery() {
+  // The iOS picker's sheet needs its presenter, which an app holds at its root.
   return (
-    <GalleryPage>
-      <GallerySection title="Selection cells">
-        <TwoStepList />
-        <OneStepList />
-        <SwitchLooks />
-      </GallerySection>
-      <GallerySection title="PEC form cells">
-        <PecCard />
-      </GallerySection>
-      <GallerySection title="Wizard frame">
-        <Wizard />
-      </GallerySection>
-      <GallerySection title="Date pickers and generic cells">
-        <Pickers />
-        <GenericCells />
-      </GallerySection>
-    </GalleryPage>
+    <ActionSheetProvider>
+      <GalleryPage>
+        <GallerySection title="Selection cells">
+          <TwoStepList />
+          <OneStepList />
+          <SwitchLooks />
+        </GallerySection>
+        <GallerySection title="PEC form cells">
+          <PecCard />
+        </GallerySection>
+        <GallerySection title="Wizard frame">
+          <Wizard />
+        </GallerySection>
+        <GallerySection title="Phone and plate">
+          <PhoneAndPlate />
+        </GallerySection>
+        <GallerySection title="Date pickers and generic cells">
+          <Pickers />
+          <GenericCells />
+        </GallerySection>
+      </GalleryPage>
+    </ActionSheetProvider>
   );
 }
 
@@ -331,6 +382,8 @@ const styles = StyleSheet.create({
   gradientTiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, paddingHorizontal: normalize(8, 'horizontal') },
   gradientTile: { width: normalize(125, 'horizontal'), height: normalize(50, 'vertical'), justifyContent: 'center' },
   gradientName: { textAlign: 'center', fontWeight: 'bold', fontSize: normalize(12, 'vertical') },
+  phoneAndPlate: { paddingHorizontal: normalize(30, 'horizontal'), gap: normalize(8, 'vertical') },
+  iosPicker: { alignSelf: 'flex-start', backgroundColor: colors.athensGray, padding: normalize(8, 'horizontal') },
   icons: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 export const serverURL = `http://127.0.0.1:${Number(process.env.E2E_SERVER_PORT ?? 4182)}`;
 
@@ -107,4 +107,10 @@ export async function keepAppFilesOffLine(page: Page): Promise<void> {
     }
     await route.fulfill(file);
   });
+}
+
+/** A phone-sized screenshot of the page with `anchor` scrolled to the top. */
+export async function shoot(page: Page, anchor: Locator, name: string, testInfo: TestInfo): Promise<void> {
+  await anchor.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  await page.screenshot({ path: testInfo.outputPath(name) });
 }

@@ -1,5 +1,5 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, shoot, test } from './fixtures';
 
 const PAGE = '/#/dev/widgets/kit2';
 
@@ -13,12 +13,6 @@ async function settled(page: Page): Promise<void> {
         .map((animation) => animation.finished),
     ),
   );
-}
-
-/** A phone-sized screenshot of the page with `anchor` scrolled to the top. */
-async function shoot(page: Page, anchor: Locator, name: string, testInfo: TestInfo): Promise<void> {
-  await anchor.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-  await page.screenshot({ path: testInfo.outputPath(name) });
 }
 
 /** The gallery section of that title. */

@@ -1,13 +1,7 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, shoot, test } from './fixtures';
 
 const PAGE = '/#/dev/widgets/lieux';
-
-/** A phone-sized screenshot of the page with `anchor` scrolled to the top. */
-async function shoot(page: Page, anchor: Locator, name: string, testInfo: TestInfo): Promise<void> {
-  await anchor.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-  await page.screenshot({ path: testInfo.outputPath(name) });
-}
 
 const section = (page: Page, title: string) => page.getByText(title, { exact: true }).locator('..');
 

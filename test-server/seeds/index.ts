@@ -3,6 +3,7 @@ import type { SeedKit } from '../seedKit';
 import { missionDetailsSeed } from './missionDetails';
 import { seedPec } from './pec';
 import { cardsSeed } from './cards';
+import { seedRapport } from './rapport';
 
 /**
  * Adds a feature's demo records to the seed; never changes the records other tests read. Tests
@@ -15,4 +16,5 @@ export const seedExtensions: SeedExtension[] = [
   seedPec, // PEC requests
   missionDetailsSeed, // the mission detail pages
   cardsSeed, // the home cards
+  seedRapport, // the report's caller and triggering-event screens
 ];

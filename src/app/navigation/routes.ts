@@ -2,22 +2,12 @@ import type { KeyboardTypeOptions } from 'react-native';
 import type { Compte, LieuFavori, Prestataire } from '../../store/types/compte';
 import type { Assisteur, Mission } from '../../store/types/mission';
 import type { PecIdentification } from '../../store/types/pec';
+import type { FaitGenerateurOption } from '../../scenes/demandePec/faitGenerateur';
 import type { ArriveeLieuLivraison, EtapeRapport } from '../../store/types/rapport';
 
 // Stand-in: the PEC wizard's list choice, until the PEC screens bring their records.
 /** One choice of a list: the text shown and the value stored. */
 export type ListItem = { libelle: string; value: string };
-
-// Stand-in: the triggering-event option, until the fait-générateur helpers bring their records.
-/** One level-3 triggering-event cause as the pickers show it; the navigator passes it through. */
-export type FaitGenerateurOption = {
-  faitGenerateur: string;
-  key: string;
-  displayedValue: string;
-  displayedValueSmall: string;
-  order: string;
-  n2?: { displayedValue: string; faitGenerateur: string; order: string };
-};
 
 /** The signed-in account and its provider, as most screens receive them. */
 type AccountParams = { compte?: Compte; prestataire?: Prestataire };

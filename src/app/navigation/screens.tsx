@@ -20,6 +20,8 @@ import {
 import { UpdateDegatsScene } from '../../scenes/missionDetails/UpdateDegatsScene';
 import { NotificationsScene } from '../../scenes/notifications/NotificationsScene';
 import { ParametersScene } from '../../scenes/parametres/ParametersScene';
+import { UpdateAppelantScene } from '../../scenes/rapport/UpdateAppelantScene';
+import { UpdateFaitGenerateurScene } from '../../scenes/rapport/UpdateFaitGenerateurScene';
 
 export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 export type Screen<R extends RouteName> = (props: ScreenProps<R>) => ReactNode;
@@ -73,12 +75,12 @@ export const screens: ScreenTable = {
   InputAutoComplete: placeholder('InputAutoComplete'),
   VilleInputAutoComplete: placeholder('VilleInputAutoComplete'),
   UpdateAddressScene: placeholder('UpdateAddressScene'),
-  UpdateAppelantScene: placeholder('UpdateAppelantScene'),
+  UpdateAppelantScene,
   UpdateBoiteVehiculeScene: placeholder('UpdateBoiteVehiculeScene'),
   UpdateCarburantVehiculeScene: placeholder('UpdateCarburantVehiculeScene'),
   UpdateCouleurVehiculeScene: placeholder('UpdateCouleurVehiculeScene'),
   UpdateDegatsScene,
-  UpdateFaitGenerateurScene: placeholder('UpdateFaitGenerateurScene'),
+  UpdateFaitGenerateurScene,
   UpdateFaitGenerateurGeneric: placeholder('UpdateFaitGenerateurGeneric'),
   UpdatePtacVehiculeScene: placeholder('UpdatePtacVehiculeScene'),
   UpdateTransmissionVehiculeScene: placeholder('UpdateTransmissionVehiculeScene'),

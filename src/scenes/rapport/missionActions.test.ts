@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchMissionById, getInitData } from '../../api/client';
 import type { RequestError } from '../../api/request';
-import { createAppStore, type AppStore } from '../../app/store';
-import { installFakePlatform } from '../../platform/fakes';
+import type { AppStore } from '../../app/store';
 import { resetGeolocationService, setCurrentLatLon } from '../../services/location';
-import { resetLongPolling } from '../../services/longPolling';
 import { resetToastTimer } from '../../services/toast';
 import { getRapportMissionStatut } from '../../store/getters/rapport';
 import { dispatchAddFetchedMission } from '../../store/missions';
@@ -14,6 +12,7 @@ import type { Compte, Prestataire } from '../../store/types/compte';
 import type { Mission } from '../../store/types/mission';
 import type { Commande, InfoBids, Rapport } from '../../store/types/rapport';
 import { failure } from '../../test/failure';
+import { freshStoreSignedInAs } from '../../test/session';
 import { signInAs, useFakeServer } from '../../../test-server/testing';
 import {
   debuterMission,
@@ -65,11 +64,8 @@ const lyonSite = {
 };
 
 beforeEach(async () => {
-  store = createAppStore(undefined, { persist: false });
-  installFakePlatform();
-  resetLongPolling();
+  store = freshStoreSignedInAs(server.current, 'chauffeur@demo.example');
   resetGeolocationService();
-  signInAs(server.current, 'chauffeur@demo.example');
   const [initData, account] = await getInitData();
   compte = account;
   prestataire = initData.prestataire ?? {};

@@ -49,11 +49,15 @@ function ruleCode(error: RequestError): unknown {
   return isRecord(rule) ? rule.code : undefined;
 }
 
-function failureText(error: unknown): string | undefined {
+/** The text of a failure: the server's (or the connection's) for a failed request, a plain error otherwise. */
+export function failureMessage(error: unknown): string {
   // Anything but a request error failed before a request was made: no connection to blame.
-  if (!isRequestError(error)) return message('erreur');
-  const code = ruleCode(error);
-  return typeof code === 'number' && SILENT_RULE_CODES.includes(code) ? undefined : getApiErrors(error);
+  return isRequestError(error) ? getApiErrors(error) : message('erreur');
+}
+
+function failureText(error: unknown): string | undefined {
+  const code = isRequestError(error) ? ruleCode(error) : undefined;
+  return typeof code === 'number' && SILENT_RULE_CODES.includes(code) ? undefined : failureMessage(error);
 }
 
 /** Shows the outcome of a pending request as a toast and passes the outcome on unchanged. */

@@ -3,6 +3,7 @@ import { Kit2Gallery } from './kit2';
 import { LieuxGallery } from './lieux';
 import { ParametresGallery } from './parametres';
 import { CardsGallery } from './cards';
+import { RapportOptionsGallery } from './rapportOptions';
 
 // The feature pages of the widget gallery, each opened at "#/dev/widgets/<name>". A feature adds
 // its page in a file of this folder and one line here. The kit itself is "#/dev/widgets".
@@ -11,4 +12,5 @@ export const galleryPages: Record<string, ComponentType> = {
   lieux: LieuxGallery,
   parametres: ParametresGallery,
   cards: CardsGallery,
+  'rapport-options': RapportOptionsGallery,
 };

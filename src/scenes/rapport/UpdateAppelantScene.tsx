@@ -1,0 +1,72 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../../app/rootReducer';
+import { goBack, navigate } from '../../app/navigation/navigationService';
+import type { ScreenProps } from '../../app/navigation/screens';
+import { OptionSelectCell } from '../../components/OptionSelectCell';
+import { colors } from '../../components/theme';
+import { ViewHeader } from '../../components/ViewHeader';
+import { message } from '../../i18n';
+import { showToast } from '../../services/toast';
+import { findMissionByIdOpt } from '../../store/missions/lookups';
+import { failureMessage, updateAppelant } from './missionActions';
+import { useOfflineRapportState } from './useOfflineRapportState';
+
+// The caller kinds of the reference list; the chosen one is recorded in the report, then the
+// editor opens. One choice at a time: every row is inert while one is sent.
+
+export function UpdateAppelantScene({ route }: ScreenProps<'UpdateAppelantScene'>) {
+  const { missionId, compte, prestataire } = route.params;
+  const list: unknown = useSelector((state: RootState) => state.refsReducer.refs?.appelant?.codes);
+  // The list comes from the server as it is: anything but a text is no code.
+  const codes = useMemo(
+    () => (Array.isArray(list) ? list.filter((code): code is string => typeof code === 'string') : []),
+    [list],
+  );
+  const mission = useSelector((state: RootState) => findMissionByIdOpt(missionId, state.missionsReducer.missions));
+  const { hasConnectivity, geolocAuthStatus } = useOfflineRapportState();
+  const [selected, setSelected] = useState<string>();
+  // Set at the press itself: a second press before the next drawing is ignored as well.
+  const sending = useRef(false);
+
+  const handleOnPress = useCallback(
+    (code: string) => {
+      // Without the account or the mission nothing could be recorded: the press does nothing.
+      if (!compte || !mission || sending.current) return;
+      sending.current = true;
+      setSelected(code);
+      updateAppelant(mission, code, hasConnectivity, geolocAuthStatus, compte, prestataire).then(
+        () => {
+          showToast(message('appelantModifiee'), 'success');
+          navigate('EditRapportContainer', { missionId });
+        },
+        (error: unknown) => {
+          sending.current = false;
+          showToast(failureMessage(error), 'failure');
+          setSelected(undefined);
+        },
+      );
+    },
+    [compte, mission, hasConnectivity, geolocAuthStatus, prestataire, missionId],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ViewHeader title={message('appelant')} closeAction={goBack} />
+      {codes.map((code, index) => (
+        <OptionSelectCell
+          key={`${index}:${code}`}
+          option={message(code)}
+          loading={selected === code}
+          disable={selected !== undefined}
+          onPress={() => handleOnPress(code)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

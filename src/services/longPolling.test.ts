@@ -136,7 +136,7 @@ describe('processEvents: PEC pass', () => {
       [pecEvent('creer_demande_pec', { siteId: 'site-paris' })],
       [UPDATE_NOTIFICATIONS_PEC],
     ],
-    ['an empty batch still updates the PEC notifications', admin, [], [UPDATE_NOTIFICATIONS_PEC]],
+    ['a batch without PEC event leaves the PEC notifications alone', admin, [], []],
   ])('%s', async (_case, compte, batch, expected) => {
     const actions = recordActions(store);
     await expect(processEvents(batch, compte, prestataire)).resolves.toBe(batch);
@@ -157,7 +157,7 @@ describe('processEvents: PEC pass', () => {
       data: { assisteur: 'ass-mds', code: 'MDS-LYON', statuts: [] },
     });
     await processEvents([change], admin, prestataire);
-    expect(typesOf(actions)).toEqual([UPDATE_NOTIFICATIONS_PEC, UPDATE_REF_AGREMENT_SITES]);
+    expect(typesOf(actions)).toEqual([UPDATE_REF_AGREMENT_SITES]);
   });
 });
 

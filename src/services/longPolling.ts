@@ -183,7 +183,8 @@ function updateReduxStorePec(events: Evenement[], compte: Compte | undefined, pr
       dispatchPurgePecMissions();
     }
   }
-  if (prestataire) dispatchUpdateNotificationsPecData(events, prestataire);
+  // Only PEC events can change the PEC notifications: a mission batch leaves them alone.
+  if (prestataire && events.some(isEventPecMission)) dispatchUpdateNotificationsPecData(events, prestataire);
   processReferencements(events);
   processDeleteAnnulerEvents(events);
 }

@@ -215,6 +215,23 @@ const rows: Row[] = [
     ],
   ],
   [
+    'a long batch: the notification lists keep its first twenty',
+    admin,
+    [
+      Array.from({ length: 25 }, (_, index) =>
+        ev(
+          200 + index,
+          index % 2 === 0 ? 'modifier_mission' : 'modifier_rapport',
+          index % 3 === 0 ? 'm-acc' : 'm-wait',
+          {
+            data:
+              index % 2 === 0 ? { delai_intervention: index } : { rapport: { km_parcourus: { deplacement: index } } },
+          },
+        ),
+      ),
+    ],
+  ],
+  [
     'batches in turn, the second repeating one event of the first',
     admin,
     [

@@ -68,9 +68,9 @@ export function debugConsoleReducer(
       const payload = action.payload;
       if (!isRecord(payload) || !Array.isArray(payload.events)) return state;
       const events: Evenement[] = payload.events;
-      return produce(state, (draft) => {
-        draft.events = events;
-      });
+      // Not through immer: it would freeze the batch deeply, which costs more, for a feed batch of
+      // a thousand events, than applying it to the missions.
+      return { ...state, events };
     }
     default:
       return state;

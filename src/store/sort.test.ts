@@ -73,6 +73,16 @@ describe('sortMissions', () => {
     expect(sortMissions(missions, compte)).toEqual(expected);
   });
 
+  it('orders the same missions again for another account, and a changed mission afresh', () => {
+    const accepted = planned('accepted', 'acceptee', tomorrow);
+    const finished = planned('finished', 'finIntervention', yesterday);
+    expect(sortMissions(byId(accepted, finished), intervenant)).toEqual(['finished', 'accepted']);
+    expect(sortMissions(byId(accepted, finished), undefined)).toEqual(['accepted', 'finished']);
+    expect(sortMissions(byId(accepted, finished), intervenant)).toEqual(['finished', 'accepted']);
+    const waiting = { ...accepted, data: { ...accepted.data, statut: 'enAttente' } };
+    expect(sortMissions(byId(waiting, finished), intervenant)).toEqual(['accepted', 'finished']);
+  });
+
   it('skips empty entries and copes with no map', () => {
     const missions = fromJson<Record<string, Mission>>(
       JSON.stringify({ gone: null, kept: planned('kept', 'acceptee', today) }),

@@ -33,17 +33,37 @@ export function getPecMissionStatutOrder(pec?: DemandePec): number {
   return orderedStatuses.findIndex((known) => known === statut);
 }
 
+type SortKey = { rank: number; time: number };
+
 /** Rank first, then the latest date first; a missing date counts as 0, after the dated ones. */
-function sortIds<T>(
-  map: Record<string, T> | undefined,
-  rankOf: (item: T) => number,
-  timeOf: (item: T) => number,
-): string[] {
+function sortIds<T>(map: Record<string, T> | undefined, keyOf: (item: T) => SortKey): string[] {
   return Object.entries(map ?? {})
     .filter(([, item]) => Boolean(item))
-    .map(([id, item]) => ({ id, rank: rankOf(item), time: timeOf(item) }))
+    .map(([id, item]) => {
+      const { rank, time } = keyOf(item);
+      return { id, rank, time };
+    })
     .sort((a, b) => a.rank - b.rank || b.time - a.time)
     .map(({ id }) => id);
+}
+
+/**
+ * The sort keys of the missions already ordered, for the account they were ordered for. A cached
+ * mission is never changed in place (a change makes a new record), so its keys hold as long as it
+ * does: a batch re-reads only the missions it changed.
+ */
+const missionKeys = new WeakMap<Mission, SortKey & { compte: Compte | undefined }>();
+
+function missionKey(mission: Mission, compte: Compte | undefined): SortKey {
+  const known = missionKeys.get(mission);
+  if (known && known.compte === compte) return known;
+  const key = {
+    compte,
+    rank: getMissionStatutOrder(mission, compte) ?? statutOrder.length,
+    time: getDateIntervention(mission) ?? 0,
+  };
+  missionKeys.set(mission, key);
+  return key;
 }
 
 /**
@@ -52,11 +72,7 @@ function sortIds<T>(
  * one) comes after every known one.
  */
 export function sortMissions(missions: Record<string, Mission> | undefined, compte?: Compte): string[] {
-  return sortIds(
-    missions,
-    (mission) => getMissionStatutOrder(mission, compte) ?? statutOrder.length,
-    (mission) => getDateIntervention(mission) ?? 0,
-  );
+  return sortIds(missions, (mission) => missionKey(mission, compte));
 }
 
 function pecSortTime(pec: DemandePec): number {
@@ -74,7 +90,7 @@ function pecSortTime(pec: DemandePec): number {
 
 /** The ids of the PEC requests in display order: by statut rank, then the statut's date, latest first. */
 export function sortPecMissions(pecMissions: Record<string, DemandePec> | undefined): string[] {
-  return sortIds(pecMissions, getPecMissionStatutOrder, pecSortTime);
+  return sortIds(pecMissions, (pec) => ({ rank: getPecMissionStatutOrder(pec), time: pecSortTime(pec) }));
 }
 
 export type DateInput = string | number | Date | null | undefined;

@@ -18,6 +18,7 @@ import {
   getMissionIsKmSupplAutorises,
   getMissionKmPrevus,
   isCurrentPrestataireTheMissionOwner,
+  parseTime,
   ptacKeys,
   statutOrder,
   timeLeft,
@@ -276,5 +277,33 @@ describe('value tables', () => {
     ]);
     expect(Object.keys(typeVehiculeKeys)).toHaveLength(20);
     expect(new Set(Object.values(typeVehiculeKeys))).toEqual(new Set([null]));
+  });
+});
+
+describe('parseTime', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['UTC', '2024-05-02T08:00:00.000Z', Date.UTC(2024, 4, 2, 8)],
+    ['an offset', '2024-05-02T10:00:00+02:00', Date.UTC(2024, 4, 2, 8)],
+    ['a compact offset', '2024-05-02T10:00:00+0200', Date.UTC(2024, 4, 2, 8)],
+    ['not a date', '2024-13-45T99:00:00Z', undefined],
+    ['empty', '', undefined],
+    ['not a text', 1714636800000, undefined],
+  ])('reads %s, the same when read again', (_case, text, time) => {
+    expect(parseTime(text)).toBe(time);
+    expect(parseTime(text)).toBe(time);
+  });
+
+  it('reads a date without offset in the phone’s zone of the moment', () => {
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'Europe/Paris';
+      expect(parseTime('2024-05-02T10:00:00')).toBe(Date.UTC(2024, 4, 2, 8));
+      expect(parseTime('2024-05-02')).toBe(Date.UTC(2024, 4, 1, 22));
+      process.env.TZ = 'UTC';
+      expect(parseTime('2024-05-02T10:00:00')).toBe(Date.UTC(2024, 4, 2, 10));
+      expect(parseTime('2024-05-02')).toBe(Date.UTC(2024, 4, 2));
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 });

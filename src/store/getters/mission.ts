@@ -111,11 +111,25 @@ export const typeVehiculeKeys = Object.freeze({ ...typeVehiculeModifiableKeys, .
 
 // Dates and the server's clock.
 
+/** A date and time with its offset ("Z", "+01:00") names the same instant in any time zone. */
+const ZONED_DATE_TIME = /T[\d:.,]+(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+/** The instants of zoned texts already read: every sort and screen reads the same dates again. */
+const parsedTimes = new Map<string, number | undefined>();
+export const PARSED_TIMES_KEPT = 5_000;
+
 /** The time of an ISO date text in ms since the epoch; absent when there is no readable date. */
 export function parseTime(text: unknown): number | undefined {
   if (typeof text !== 'string' || text === '') return undefined;
+  const known = parsedTimes.get(text);
+  if (known !== undefined || parsedTimes.has(text)) return known;
   const date = parseISO(text);
-  return isValid(date) ? date.getTime() : undefined;
+  const time = isValid(date) ? date.getTime() : undefined;
+  // A text without offset is read in the phone's zone, which may change: it is read every time.
+  if (ZONED_DATE_TIME.test(text)) {
+    if (parsedTimes.size >= PARSED_TIMES_KEPT) parsedTimes.clear();
+    parsedTimes.set(text, time);
+  }
+  return time;
 }
 
 /** The request layer's drift (phone minus server, ms); unset or not a number counts as 0. */

@@ -131,11 +131,10 @@ export function mergeMissionData(data: MissionData | undefined, event: Evenement
   const before = infosBidsOf(data);
   const incoming = infosBidsOf(event.data);
   const concatenated = merged.rapport?.infos_bids;
-  if (before && incoming && merged.rapport && concatenated) {
-    // The concatenation holds fresh copies: the mission's entries first, then the event's.
-    merged.rapport.infos_bids = mergeInfosBids(concatenated.slice(0, before.length), concatenated.slice(before.length));
-  }
-  return merged;
+  if (!before || !incoming || !merged.rapport || !concatenated) return merged;
+  // The concatenation holds fresh copies: the mission's entries first, then the event's.
+  const infos_bids = mergeInfosBids(concatenated.slice(0, before.length), concatenated.slice(before.length));
+  return { ...merged, rapport: { ...merged.rapport, infos_bids } };
 }
 
 /** The mission with one event applied, or the same mission when the event is not newer. */

@@ -35,7 +35,10 @@ export function updateNotificationsMission(
   };
 }
 
-/** The mission notifications of a batch for the account; none without an account. */
+/**
+ * The mission notifications of a batch for the account, the first ones up to the list size (no
+ * list keeps more: a long feed batch formats only those); none without an account.
+ */
 export function transformEventMissionToNotifications(
   events: Evenement[],
   assisteurs: Assisteur[],
@@ -43,10 +46,15 @@ export function transformEventMissionToNotifications(
   compte: Compte | undefined,
   prestataire: Prestataire | undefined,
 ): InAppNotification[] {
-  if (!compte) return [];
-  return events
-    .filter((event) => filterEventNotifications(event, caches, compte))
-    .map((event) => mapEventToPushNotification(event, assisteurs, caches, prestataire));
+  const news: InAppNotification[] = [];
+  if (!compte) return news;
+  for (const event of events) {
+    if (news.length === NOTIFICATIONS_KEPT) break;
+    if (filterEventNotifications(event, caches, compte)) {
+      news.push(mapEventToPushNotification(event, assisteurs, caches, prestataire));
+    }
+  }
+  return news;
 }
 
 const pecNotificationNames = ['accepter_demande_pec', 'refuser_demande_pec', 'annuler_demande_pec'];

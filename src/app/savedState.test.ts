@@ -6,8 +6,8 @@ import { dispatchInitMission } from '../store/missions';
 import { admin, assisteurs, mission } from '../store/missions/testing';
 import { dispatchUpdateLastPollEventId } from '../store/prestataire';
 import { createAppStore } from './store';
-import { loadReduxState, REDUX_STATE_KEY, saveReduxState } from './savedState';
-import { sliceKeys } from './rootReducer';
+import { encodeSavedState, loadReduxState, REDUX_STATE_KEY } from './savedState';
+import { sliceKeys, type RootState } from './rootReducer';
 import * as storage from './storage';
 
 const deviceKey = `OrvelMobile/${REDUX_STATE_KEY}`;
@@ -86,6 +86,44 @@ describe('saved state', () => {
   });
 });
 
+/** What a write of the state holds: the record in root order, password blanked, encoded twice. */
+function twiceEncoded(state: RootState): string {
+  const record: Record<string, unknown> = {};
+  for (const key of sliceKeys) record[key] = state[key];
+  const login = state.loginReducer;
+  record.loginReducer = { ...login, emailPassword: { ...login.emailPassword, password: '' } };
+  return JSON.stringify(JSON.stringify(record));
+}
+
+describe('encodeSavedState', () => {
+  const awkward = {
+    quotes: 'il a dit "bonjour" \\ puis \'au revoir\'',
+    lines: 'ligne 1\nligne 2\ttab\r\u0000\u001f',
+    unicode: 'é à ç – 🚗 \u2028 \u2029',
+    lone: 'a\ud83d',
+    date: new Date('2026-03-01T10:00:00Z'),
+    nothing: undefined,
+    list: [1, null, { deep: ['"'] }],
+  };
+
+  it('gives the text of the record encoded twice, for awkward values, after a change of one slice too', () => {
+    const store = createAppStore(undefined, { persist: false });
+    dispatchUpdateLoginForm({ email: 'a"b@c.fr', password: 'secret' });
+    const state = { ...store.getState(), refsReducer: { refs: { ...store.getState().refsReducer.refs }, awkward } };
+    expect(encodeSavedState(state)).toBe(twiceEncoded(state));
+    // The other slices are the same records: their parts come from the last encoding.
+    const changed = { ...state, debugConsoleReducer: { ...state.debugConsoleReducer, genericMessages: ['"x"'] } };
+    expect(encodeSavedState(changed)).toBe(twiceEncoded(changed));
+    expect(JSON.parse(JSON.parse(encodeSavedState(changed))).loginReducer.emailPassword.password).toBe('');
+  });
+
+  it('leaves out a slice that is missing, as JSON leaves out an undefined value', () => {
+    const state = { ...createAppStore(undefined, { persist: false }).getState(), rapportReducer: undefined };
+    const decoded = JSON.parse(JSON.parse(encodeSavedState(state as unknown as RootState)));
+    expect(Object.keys(decoded)).toEqual(sliceKeys.filter((key) => key !== 'rapportReducer'));
+  });
+});
+
 describe('saving listener', () => {
   afterEach(() => {
     vi.restoreAllMocks();
@@ -115,10 +153,7 @@ describe('saving listener', () => {
     const writes = recordWrites();
     burst();
     await flush();
-    expect(writes.texts).toHaveLength(1);
-    // The writer of a single state, as a write after the last dispatch would have used it.
-    saveReduxState(store.getState());
-    expect(writes.texts[1]).toBe(writes.texts[0]);
+    expect(writes.texts).toEqual([twiceEncoded(store.getState())]);
     expect(writes.texts[0]).not.toContain('secret');
   });
 

@@ -27,19 +27,50 @@ export async function loadReduxState(): Promise<SavedState | undefined> {
 }
 
 // The typed password lives in memory only: the saved copy of the login form has it empty.
-function withoutPassword(state: RootState): RootState {
-  const login = state.loginReducer;
-  if (!isRecord(login?.emailPassword)) return state;
-  return { ...state, loginReducer: { ...login, emailPassword: { ...login.emailPassword, password: '' } } };
+function withoutPassword(login: unknown): unknown {
+  if (!isRecord(login) || !isRecord(login.emailPassword)) return login;
+  return { ...login, emailPassword: { ...login.emailPassword, password: '' } };
+}
+
+/** A text as it stands inside the JSON text of a text (the outer of the two encodings). */
+const escaped = (text: string): string => JSON.stringify(text).slice(1, -1);
+
+/**
+ * Each slice's part of the device's text, by slice record. A slice is never changed in place (a
+ * change makes a new record), so a write encodes again only the slices that changed since the
+ * last one: a small change no longer encodes the missions.
+ */
+const encodedSlices = new WeakMap<object, string | undefined>();
+
+function encodedSlice(key: string, slice: unknown): string | undefined {
+  const cacheable = typeof slice === 'object' && slice !== null;
+  if (cacheable && encodedSlices.has(slice)) return encodedSlices.get(slice);
+  const text = JSON.stringify(key === 'loginReducer' ? withoutPassword(slice) : slice);
+  // A value that JSON leaves out (undefined) leaves out its key too.
+  const part = text === undefined ? undefined : `${escaped(JSON.stringify(key))}:${escaped(text)}`;
+  if (cacheable) encodedSlices.set(slice, part);
+  return part;
+}
+
+/**
+ * The device's text of the saved state: the JSON text of the JSON text of the record of the
+ * eleven slices in root order, the typed password blanked. Built from the slices' parts, it is
+ * the very text that encoding the record twice gives: both encodings treat each character alone,
+ * and a JSON text holds no half of a surrogate pair.
+ */
+export function encodeSavedState(state: RootState): string {
+  const parts: string[] = [];
+  for (const key of sliceKeys) {
+    const part = encodedSlice(key, state[key]);
+    if (part !== undefined) parts.push(part);
+  }
+  return `"{${parts.join(',')}}"`;
 }
 
 /** Encodes and writes the state; rejects when it cannot be encoded or written. */
 async function writeReduxState(state: RootState): Promise<void> {
-  const ordered: Record<string, unknown> = {};
-  const safe = withoutPassword(state);
-  for (const key of sliceKeys) ordered[key] = safe[key];
   // Called synchronously up to the storage's own promise: writes are issued in call order.
-  await storage.set(REDUX_STATE_KEY, JSON.stringify(ordered));
+  await storage.setEncoded(REDUX_STATE_KEY, encodeSavedState(state));
 }
 
 /** Starts writing the whole state; a state that cannot be encoded or written is not reported. */

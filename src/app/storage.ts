@@ -21,6 +21,11 @@ export async function set(key: string, value: unknown): Promise<void> {
   await AsyncStorage.setItem(toDeviceKey(key), JSON.stringify(value));
 }
 
+/** Writes a value already encoded as JSON text: what `set` writes for the value it encodes. */
+export async function setEncoded(key: string, json: string): Promise<void> {
+  await AsyncStorage.setItem(toDeviceKey(key), json);
+}
+
 export async function remove(key: string): Promise<void> {
   await AsyncStorage.removeItem(toDeviceKey(key));
 }

@@ -147,6 +147,26 @@ describe('app slice: flags', () => {
       acceptedGeoloc: true,
     });
   });
+
+  // The saved state is written only when the store changes: a report of what the slice already
+  // holds must leave the very same slice.
+  it.each<[string, Partial<AppState>, () => void]>([
+    ['connectivity', { hasConnectivity: true }, () => dispatchConnectivityChange(true)],
+    ['a plain flag', { acceptedGeoloc: true }, () => dispatchAcceptedGeoloc(true)],
+    ['the signed-in flag', { isConnected: false }, () => dispatchSetConnected(false)],
+    [
+      'compatibility',
+      { launched: true, loading: false, isCompatibleVersion: true },
+      () => dispatchCompatibilityCheckSuccess(true),
+    ],
+    ['loading', { launched: true, loading: true }, () => dispatchCompatibilityCheckRequest()],
+    ['launch', { launched: true, loading: false }, loginSuccess],
+  ])('leaves the slice itself when %s does not change', (_case, saved, report) => {
+    const store = freshStore(saved);
+    const before = appState(store);
+    report();
+    expect(appState(store)).toBe(before);
+  });
 });
 
 describe('app slice: clock report', () => {

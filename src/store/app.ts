@@ -132,9 +132,15 @@ export function applyRefAgrementAction(sites: Site[] | undefined, action: Unknow
   return sites.map((other, i) => (i === index ? changed : other));
 }
 
+/** The state with the fields set; the very same state when they already hold those values. */
+function withFields(state: AppState, fields: Partial<AppState>): AppState {
+  const changes = Object.entries(fields).some(([key, value]) => !Object.is(Reflect.get(state, key), value));
+  return changes ? { ...state, ...fields } : state;
+}
+
 // Before the first successful start the loader stays, whatever the compatibility check does.
 function setLoading(state: AppState, loading: boolean): AppState {
-  return state.launched ? { ...state, loading } : state;
+  return state.launched ? withFields(state, { loading }) : state;
 }
 
 function withSites(state: AppState, sites: Site[]): AppState {
@@ -143,7 +149,7 @@ function withSites(state: AppState, sites: Site[]): AppState {
 
 function booleanField(state: AppState, action: UnknownAction, field: keyof AppState): AppState {
   const value = valueOf(action);
-  return typeof value === 'boolean' ? { ...state, [field]: value } : state;
+  return typeof value === 'boolean' ? withFields(state, { [field]: value }) : state;
 }
 
 export function appReducer(state: AppState = initialState, action: UnknownAction): AppState {
@@ -165,7 +171,7 @@ export function appReducer(state: AppState = initialState, action: UnknownAction
       return setLoading(state, true);
     case COMPATIBILITY_CHECK_SUCCESS_ACTION: {
       const value = valueOf(action);
-      const checked = typeof value === 'boolean' ? { ...state, isCompatibleVersion: value } : state;
+      const checked = typeof value === 'boolean' ? withFields(state, { isCompatibleVersion: value }) : state;
       return setLoading(checked, false);
     }
     case COMPATIBILITY_CHECK_FAILURE_ACTION:
@@ -173,10 +179,10 @@ export function appReducer(state: AppState = initialState, action: UnknownAction
     case LOGOUT_FAILURE_ACTION:
       return setLoading(state, false);
     case CONNECTIVITY_CHANGE_ACTION:
-      return { ...state, hasConnectivity: valueOf(action) !== false };
+      return withFields(state, { hasConnectivity: valueOf(action) !== false });
     case REDIRECT_TO_LOGIN_ACTION:
     case LOGIN_SUCCESS_ACTION:
-      return { ...state, launched: true, loading: false };
+      return withFields(state, { launched: true, loading: false });
     case SET_CONNECTED_ACTION:
       return booleanField(state, action, 'isConnected');
     case SHOW_CGU_SCREEN_ACTION:

@@ -117,6 +117,13 @@ describe('the feed cursor', () => {
     expect(slice().lastPollEventId).toBe(expected);
   });
 
+  it('leaves the slice itself when the cursor does not move', () => {
+    signIn();
+    const before = slice();
+    dispatchUpdateLastPollEventId(120);
+    expect(slice()).toBe(before);
+  });
+
   it('ignores a value that is not a number', () => {
     signIn();
     dispatchRedux({ type: 'UPDATE_LAST_POLL_EVENT_ID' });

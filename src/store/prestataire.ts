@@ -197,7 +197,7 @@ function updateLastPollEventId(state: PrestataireState, action: UnknownAction): 
   const { lastPollEventId } = action;
   // 0 is what an empty feed answer gives: it never moves the cursor.
   if (typeof lastPollEventId !== 'number' || !Number.isFinite(lastPollEventId) || lastPollEventId === 0) return state;
-  return { ...state, lastPollEventId };
+  return lastPollEventId === state.lastPollEventId ? state : { ...state, lastPollEventId };
 }
 
 export function prestataireReducer(state: PrestataireState = initialState, action: UnknownAction): PrestataireState {

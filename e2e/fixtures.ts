@@ -114,3 +114,18 @@ export async function shoot(page: Page, anchor: Locator, name: string, testInfo:
   await anchor.evaluate((element) => element.scrollIntoView({ block: 'start' }));
   await page.screenshot({ path: testInfo.outputPath(name) });
 }
+
+/** Waits until every picture under `root` has arrived and decoded. */
+export async function expectPicturesDecoded(root: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      root
+        .locator('img')
+        .evaluateAll(
+          (imgs) =>
+            imgs.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0)
+              .length,
+        ),
+    )
+    .toBe(0);
+}

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, expectPicturesDecoded, test } from './fixtures';
 
 const PAGE = '/#/dev/widgets/cards';
 
@@ -23,17 +23,7 @@ test.describe('cards gallery', () => {
     await page.evaluate(() => document.fonts.ready);
 
     // Every picture arrived and decoded, the logos among them.
-    await expect
-      .poll(() =>
-        gallery
-          .locator('img')
-          .evaluateAll(
-            (imgs) =>
-              imgs.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0)
-                .length,
-          ),
-      )
-      .toBe(0);
+    await expectPicturesDecoded(gallery);
     const sources = await gallery
       .locator('img')
       .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));

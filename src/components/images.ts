@@ -6,6 +6,7 @@ import iconCheckWhite from '../../assets/images/icon-check-white.png';
 import iconCrossWhite from '../../assets/images/icon-cross-white.png';
 import iconCross from '../../assets/images/icon-cross.png';
 import iconCross2 from '../../assets/images/icon-cross2.png';
+import iconButtonMap from '../../assets/images/icon-button-map.png';
 import iconHeadset from '../../assets/images/icon-headset.png';
 import iconPlace from '../../assets/images/icon-place.png';
 import iconSlideArrow from '../../assets/images/icon-slide-arrow.png';
@@ -31,6 +32,8 @@ export const images = {
   iconCross: imageSource(iconCross),
   iconCross2: imageSource(iconCross2),
   iconCrossWhite: imageSource(iconCrossWhite),
+  /** The round button of a place that opens the maps (drawn by draw-rapport-images.mjs). */
+  iconButtonMap: imageSource(iconButtonMap),
   iconHeadset: imageSource(iconHeadset),
   iconPlace: imageSource(iconPlace),
   iconSlideArrow: imageSource(iconSlideArrow),

@@ -4,6 +4,7 @@ import { LieuxGallery } from './lieux';
 import { ParametresGallery } from './parametres';
 import { CardsGallery } from './cards';
 import { RapportOptionsGallery } from './rapportOptions';
+import { RapportGallery } from './rapport';
 
 // The feature pages of the widget gallery, each opened at "#/dev/widgets/<name>". A feature adds
 // its page in a file of this folder and one line here. The kit itself is "#/dev/widgets".
@@ -13,4 +14,5 @@ export const galleryPages: Record<string, ComponentType> = {
   parametres: ParametresGallery,
   cards: CardsGallery,
   'rapport-options': RapportOptionsGallery,
+  rapport: RapportGallery,
 };

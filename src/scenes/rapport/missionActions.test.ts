@@ -13,6 +13,8 @@ import type { Mission } from '../../store/types/mission';
 import type { Commande, InfoBids, Rapport } from '../../store/types/rapport';
 import { failure } from '../../test/failure';
 import { freshStoreSignedInAs } from '../../test/session';
+import { withOfflineRapport } from '../../services/offline';
+import { finaliserBidsCommand } from './commandes';
 import { signInAs, useFakeServer } from '../../../test-server/testing';
 import {
   debuterMission,
@@ -297,6 +299,20 @@ describe('paper vouchers', () => {
     await finalizeBidsDummy(cached(), false, 3, compte, prestataire);
     expect(cached()?.data?.rapport?.infos_bids).toEqual(afterFirst);
     expect(queue().map((commande) => commande.options.data.rapport?.infos_bids)).toEqual([afterFirst, afterFirst]);
+  });
+
+  it('off line, a digital voucher closing is queued and leaves the cached report as it was', async () => {
+    await load('m-1003', { infos_bids: [digital('A')] });
+    const before = cached()?.data?.rapport;
+    const closing = finaliserBidsCommand('m-1003', 'IMMOBILISATION', true, 'A');
+    await withOfflineRapport(closing, {
+      mission: cached(),
+      comptePrestataire: compte,
+      prestataire,
+      hasConnectivity: false,
+    });
+    expect(queue()).toEqual([closing]);
+    expect(cached()?.data?.rapport).toEqual(before);
   });
 
   it('on line, two paper vouchers in a row keep both in the cached report', async () => {

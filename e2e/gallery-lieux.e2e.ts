@@ -1,21 +1,12 @@
-import type { Page } from '@playwright/test';
 import { expect, shoot, test } from './fixtures';
+import { gallerySection as section, openSignedInGallery } from './gallery';
 
 const PAGE = '/#/dev/widgets/lieux';
-
-const section = (page: Page, title: string) => page.getByText(title, { exact: true }).locator('..');
 
 test.describe('widget gallery, places page', () => {
   test.beforeEach(async ({ page, server }) => {
     void server;
-    // The relays answer signed-in sessions only: the browser signs in first, as the app would.
-    const signedIn = await page.request.post('/api/login', {
-      data: { login: 'dispatch@demo.example', password: 'demo' },
-    });
-    expect(signedIn.ok()).toBe(true);
-    await page.goto(PAGE);
-    await expect(page.getByText("Recherche d'adresse", { exact: true })).toBeVisible();
-    await page.evaluate(() => document.fonts.ready);
+    await openSignedInGallery(page, PAGE, "Recherche d'adresse");
   });
 
   test('searches addresses with their distances and turns a choice or the position into a place', async ({

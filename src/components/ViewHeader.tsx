@@ -51,7 +51,12 @@ export const ViewHeader = memo(function ViewHeader({
       <AppText
         role="heading"
         numberOfLines={1}
-        style={[styles.title, backgroundColor !== undefined && styles.titleOnColour]}
+        style={[
+          styles.title,
+          // A title straight after the cross would touch it: it keeps the icon's gap.
+          closeIconAtLeftSide && icon === undefined && styles.titleAfterClose,
+          backgroundColor !== undefined && styles.titleOnColour,
+        ]}
       >
         {title}
       </AppText>
@@ -79,5 +84,6 @@ const styles = StyleSheet.create({
     fontSize: normalize(18, 'horizontal'),
     lineHeight: normalize(26, 'vertical'),
   },
+  titleAfterClose: { marginLeft: normalize(20, 'horizontal') },
   titleOnColour: { color: colors.white },
 });

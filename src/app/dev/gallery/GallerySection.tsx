@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { colors, normalize } from '../../../components/theme';
 
@@ -16,6 +16,15 @@ export function GallerySection({ title, children }: { title: string; children: R
 /** A grey line that names the state shown below it. */
 export function Caption({ children }: { children: string }) {
   return <AppText style={styles.caption}>{children}</AppText>;
+}
+
+/** A dark button of the gallery that opens or drives what a section shows. */
+export function GalleryButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity role="button" onPress={onPress} style={styles.button}>
+      <AppText style={styles.buttonText}>{title}</AppText>
+    </TouchableOpacity>
+  );
 }
 
 /** The scrolling page of a gallery. */
@@ -41,6 +50,15 @@ export const galleryStyles = StyleSheet.create({
     paddingHorizontal: normalize(12, 'horizontal'),
     marginBottom: normalize(8, 'vertical'),
   },
+  button: {
+    marginHorizontal: normalize(30, 'horizontal'),
+    marginVertical: normalize(6, 'vertical'),
+    paddingVertical: normalize(10, 'vertical'),
+    alignItems: 'center',
+    backgroundColor: colors.portGore,
+    borderRadius: 4,
+  },
+  buttonText: { color: colors.white, fontWeight: 'bold' },
   caption: {
     color: colors.manateeGrey,
     fontSize: normalize(11, 'vertical'),

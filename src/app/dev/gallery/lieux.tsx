@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Provider } from 'react-redux';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { colors, normalize } from '../../../components/theme';
 import { GeolocAuthStatus, setCurrentLatLon } from '../../../services/location';
@@ -18,7 +18,7 @@ import { linkCreerLieu } from '../../../scenes/lieux/linkCreerLieu';
 import { MotifRefusLivraisonSelect } from '../../../scenes/lieux/MotifRefusLivraisonSelect';
 import { extractLieu } from '../../../scenes/lieux/placeConverters';
 import { createAppStore } from '../../store';
-import { Caption, GalleryPage, GallerySection } from './GallerySection';
+import { Caption, GalleryButton, GalleryPage, GallerySection } from './GallerySection';
 
 // The address search and the garage-choice widgets. The search lists talk to the server's relays,
 // so the page wants a signed-in session (the end-to-end test signs in first). The phone stands at
@@ -105,14 +105,6 @@ function Overlays() {
         />
       </FullScreenModal>
     </>
-  );
-}
-
-function GalleryButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity role="button" onPress={onPress} style={styles.button}>
-      <AppText style={styles.buttonText}>{title}</AppText>
-    </TouchableOpacity>
   );
 }
 
@@ -217,13 +209,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(30, 'horizontal'),
     paddingVertical: normalize(10, 'vertical'),
   },
-  button: {
-    marginHorizontal: normalize(30, 'horizontal'),
-    marginVertical: normalize(6, 'vertical'),
-    paddingVertical: normalize(10, 'vertical'),
-    alignItems: 'center',
-    backgroundColor: colors.portGore,
-    borderRadius: 4,
-  },
-  buttonText: { color: colors.white, fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { ParametresGallery } from './parametres';
 import { CardsGallery } from './cards';
 import { RapportOptionsGallery } from './rapportOptions';
 import { RapportGallery } from './rapport';
+import { FormulairesGallery } from './formulaires';
 
 // The feature pages of the widget gallery, each opened at "#/dev/widgets/<name>". A feature adds
 // its page in a file of this folder and one line here. The kit itself is "#/dev/widgets".
@@ -15,4 +16,5 @@ export const galleryPages: Record<string, ComponentType> = {
   cards: CardsGallery,
   'rapport-options': RapportOptionsGallery,
   rapport: RapportGallery,
+  formulaires: FormulairesGallery,
 };

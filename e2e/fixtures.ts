@@ -56,6 +56,10 @@ export { expect };
 
 export const SAVED_STATE_KEY = 'OrvelMobile/redux_state';
 
+// The action-sheet library listens to the toolkit's back button while a sheet shows, which the
+// web toolkit reports as an error; the phone's back button reaches the app through its own facility.
+const ACTION_SHEET_BACK_HANDLER = 'BackHandler is not supported on web';
+
 /**
  * The console errors that tell of a fault. A signed-out start asks for the initial data like any
  * start (a session cookie still held would resume it), and the browser logs the 401 it gets; tests
@@ -63,7 +67,9 @@ export const SAVED_STATE_KEY = 'OrvelMobile/redux_state';
  */
 export const appErrors = (errors: string[], expectedStatuses: number[] = [401]): string[] =>
   errors.filter(
-    (error) => !expectedStatuses.some((status) => error.includes(`the server responded with a status of ${status}`)),
+    (error) =>
+      !expectedStatuses.some((status) => error.includes(`the server responded with a status of ${status}`)) &&
+      !error.includes(ACTION_SHEET_BACK_HANDLER),
   );
 
 /** Opens the app on a fresh phone: the terms of use come first, then the sign-in screen. */
@@ -128,4 +134,18 @@ export async function expectPicturesDecoded(root: Locator): Promise<void> {
         ),
     )
     .toBe(0);
+}
+
+/**
+ * Opens a gallery page on a clock that stands still: timers, frames and animations move only by
+ * `page.clock.runFor`. Waits for the section titled `title` and for the fonts.
+ */
+export async function openOnStillClock(page: Page, path: string, title: string): Promise<Locator> {
+  await page.clock.install({ time: new Date('2026-03-02T10:00:00+01:00') });
+  await page.clock.pauseAt(new Date('2026-03-02T10:00:01+01:00'));
+  await page.goto(path);
+  const gallery = page.locator('#root');
+  await expect(gallery.getByText(title, { exact: true })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  return gallery;
 }

@@ -1,4 +1,4 @@
-import { expect, expectPicturesDecoded, test } from './fixtures';
+import { expect, expectPicturesDecoded, openOnStillClock, test } from './fixtures';
 
 const PAGE = '/#/dev/widgets/cards';
 
@@ -14,13 +14,8 @@ test.describe('cards gallery', () => {
     page.on('response', (response) => {
       if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`);
     });
-    // The page's clock: the countdowns and the pulse move only when the test says.
-    await page.clock.install({ time: new Date('2026-03-02T10:00:00+01:00') });
-    await page.clock.pauseAt(new Date('2026-03-02T10:00:01+01:00'));
-    await page.goto(PAGE);
-    const gallery = page.locator('#root');
-    await expect(gallery.getByText('MissionCard', { exact: true })).toBeVisible();
-    await page.evaluate(() => document.fonts.ready);
+    // The countdowns and the pulse move only when the test says.
+    const gallery = await openOnStillClock(page, PAGE, 'MissionCard');
 
     // Every picture arrived and decoded, the logos among them.
     await expectPicturesDecoded(gallery);

@@ -3,6 +3,7 @@ import { Kit2Gallery } from './kit2';
 import { LieuxGallery } from './lieux';
 import { ParametresGallery } from './parametres';
 import { CardsGallery } from './cards';
+import { HomeGallery } from './home';
 import { RapportOptionsGallery } from './rapportOptions';
 import { RapportGallery } from './rapport';
 import { FormulairesGallery } from './formulaires';
@@ -14,6 +15,7 @@ export const galleryPages: Record<string, ComponentType> = {
   lieux: LieuxGallery,
   parametres: ParametresGallery,
   cards: CardsGallery,
+  home: HomeGallery,
   'rapport-options': RapportOptionsGallery,
   rapport: RapportGallery,
   formulaires: FormulairesGallery,

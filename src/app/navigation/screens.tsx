@@ -11,6 +11,8 @@ import type { RootStackParamList, RouteName } from './routes';
 import { DebugConsoleScene } from '../../scenes/debugConsole/DebugConsoleScene';
 import { LoginScene } from '../../scenes/login/LoginScene';
 import { ResetPasswordScene } from '../../scenes/login/ResetPasswordScene';
+import { Input } from '../../scenes/inputs/Input';
+import { VilleInputAutoComplete } from '../../scenes/inputs/VilleInputAutoComplete';
 import {
   AttelageScene,
   ContratScene,
@@ -71,9 +73,9 @@ export const screens: ScreenTable = {
   ResetPasswordScene,
   TypeBonInterventionScene: placeholder('TypeBonInterventionScene'),
   FinalBonInterventionScene: placeholder('FinalBonInterventionScene'),
-  Input: placeholder('Input'),
+  Input,
   InputAutoComplete: placeholder('InputAutoComplete'),
-  VilleInputAutoComplete: placeholder('VilleInputAutoComplete'),
+  VilleInputAutoComplete,
   UpdateAddressScene: placeholder('UpdateAddressScene'),
   UpdateAppelantScene,
   UpdateBoiteVehiculeScene: placeholder('UpdateBoiteVehiculeScene'),

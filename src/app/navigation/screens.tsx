@@ -12,6 +12,7 @@ import { DebugConsoleScene } from '../../scenes/debugConsole/DebugConsoleScene';
 import { LoginScene } from '../../scenes/login/LoginScene';
 import { ResetPasswordScene } from '../../scenes/login/ResetPasswordScene';
 import { Input } from '../../scenes/inputs/Input';
+import { NewLieuCommuneByNavigation } from '../../scenes/lieux/NewLieuCommuneByNavigation';
 import { VilleInputAutoComplete } from '../../scenes/inputs/VilleInputAutoComplete';
 import {
   AttelageScene,
@@ -64,7 +65,7 @@ export const screens: ScreenTable = {
   MissionsScene: placeholder('MissionsScene'),
   NatureConfirmationScene: placeholder('NatureConfirmationScene'),
   NewLieuSceneByNavigation: placeholder('NewLieuSceneByNavigation'),
-  NewLieuCommuneByNavigation: placeholder('NewLieuCommuneByNavigation'),
+  NewLieuCommuneByNavigation,
   NotificationsScene,
   ParametersScene,
   RapportContainer: placeholder('RapportContainer'),

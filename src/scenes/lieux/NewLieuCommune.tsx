@@ -10,9 +10,8 @@ import { Section } from '../../components/Section';
 import { colors } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
-import { showToast } from '../../services/toast';
 import type { Prediction } from '../../store/types/place';
-import { completionOf, type CompletedField } from './completion';
+import { completeOtherField, type CompletedField } from './completion';
 
 export type Commune = { code_postal: string; ville: string };
 
@@ -71,11 +70,8 @@ export function NewLieuCommune({ onValiderLieu, handleClose }: NewLieuCommunePro
     const field = fieldOf(current);
     if (prediction) {
       const other: keyof Commune = field.value === 'ville' ? 'code_postal' : 'ville';
-      completionOf(current, prediction).then(
-        // On the values of the moment the answer comes: what the user did meanwhile stays.
-        (value) => value !== undefined && setValues((form) => ({ ...form, [other]: value })),
-        () => showToast(message('erreurDeConnexion'), 'failure'),
-      );
+      // On the values of the moment the answer comes: what the user did meanwhile stays.
+      completeOtherField(current, prediction, (value) => setValues((form) => ({ ...form, [other]: value })));
     }
     setValues((form) => ({ ...form, [field.value]: inputValue }));
     closeInput();

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { getAddressDetails } from '../../api/client';
 import type { RootState } from '../../app/rootReducer';
 import { BlockButton } from '../../components/BlockButton';
 import { CellInfo } from '../../components/CellInfo';
@@ -10,7 +9,6 @@ import { Section } from '../../components/Section';
 import { colors } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
-import { showToast } from '../../services/toast';
 import type { Prediction } from '../../store/types/place';
 import {
   buildNewLieu,
@@ -24,7 +22,7 @@ import {
   type LieuInitial,
   type NewLieu,
 } from './newLieu';
-import { extractAdresse } from './placeConverters';
+import { completeOtherField, type CompletedField } from './completion';
 
 export type NewLieuSceneProps = {
   onValiderLieu: (lieu: NewLieu) => void;
@@ -38,11 +36,6 @@ export type NewLieuSceneProps = {
   /** With `withGarageAndPhone`, requires a phone as well. */
   phoneIsNotObligatory?: boolean;
 };
-
-type CompletedField = 'ville' | 'codePostal';
-
-const isNational = (prediction: Prediction): boolean =>
-  prediction.codePostal !== undefined || prediction.ville !== undefined;
 
 /**
  * The form that types a place by hand. It saves nothing: the place goes to the caller, which
@@ -79,20 +72,7 @@ export function NewLieuScene({
   const completeOther = (validated: CompletedField, chosen: Prediction): void => {
     const other: keyof FormValues = validated === 'ville' ? 'code_postal' : 'ville';
     // On the values of the moment the answer comes: what the user did meanwhile stays.
-    const setOther = (value: string | undefined) => setValues((form) => ({ ...form, [other]: value ?? '' }));
-    if (isNational(chosen)) {
-      setOther(validated === 'ville' ? chosen.codePostal : chosen.ville);
-      return;
-    }
-    if (chosen.place_id === undefined) return;
-    getAddressDetails(chosen.place_id).then(
-      (answer) => {
-        if (!answer?.result) return;
-        const adresse = extractAdresse(answer.result);
-        setOther(validated === 'ville' ? adresse?.code_postal : adresse?.ville);
-      },
-      () => showToast(message('erreurDeConnexion'), 'failure'),
-    );
+    completeOtherField(validated, chosen, (value) => setValues((form) => ({ ...form, [other]: value })));
   };
 
   const validateInput = (): void => {

@@ -1,4 +1,6 @@
 import { getAddressDetails } from '../../api/client';
+import { message } from '../../i18n';
+import { showToast } from '../../services/toast';
 import type { Prediction } from '../../store/types/place';
 import { extractAdresse } from './placeConverters';
 
@@ -12,15 +14,26 @@ export const isNational = (prediction: Prediction): boolean =>
   prediction.codePostal !== undefined || prediction.ville !== undefined;
 
 /**
- * The other field's new value: the postcode of a validated town, the town of a validated
- * postcode (the empty text when the place has none); `undefined` when nothing is to change (a maps
- * place without details). Rejects when the details of a maps suggestion cannot be read.
+ * Gives the other field its new value: the postcode of a validated town, the town of a validated
+ * postcode (the empty text when the place has none). A national suggestion completes at once; a
+ * maps one once its details arrive (none without details; a failed request is told by a toast).
  */
-export async function completionOf(validated: CompletedField, chosen: Prediction): Promise<string | undefined> {
-  if (isNational(chosen)) return (validated === 'ville' ? chosen.codePostal : chosen.ville) ?? '';
-  if (chosen.place_id === undefined) return undefined;
-  const answer = await getAddressDetails(chosen.place_id);
-  if (!answer?.result) return undefined;
-  const adresse = extractAdresse(answer.result);
-  return (validated === 'ville' ? adresse?.code_postal : adresse?.ville) ?? '';
+export function completeOtherField(
+  validated: CompletedField,
+  chosen: Prediction,
+  setOther: (value: string) => void,
+): void {
+  if (isNational(chosen)) {
+    setOther((validated === 'ville' ? chosen.codePostal : chosen.ville) ?? '');
+    return;
+  }
+  if (chosen.place_id === undefined) return;
+  getAddressDetails(chosen.place_id).then(
+    (answer) => {
+      if (!answer?.result) return;
+      const adresse = extractAdresse(answer.result);
+      setOther((validated === 'ville' ? adresse?.code_postal : adresse?.ville) ?? '');
+    },
+    () => showToast(message('erreurDeConnexion'), 'failure'),
+  );
 }

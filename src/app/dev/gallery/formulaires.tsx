@@ -8,6 +8,7 @@ import { colors } from '../../../components/theme';
 import { message } from '../../../i18n';
 import type { Prediction } from '../../../store/types/place';
 import type { NewLieu } from '../../../scenes/lieux/newLieu';
+import { NewLieuCommune, type Commune } from '../../../scenes/lieux/NewLieuCommune';
 import { NewLieuScene } from '../../../scenes/lieux/NewLieuScene';
 import { createAppStore } from '../../store';
 import { Caption, GalleryButton, GalleryPage, GallerySection } from './GallerySection';
@@ -123,6 +124,28 @@ function PlaceForm() {
   );
 }
 
+function CommuneForm() {
+  const [open, setOpen] = useState(false);
+  const [commune, setCommune] = useState<Commune>();
+  return (
+    <>
+      <GalleryButton title="Ouvrir le formulaire de commune" onPress={() => setOpen(true)} />
+      <Caption>{commune ? `Commune : ${commune.code_postal} ${commune.ville}` : 'Commune : aucune'}</Caption>
+      <Modal visible={open} onRequestClose={() => setOpen(false)}>
+        {open && (
+          <NewLieuCommune
+            handleClose={() => setOpen(false)}
+            onValiderLieu={(chosen) => {
+              setCommune(chosen);
+              setOpen(false);
+            }}
+          />
+        )}
+      </Modal>
+    </>
+  );
+}
+
 let store: ReturnType<typeof createAppStore> | undefined;
 
 function galleryStore() {
@@ -146,6 +169,9 @@ export function FormulairesGallery() {
         </GallerySection>
         <GallerySection title="Saisir un lieu">
           <PlaceForm />
+        </GallerySection>
+        <GallerySection title="Saisir une commune">
+          <CommuneForm />
         </GallerySection>
       </GalleryPage>
     </Provider>

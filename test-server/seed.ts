@@ -22,6 +22,8 @@ export type Seed = {
   demandesPEC: Record<string, Json>;
   refs: Record<string, { codes: string[] }>;
   cguVersion: number | string | null;
+  /** The insurer list, when a test has changed it; the demo list otherwise. */
+  assureurs?: { raisonSociale: string; assisteur: string }[];
 };
 
 export const DEMO_PASSWORD = 'demo';

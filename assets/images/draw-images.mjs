@@ -12,6 +12,7 @@ const WHITE = [255, 255, 255, 255];
 const PORT_GORE = [0x1e, 0x17, 0x38, 255];
 const AMARANTH_RED = [0xef, 0x3e, 0x53, 255];
 const PLUM = [0x8c, 0x2e, 0x68, 255];
+const JUNGLE_GREEN = [0x2a, 0xb2, 0x7b, 255];
 const SCALE = 3; // pictures are drawn at three times their design size
 
 /** Diagonals both ways across a `width` × `height` canvas, `step` apart along the top edge. */
@@ -65,7 +66,7 @@ function drawCross(color, width = 1.6) {
 }
 
 // A tick of 22 × 17 design units.
-function drawCheck() {
+function drawCheck(color = WHITE) {
   const c = canvas(22 * SCALE, 17 * SCALE);
   stroke(
     c,
@@ -79,7 +80,7 @@ function drawCheck() {
         [20, 2],
       ],
     ],
-    { width: 2.2, color: WHITE, scale: SCALE, cap: 'round' },
+    { width: 2.2, color, scale: SCALE, cap: 'round' },
   );
   return c;
 }
@@ -314,6 +315,7 @@ const pictures = {
   'icon-cross.png': drawCross(PORT_GORE),
   'icon-cross-white.png': drawCross(WHITE),
   'icon-check-white.png': drawCheck(),
+  'icon-check.png': drawCheck(JUNGLE_GREEN),
   'icon-slide-arrow.png': drawSlideArrow(),
   'icon-cross2.png': drawCross(WHITE, 2.2),
   'icon-headset.png': drawHeadset(),

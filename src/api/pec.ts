@@ -13,6 +13,8 @@ import type {
   PecLieuLivraison,
 } from '../store/types/pec';
 import { get, post, segment } from './client';
+import { isRecord } from './json';
+import { isRequestError } from './request';
 
 // The PEC request endpoints and the insurer list. Every call goes under the 401 rule without the
 // account, so a 401 ends the signed-in state without the expiry toast. Answers are handed over
@@ -31,6 +33,14 @@ const brouillonPath = (id: string) => (): string => `${BASE_PATH}/brouillon/${se
  */
 export const ASSISTEUR_PAR_DEFAUT = 'KELTOASSISTEUR';
 export const CODE_REFERENCEMENT_PAR_DEFAUT = '123456';
+
+/** The server's error code for a request that is no longer a draft. */
+export const NOT_A_DRAFT_CODE = 710;
+
+/** The failure says that the request is no longer a draft (it was finalised). */
+export function isNotADraft(error: unknown): boolean {
+  return isRequestError(error) && isRecord(error.data) && error.data.code === NOT_A_DRAFT_CODE;
+}
 
 /** The delivery block sent to the server. */
 export type LieuLivraisonBody = Pick<PecLieuLivraison, 'miseEnDepot' | 'adresse' | 'libelle' | 'contact'>;

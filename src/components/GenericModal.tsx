@@ -115,7 +115,14 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(25, 'vertical'),
     paddingHorizontal: normalize(20, 'horizontal'),
   },
-  title: { fontWeight: 'bold', fontSize: TITLE_SIZE, lineHeight: lineHeight(TITLE_SIZE), textAlign: 'center' },
+  // A title longer than the band wraps instead of running out of it on both sides.
+  title: {
+    flexShrink: 1,
+    fontWeight: 'bold',
+    fontSize: TITLE_SIZE,
+    lineHeight: lineHeight(TITLE_SIZE),
+    textAlign: 'center',
+  },
   title2: { marginLeft: normalize(5, 'horizontal') },
   content: { backgroundColor: colors.white },
 });

@@ -31,31 +31,32 @@ export type RadioButtonProps = {
   checkBoxStyle?: StyleProp<ImageStyle>;
 };
 
+export type RadioBoxProps = Pick<
+  RadioButtonProps,
+  'checked' | 'icon' | 'element' | 'uncheckedIcon' | 'iconStyle' | 'checkBoxStyle'
+>;
+
+/**
+ * The 25-unit box of a tick row: checked, the `icon` picture or a box holding `element`; not
+ * checked, a box holding `uncheckedIcon`, or an empty grey circle.
+ */
+export function RadioBox({ checked, icon, element, uncheckedIcon, iconStyle, checkBoxStyle }: RadioBoxProps) {
+  const boxStyles = [styles.box, iconStyle, checkBoxStyle];
+  if (checked && icon !== undefined) return <Image source={icon} style={boxStyles} />;
+  if (checked) return <View style={boxStyles}>{element}</View>;
+  if (uncheckedIcon !== undefined) return <View style={boxStyles}>{uncheckedIcon}</View>;
+  return <View style={[styles.box, styles.emptyCircle, iconStyle, checkBoxStyle]} />;
+}
+
 /** A labelled tick box; it shows what `checked` says and reports presses. */
 export const RadioButton = memo(function RadioButton({
   checked,
   onChange,
   label,
-  icon,
-  element,
-  uncheckedIcon,
   blockStyle,
   labelStyle,
-  iconStyle,
-  checkBoxStyle,
+  ...box
 }: RadioButtonProps) {
-  const boxStyles = [styles.box, iconStyle, checkBoxStyle];
-  let box: ReactNode;
-  if (checked && icon !== undefined) {
-    box = <Image source={icon} style={boxStyles} />;
-  } else if (checked) {
-    box = <View style={boxStyles}>{element}</View>;
-  } else if (uncheckedIcon !== undefined) {
-    box = <View style={boxStyles}>{uncheckedIcon}</View>;
-  } else {
-    box = <View style={[styles.box, styles.emptyCircle, iconStyle, checkBoxStyle]} />;
-  }
-
   return (
     <Pressable
       role="checkbox"
@@ -63,7 +64,7 @@ export const RadioButton = memo(function RadioButton({
       onPress={() => onChange(!checked)}
       style={({ pressed }) => [styles.row, blockStyle, pressed && styles.pressed]}
     >
-      {box}
+      <RadioBox checked={checked} {...box} />
       {label !== undefined && <AppText style={[styles.label, labelStyle]}>{label}</AppText>}
     </Pressable>
   );

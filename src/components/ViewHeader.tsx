@@ -17,6 +17,8 @@ export type ViewHeaderProps = {
   hasBottomBorder?: boolean;
   /** The bar is not under the status bar: no room is kept for it. */
   withoutStatusBar?: boolean;
+  /** The tighter bar of pickers: 10 units of spacing instead of 30, a smaller title. */
+  compact?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -30,8 +32,10 @@ export const ViewHeader = memo(function ViewHeader({
   backgroundColor,
   hasBottomBorder = true,
   withoutStatusBar = false,
+  compact = false,
   style,
 }: ViewHeaderProps) {
+  const topPadding = compact ? COMPACT_PADDING : TOP_PADDING;
   // Always drawn, even with nothing to call: the bar keeps its shape on every screen.
   const close = <CloseButton icon={closeIcon} onPress={closeAction} />;
   return (
@@ -39,22 +43,31 @@ export const ViewHeader = memo(function ViewHeader({
       style={[
         styles.bar,
         { backgroundColor: backgroundColor ?? colors.white },
-        { paddingTop: withoutStatusBar ? TOP_PADDING : initialStatusBarHeight + TOP_PADDING },
+        { paddingTop: withoutStatusBar ? topPadding : initialStatusBarHeight + topPadding },
+        compact && styles.compactBar,
         hasBottomBorder && styles.bottomBorder,
         style,
       ]}
     >
       {closeIconAtLeftSide && close}
       {icon !== undefined && (
-        <Image source={icon} style={[styles.icon, closeIconAtLeftSide && styles.iconAfterClose]} />
+        <Image
+          source={icon}
+          style={[
+            styles.icon,
+            compact && styles.compactIcon,
+            closeIconAtLeftSide && (compact ? styles.compactAfterClose : styles.iconAfterClose),
+          ]}
+        />
       )}
       <AppText
         role="heading"
         numberOfLines={1}
         style={[
           styles.title,
+          compact && styles.compactTitle,
           // A title straight after the cross would touch it: it keeps the icon's gap.
-          closeIconAtLeftSide && icon === undefined && styles.titleAfterClose,
+          closeIconAtLeftSide && icon === undefined && (compact ? styles.compactAfterClose : styles.titleAfterClose),
           backgroundColor !== undefined && styles.titleOnColour,
         ]}
       >
@@ -66,6 +79,7 @@ export const ViewHeader = memo(function ViewHeader({
 });
 
 const TOP_PADDING = normalize(30, 'horizontal');
+const COMPACT_PADDING = normalize(10, 'horizontal');
 const ICON_SIZE = normalize(24, 'horizontal');
 
 const styles = StyleSheet.create({
@@ -86,4 +100,8 @@ const styles = StyleSheet.create({
   },
   titleAfterClose: { marginLeft: normalize(20, 'horizontal') },
   titleOnColour: { color: colors.white },
+  compactBar: { paddingHorizontal: COMPACT_PADDING, paddingBottom: COMPACT_PADDING },
+  compactIcon: { marginRight: COMPACT_PADDING },
+  compactAfterClose: { marginLeft: COMPACT_PADDING },
+  compactTitle: { fontSize: normalize(16, 'horizontal'), lineHeight: normalize(22, 'vertical') },
 });

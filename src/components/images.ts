@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import bgPattern from '../../assets/images/bg_pattern.png';
 import iconAccessTime from '../../assets/images/icon-access-time.png';
 import iconBell from '../../assets/images/icon-bell.png';
+import iconCheck from '../../assets/images/icon-check.png';
 import iconCheckWhite from '../../assets/images/icon-check-white.png';
 import iconCrossWhite from '../../assets/images/icon-cross-white.png';
 import iconCross from '../../assets/images/icon-cross.png';
@@ -28,6 +29,7 @@ export const images = {
   bgPattern: imageSource(bgPattern),
   iconAccessTime: imageSource(iconAccessTime),
   iconBell: imageSource(iconBell),
+  iconCheck: imageSource(iconCheck),
   iconCheckWhite: imageSource(iconCheckWhite),
   iconCross: imageSource(iconCross),
   iconCross2: imageSource(iconCross2),

@@ -1,10 +1,11 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { message } from '../i18n';
 import { AppText } from './AppText';
 import { GenericModal } from './GenericModal';
 import { normalize } from './theme';
 import { ignoreBackPress } from './useHardWareBackPress';
+import { useLatestComponent } from './useLatestComponent';
 
 /** What a screen keeps about its confirmation: whether it shows, and whatever else it stores. */
 export type ModalState = { showModal: boolean } & Record<string, unknown>;
@@ -18,13 +19,18 @@ type ModalInputs = {
   showModal: boolean;
 };
 
+/** The text of a confirmation dialog, centred in the card. */
+export function ModalText({ children }: { children: string }) {
+  return <AppText style={styles.content}>{children}</AppText>;
+}
+
 function ConfirmationModal({ onAccepter, onRefuser, onClose, enabled, show, showModal }: ModalInputs) {
   if (!show) return null;
   return (
     <GenericModal
       visible={showModal}
       title={message('titre_modal_annuler_pec').toUpperCase()}
-      content={<AppText style={styles.content}>{message('confirmationFermetureDemandePec')}</AppText>}
+      content={<ModalText>{message('confirmationFermetureDemandePec')}</ModalText>}
       leftButtonTitle={message('oui').toUpperCase()}
       leftButtonDesabled={!enabled}
       onAccepter={onAccepter}
@@ -49,17 +55,9 @@ export function useGenericModal(
   show: boolean,
 ) {
   const [modalState, setModalState] = useState<ModalState>({ showModal: false });
-  const inputs = useRef<ModalInputs>(null);
-  inputs.current = { onAccepter, onRefuser, onClose, enabled, show, showModal: modalState.showModal };
-  // One component for the screen's whole life, so that a change of inputs redraws the dialog
-  // instead of mounting a new one; the screen redraws it whenever these inputs change.
-  const Modal = useRef<() => ReactNode>(null);
-  if (Modal.current === null) {
-    Modal.current = function GenericModalOfScreen() {
-      return inputs.current && <ConfirmationModal {...inputs.current} />;
-    };
-  }
-  return { modalState, setModalState, Modal: Modal.current };
+  const inputs: ModalInputs = { onAccepter, onRefuser, onClose, enabled, show, showModal: modalState.showModal };
+  const Modal = useLatestComponent(() => <ConfirmationModal {...inputs} />, 'GenericModalOfScreen');
+  return { modalState, setModalState, Modal };
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateTime, dateTimeFormatOptions, number, type DateTimeOptions } from './dateTime';
+import { dateLine, dateTime, dateTimeFormatOptions, number, type DateTimeOptions } from './dateTime';
 
 // Tests run with TZ=Europe/Paris: summer time (UTC+2) in July, winter time (UTC+1) in January.
 const JULY_14_0805_UTC = Date.UTC(2024, 6, 14, 8, 5);
@@ -44,5 +44,17 @@ describe('number', () => {
     [-12, '-12,00\u00a0€'],
   ])('gives %d as a French euro amount', (value, expected) => {
     expect(number(value, EUR)).toBe(expected);
+  });
+});
+
+describe('dateLine', () => {
+  it.each<[string | undefined, string | undefined]>([
+    ['2024-07-14T08:05:00Z', 'le 14/07/2024 à 10:05 '],
+    ['2024-01-05T23:30:00+00:00', 'le 06/01/2024 à 00:30 '],
+    ['pas une date', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%s gives %s', (text, line) => {
+    expect(dateLine(text)).toBe(line);
   });
 });

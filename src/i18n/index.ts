@@ -1,5 +1,5 @@
 export { message } from './message';
-export { dateTime, dateTimeFormatOptions, number } from './dateTime';
+export { dateLine, dateTime, dateTimeFormatOptions, number } from './dateTime';
 export { relative } from './relative';
 export type { DateTimeOptions, NumberOptions } from './dateTime';
 export { backButtonLabel, creerLieuLinkText, distanceKm } from './placeTexts';

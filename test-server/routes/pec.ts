@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import type { Json, SeedAccount } from '../seed';
 import type { ServerEvent, ServerState } from '../state';
-import { assureurs } from './assureurs';
+import { assureursOf } from './assureurs';
 import { isObject, isText, notFound } from './common';
 
 // PEC requests: drafts, submission, consultation, reminder, cancellation and resubmission. Every
@@ -167,9 +167,13 @@ function missingFields(data: Json): string[] {
   return missing;
 }
 
-const isListedInsurer = (name: unknown): boolean =>
-  typeof name === 'string' &&
-  assureurs.some((assureur) => assureur.raisonSociale.trim().toLowerCase() === name.trim().toLowerCase());
+/** With no list to check against, every insurer passes. */
+function isListedInsurer(state: ServerState, name: unknown): boolean {
+  const list = assureursOf(state);
+  if (list.length === 0) return true;
+  const wanted = typeof name === 'string' ? name.trim().toLowerCase() : undefined;
+  return list.some((assureur) => assureur.raisonSociale.trim().toLowerCase() === wanted);
+}
 
 export function pecRoutes(app: FastifyInstance, { state, requireAccount }: ServerContext): void {
   const siteOfCode = (code: unknown): string => {
@@ -256,7 +260,7 @@ export function pecRoutes(app: FastifyInstance, { state, requireAccount }: Serve
     const data = bodyData(request.body);
     const missing = missingFields(data);
     if (missing.length > 0) return refuse(reply, 'Champs obligatoires manquants', missing);
-    if (!isListedInsurer(fieldText(data.identification, 'assureurOuConstructeur'))) {
+    if (!isListedInsurer(state, fieldText(data.identification, 'assureurOuConstructeur'))) {
       return reply.code(400).send({ code: 301, label: "L'assureur ou constructeur est absent du référentiel" });
     }
     const submitted = Object.values(pecRecords(state)).filter((other) =>

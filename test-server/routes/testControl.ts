@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import type { Fault } from '../faults';
 import type { ServerEvent } from '../state';
+import { assureurTestControlRoutes } from './assureurs';
 import { pecTestControlRoutes } from './pec';
 import { pushChannelRoutes } from './pushChannel';
 
@@ -44,4 +45,5 @@ export function testControlRoutes(app: FastifyInstance, context: ServerContext):
   app.get('/__test/requests', async () => state.requests);
   pushChannelRoutes(app, state);
   pecTestControlRoutes(app, context);
+  assureurTestControlRoutes(app, context);
 }

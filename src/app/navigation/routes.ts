@@ -4,10 +4,7 @@ import type { Assisteur, Mission } from '../../store/types/mission';
 import type { PecIdentification } from '../../store/types/pec';
 import type { FaitGenerateurOption } from '../../scenes/demandePec/faitGenerateur';
 import type { ArriveeLieuLivraison, EtapeRapport } from '../../store/types/rapport';
-
-// Stand-in: the PEC wizard's list choice, until the PEC screens bring their records.
-/** One choice of a list: the text shown and the value stored. */
-export type ListItem = { libelle: string; value: string };
+import type { ListItem } from '../../scenes/demandePec/common';
 
 /** The signed-in account and its provider, as most screens receive them. */
 type AccountParams = { compte?: Compte; prestataire?: Prestataire };
@@ -64,7 +61,10 @@ export type RootStackParamList = {
         onSubmit?: (text: string) => void;
       }
     | undefined;
-  InputAutoComplete: { value?: string; title?: string; placeholder?: string } | undefined;
+  // The identification step also passes the lists and the agreement, which the screen does not read.
+  InputAutoComplete:
+    | { defaultValue?: string; title?: string; placeholder?: string; items?: ListItem[]; referenceAssisteur?: string }
+    | undefined;
   VilleInputAutoComplete:
     { title?: string; placeholder?: string; defaultValue?: string; onSelect?: (text: string) => void } | undefined;
   UpdateAddressScene: MissionAccountParams & { etape: 'depart_chauffeur' | 'arrivee_lieu_immo' };

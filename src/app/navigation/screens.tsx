@@ -9,6 +9,8 @@ import { UpdateAppScreen } from '../gates/UpdateAppScreen';
 import { colors, normalize } from '../../components/theme';
 import type { RootStackParamList, RouteName } from './routes';
 import { DebugConsoleScene } from '../../scenes/debugConsole/DebugConsoleScene';
+import { InputAutoComplete } from '../../scenes/demandePec/InputAutoComplete';
+import { RadioListItems } from '../../scenes/demandePec/RadioListItems';
 import { LoginScene } from '../../scenes/login/LoginScene';
 import { ResetPasswordScene } from '../../scenes/login/ResetPasswordScene';
 import { Input } from '../../scenes/inputs/Input';
@@ -75,7 +77,7 @@ export const screens: ScreenTable = {
   TypeBonInterventionScene: placeholder('TypeBonInterventionScene'),
   FinalBonInterventionScene: placeholder('FinalBonInterventionScene'),
   Input,
-  InputAutoComplete: placeholder('InputAutoComplete'),
+  InputAutoComplete,
   VilleInputAutoComplete,
   UpdateAddressScene: placeholder('UpdateAddressScene'),
   UpdateAppelantScene,
@@ -93,7 +95,7 @@ export const screens: ScreenTable = {
   VehiculeScene,
   DemandePriseEnCharge: placeholder('DemandePriseEnCharge'),
   RefusPecScene: placeholder('RefusPecScene'),
-  RadioListItems: placeholder('RadioListItems'),
+  RadioListItems,
 };
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { HomeGallery } from './home';
 import { RapportOptionsGallery } from './rapportOptions';
 import { RapportGallery } from './rapport';
 import { FormulairesGallery } from './formulaires';
+import { DemandePecGallery } from './demandePec';
 
 // The feature pages of the widget gallery, each opened at "#/dev/widgets/<name>". A feature adds
 // its page in a file of this folder and one line here. The kit itself is "#/dev/widgets".
@@ -19,4 +20,5 @@ export const galleryPages: Record<string, ComponentType> = {
   'rapport-options': RapportOptionsGallery,
   rapport: RapportGallery,
   formulaires: FormulairesGallery,
+  'demande-pec': DemandePecGallery,
 };

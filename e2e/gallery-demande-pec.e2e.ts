@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { expect, shoot, test } from './fixtures';
+
+const PAGE = '/#/dev/widgets/demande-pec';
+
+/** Lets every running fade (the dialogs') end, so the picture shows the settled screen. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+}
+
+test.describe('PEC wizard gallery', () => {
+  test.beforeEach(async ({ page, server }) => {
+    void server;
+    await page.goto(PAGE);
+    await expect(page.getByText('Step frame', { exact: true })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+  });
+
+  test('the step frame: title band, card header, rows and arrows', async ({ page, consoleErrors }, testInfo) => {
+    const section = page.getByText('Step frame', { exact: true }).locator('..');
+    await expect(section.getByText('Nouvelle Prise en charge')).toBeVisible();
+    await expect(section.getByText('DEMANDE A POSTERIORI')).toBeVisible();
+    await expect(section.getByText('1 / 3')).toBeVisible();
+    await section.getByRole('button', { name: 'fermer' }).click();
+    await expect(section.getByText('Étape 1, fermetures : 1')).toBeVisible();
+    await shoot(page, section, 'step-frame.png', testInfo);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('picker headers and rows: one row ticked at a time', async ({ page, consoleErrors }, testInfo) => {
+    const headers = page.getByText('Picker headers', { exact: true }).locator('..');
+    await expect(headers.getByRole('heading', { name: 'TYPES DE PRISE EN CHARGE' })).toBeVisible();
+    await shoot(page, headers, 'picker-headers.png', testInfo);
+
+    const rows = page.getByText('Picker rows', { exact: true }).locator('..');
+    await expect(rows.getByRole('radio', { name: 'Remorquage' })).toHaveAttribute('aria-checked', 'true');
+    await rows.getByRole('radio', { name: 'Dépannage sur place' }).click();
+    await expect(rows.getByRole('radio', { name: 'Dépannage sur place' })).toHaveAttribute('aria-checked', 'true');
+    await expect(rows.getByRole('radio', { name: 'Remorquage' })).toHaveAttribute('aria-checked', 'false');
+    const tick = rows.getByRole('radio', { name: 'Dépannage sur place' }).locator('img');
+    await expect(tick).toHaveJSProperty('complete', true);
+    await shoot(page, rows, 'picker-rows.png', testInfo);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the wizard’s three dialogs', async ({ page, consoleErrors }, testInfo) => {
+    const dialogs = page.getByText('Wizard dialogs', { exact: true }).locator('..');
+    await dialogs.getByRole('button', { name: 'Invite de sauvegarde' }).click();
+    await expect(page.getByText('ANNULATION DE LA PRISE EN CHARGE')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: testInfo.outputPath('dialog-save.png') });
+    await page.getByRole('button', { name: 'NON' }).click();
+    await page.getByRole('button', { name: 'fermer' }).last().click();
+    await expect(dialogs.getByText('Dernier choix : abandonner')).toBeVisible();
+
+    await dialogs.getByRole('button', { name: 'Demande finalisée' }).click();
+    await expect(page.getByText('Demande prise en charge finalisée le 14/07/2024 à 10:05')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: testInfo.outputPath('dialog-finalised.png') });
+    await page.getByRole('button', { name: "J'AI COMPRIS" }).click();
+    await expect(page.getByText('Demande prise en charge finalisée le 14/07/2024 à 10:05')).toBeHidden();
+
+    await dialogs.getByRole('button', { name: 'Assureur absent' }).click();
+    await expect(page.getByText('VALIDATION ASSUREUR/CONSTRUCTEUR')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: testInfo.outputPath('dialog-assureur.png') });
+    await page.getByRole('button', { name: 'OUI' }).click();
+    await expect(page.getByText('VALIDATION ASSUREUR/CONSTRUCTEUR')).toBeHidden();
+    expect(consoleErrors).toEqual([]);
+  });
+});

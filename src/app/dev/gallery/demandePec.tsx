@@ -1,0 +1,175 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../components/AppText';
+import { images } from '../../../components/images';
+import { useNavigatorArrows } from '../../../components/NavigatorArrows';
+import { PecCardSubHeader } from '../../../components/PecCardHeader';
+import { PecCellInfo } from '../../../components/PecCells';
+import { colors, normalize } from '../../../components/theme';
+import { useGenericModal } from '../../../components/useGenericModal';
+import { NaturesPec } from '../../../scenes/demandePec/common';
+import { PecRadioButton } from '../../../scenes/demandePec/PecRadioButton';
+import { PecViewHeader } from '../../../scenes/demandePec/PecViewHeader';
+import { useManageAssureur } from '../../../scenes/demandePec/useManageAssureur';
+import { useModalError } from '../../../scenes/demandePec/useOnErrorMajPec';
+import { wrap } from '../../../scenes/demandePec/wrap';
+import { Caption, GalleryPage, GallerySection } from './GallerySection';
+
+// The PEC wizard's own pieces: the step frame, the pickers' header and rows, and its three
+// dialogs (save prompt, finalised notice, unlisted insurer), each opened by a button.
+
+function StepFrame() {
+  const [closed, setClosed] = useState(0);
+  const [step, setStep] = useState(1);
+  const { NavigatorArrows } = useNavigatorArrows(
+    step,
+    3,
+    true,
+    () => setStep(Math.min(3, step + 1)),
+    () => setStep(step - 1),
+  );
+  const content = (
+    <>
+      <PecCardSubHeader title="Identification" />
+      <PecCellInfo label="Type de prise en charge*" content="Autoroute" onPress={() => undefined} />
+      <PecCellInfo label="Site*" content="Dépannage Rhône – Lyon" onPress={() => undefined} />
+      <PecCellInfo label="Assureur/constructeur*" error="Assureur/constructeur est obligatoire" />
+    </>
+  );
+  return (
+    <>
+      <View style={styles.frame}>{wrap(() => setClosed((n) => n + 1), content, NavigatorArrows)}</View>
+      <Caption>{`Étape ${step}, fermetures : ${closed}`}</Caption>
+    </>
+  );
+}
+
+function Headers() {
+  return (
+    <>
+      <Caption>Titre et croix à droite</Caption>
+      <PecViewHeader title="TYPES DE PRISE EN CHARGE" closeAction={() => undefined} withoutStatusBar />
+      <Caption>Croix à gauche, fond coloré, sans trait</Caption>
+      <PecViewHeader
+        title="NATURE DE L'INTERVENTION"
+        closeAction={() => undefined}
+        closeIcon={images.iconCrossWhite}
+        closeIconAtLeftSide
+        backgroundColor={colors.portGore}
+        hasBottomBorder={false}
+        withoutStatusBar
+      />
+      <Caption>Titre trop long pour une ligne</Caption>
+      <PecViewHeader
+        title="ASSUREUR OU CONSTRUCTEUR DU VÉHICULE À PRENDRE EN CHARGE"
+        closeAction={() => undefined}
+        withoutStatusBar
+      />
+    </>
+  );
+}
+
+function Rows() {
+  const [selected, setSelected] = useState<string>(NaturesPec[2].value);
+  return (
+    <>
+      {NaturesPec.map((nature) => (
+        <PecRadioButton
+          key={nature.value}
+          label={nature.libelle}
+          icon={images.iconCheck}
+          iconStyle={styles.tick}
+          checked={selected === nature.value}
+          onChange={() => setSelected(nature.value)}
+        />
+      ))}
+      <Caption>Coché sans image, avec un élément ; non coché avec une image</Caption>
+      <PecRadioButton label="Élément" checked element={<View style={styles.dot} />} onChange={() => undefined} />
+      <PecRadioButton
+        label="Image de non coché"
+        checked={false}
+        uncheckedIcon={<View style={styles.square} />}
+        onChange={() => undefined}
+      />
+    </>
+  );
+}
+
+function OpenButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.open}>
+      <AppText style={styles.openText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+function Dialogs() {
+  const [last, setLast] = useState('');
+  const prompt = useGenericModal(
+    () => setLast('sauvegarder'),
+    () => setLast('abandonner'),
+    () => prompt.setModalState({ showModal: false }),
+    true,
+    true,
+  );
+  const notice = useModalError(() => notice.setModalState((state) => ({ ...state, showModal: false })));
+  const assureur = useManageAssureur(
+    () => assureur.setModalState({ showModal: false }),
+    () => assureur.setModalState({ showModal: false }),
+  );
+  return (
+    <>
+      <OpenButton label="Invite de sauvegarde" onPress={() => prompt.setModalState({ showModal: true })} />
+      <OpenButton
+        label="Demande finalisée"
+        onPress={() =>
+          notice.setModalState({ showModal: true, message: 'pec_finaliser', date: 'le 14/07/2024 à 10:05 ' })
+        }
+      />
+      <OpenButton label="Assureur absent" onPress={() => assureur.setModalState({ showModal: true })} />
+      <Caption>{`Dernier choix : ${last}`}</Caption>
+      <prompt.Modal />
+      <notice.ModalError />
+      {assureur.assureurModal}
+    </>
+  );
+}
+
+export function DemandePecGallery() {
+  return (
+    <GalleryPage>
+      <GallerySection title="Step frame">
+        <StepFrame />
+      </GallerySection>
+      <GallerySection title="Picker headers">
+        <Headers />
+      </GallerySection>
+      <GallerySection title="Picker rows">
+        <Rows />
+      </GallerySection>
+      <GallerySection title="Wizard dialogs">
+        <Dialogs />
+      </GallerySection>
+    </GalleryPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: normalize(560, 'vertical'), overflow: 'hidden' },
+  tick: { resizeMode: 'contain' },
+  dot: {
+    width: normalize(14, 'horizontal'),
+    height: normalize(14, 'horizontal'),
+    borderRadius: normalize(7, 'horizontal'),
+    backgroundColor: colors.jungleGreen,
+  },
+  square: { width: normalize(20, 'horizontal'), height: normalize(20, 'horizontal'), borderWidth: 1 },
+  open: {
+    marginHorizontal: normalize(12, 'horizontal'),
+    marginVertical: normalize(4, 'vertical'),
+    paddingVertical: normalize(10, 'vertical'),
+    backgroundColor: colors.athensGray,
+    alignItems: 'center',
+  },
+  openText: { fontSize: normalize(14, 'vertical') },
+});

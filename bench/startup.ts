@@ -6,8 +6,9 @@ import { compare, type Comparison, type Rounds } from './harness';
 // that finds the element that marks it in the page.
 
 /**
- * The signed-in first screen. Until the home screen lands this is the missions route's name;
- * then it becomes the home screen's first card (its mission card's selector, as an XPath).
+ * The signed-in first screen, as an XPath. Until the home screen lands this is the missions
+ * route's name; then it becomes the home screen's first card drawn, for instance the mission
+ * card's logo: '//*[@data-testid="logo-assisteur"]'.
  */
 export const SIGNED_IN_FIRST_SCREEN = '//*[text()="MissionsScene"]';
 /** A fresh phone's first screen: the sign-in screen's button. */

@@ -56,6 +56,8 @@ let retryTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** For tests: the module as a new process has it. */
 export function resetLongPolling(): void {
+  // A feed request still on its way would report its answer's clock to the next test's store.
+  stopLongPolling();
   if (retryTimer !== undefined) clearTimeout(retryTimer);
   retryTimer = undefined;
   loop = undefined;

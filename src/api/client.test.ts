@@ -536,4 +536,12 @@ describe('asset addresses', () => {
     expect(getLogoAssisteurUrl('ABC')).toBe(`${config.SERVER_URL}/assets/images/logo_assisteurs/abc.png`);
     expect(getAssetUrl('x/y.png')).toBe(`${config.SERVER_URL}/assets/x/y.png`);
   });
+
+  it('a reference that reads as a path reaches the server as one segment of the logo folder', async () => {
+    const answer = await fetch(getLogoAssisteurUrl('a/../b'));
+    expect(answer.status).toBe(404);
+    expect(server.current.state.requests.map((request) => request.path)).toEqual([
+      '/assets/images/logo_assisteurs/a%2F..%2Fb.png',
+    ]);
+  });
 });

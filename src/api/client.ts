@@ -243,7 +243,7 @@ export async function consulterMission(
   mission?: Mission,
   compte?: Compte,
   prestataire?: Prestataire,
-  apply: typeof processEvents = processEvents,
+  apply: (events: Evenement[], compte?: Compte, prestataire?: Prestataire) => Promise<unknown> = processEvents,
 ): Promise<void> {
   if (!mission || !compte || !prestataire || mission.id === undefined) return;
   const data = mission.data;

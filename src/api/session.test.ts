@@ -17,6 +17,7 @@ import { getLongPollingState, resetLongPolling, startLongPolling } from '../serv
 import { pushNotificationService } from '../services/push';
 import { resetToastTimer } from '../services/toast';
 import { recordActions } from '../test/actions';
+import { dispatchUpdateLoginForm } from '../store/login';
 import { dispatchAddCommand } from '../store/offline';
 import { idle, until } from '../test/io';
 import type { Commande } from '../store/types/rapport';
@@ -186,6 +187,24 @@ describe('login', () => {
       error: { status: 400, data: { label: 'Identifiants erronés' } },
     });
     expect(store.getState().appReducer.isConnected).toBe(false);
+  });
+
+  it('a refusal that repeats the typed password leaves no trace of it in the saved state', async () => {
+    store = createAppStore(undefined);
+    const secret = 'Tr3s-s3cret!';
+    const echo = { code: 400, label: 'Requête invalide', password: secret, '/password': [secret, 'trop court'] };
+    server.current.faults.next('POST /api/login', { status: 400, body: echo });
+    dispatchUpdateLoginForm({ email: CHAUFFEUR.email, password: secret });
+    await expect(login({ email: CHAUFFEUR.email, password: secret }, true, {}, false)).resolves.toBeUndefined();
+    // In memory the form and the refusal are as they came.
+    expect(store.getState().loginReducer.error?.data).toEqual(echo);
+    const saved = () => localStorage.getItem('OrvelMobile/redux_state') ?? '';
+    await vi.waitFor(() => expect(saved()).toContain('trop court'));
+    expect(saved()).not.toContain(secret);
+    expect(JSON.parse(JSON.parse(saved())).loginReducer.emailPassword).toEqual({
+      email: CHAUFFEUR.email,
+      password: '',
+    });
   });
 
   it('a failing terms-version request changes nothing of the sign-in or of the stored version', async () => {

@@ -20,7 +20,7 @@ export function AppWithReduxStore() {
         try {
           store = createAppStore(saved);
         } catch {
-          // A saved slice the reducers cannot take (not a record, say) is as good as unreadable.
+          // The store factory leaves out each slice it cannot take; should it still fail, start afresh.
           store = createAppStore(undefined);
         }
         // Written once at creation too, so that a recovered or first start leaves a readable save

@@ -26,10 +26,21 @@ export async function loadReduxState(): Promise<SavedState | undefined> {
   return pickSlices(JSON.parse(value));
 }
 
-// The typed password lives in memory only: the saved copy of the login form has it empty.
+/** The value with every text equal to the secret made empty, at any depth. */
+function blankTexts(value: unknown, secret: string): unknown {
+  if (value === secret) return '';
+  if (Array.isArray(value)) return value.map((item: unknown) => blankTexts(item, secret));
+  if (!isRecord(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([name, field]) => [name, blankTexts(field, secret)]));
+}
+
+// The typed password lives in memory only: the saved copy of the login form has it empty, and so
+// has every other text of the slice equal to it (a refusal of the server may repeat it).
 function withoutPassword(login: unknown): unknown {
   if (!isRecord(login) || !isRecord(login.emailPassword)) return login;
-  return { ...login, emailPassword: { ...login.emailPassword, password: '' } };
+  const password: unknown = login.emailPassword.password;
+  const blanked = typeof password === 'string' && password !== '' ? blankTexts(login, password) : login;
+  return { ...(blanked as Record<string, unknown>), emailPassword: { ...login.emailPassword, password: '' } };
 }
 
 /** A text as it stands inside the JSON text of a text (the outer of the two encodings). */

@@ -219,8 +219,35 @@ describe('processEvents: mission pass', () => {
     expect(receivedIds(actions).slice(4)).toEqual([[first.id]]);
   });
 
-  it('rejects when an event of the batch is malformed', async () => {
-    await expect(processEvents([null as unknown as Evenement], admin, prestataire)).rejects.toThrow();
+  it.each<[string, (good: Evenement) => unknown]>([
+    ['null', () => null],
+    ['a number', () => 42],
+    ['a text', () => 'creer_mission'],
+    ['a list', (good) => [good]],
+    ['without a name', (good) => ({ ...good, name: undefined })],
+    ['with a name that is no text', (good) => ({ ...good, name: 7 })],
+    ['without a target', (good) => ({ ...good, model: undefined })],
+    ['with a target that is a text', (good) => ({ ...good, model: 'missions' })],
+    ['with a target naming no collection', (good) => ({ ...good, model: { id: 'm-1001' } })],
+    ['with a target without id', (good) => ({ ...good, model: { model: 'missions' } })],
+    ['without data', (good) => ({ ...good, data: undefined })],
+    ['with data that is null', (good) => ({ ...good, data: null })],
+    ['with data that is a text', (good) => ({ ...good, data: 'x' })],
+  ])('skips an entry %s, lists it in the debug console, and applies the rest', async (_case, broken) => {
+    const actions = recordActions(store);
+    const good = missionEvent('modifier_mission');
+    const entry = broken(missionEvent('annuler_mission'));
+    await expect(processEvents([entry, good], admin, prestataire)).resolves.toEqual([good]);
+    expect(receivedIds(actions)).toEqual([[good.id]]);
+    expect(store.getState().debugConsoleReducer.genericMessages).toEqual([
+      expect.stringMatching(/^ignored server event: /),
+    ]);
+  });
+
+  it('resolves for a batch of nothing but a null entry, dispatching no mission action', async () => {
+    const actions = recordActions(store);
+    await expect(processEvents([null], admin, prestataire)).resolves.toEqual([]);
+    expect(receivedIds(actions)).toEqual([]);
   });
 });
 
@@ -368,6 +395,31 @@ describe('the event feed loop', () => {
     expect(receivedIds(actions)).toEqual([[first.id], [second.id]]);
     expect(store.getState().prestataireReducer.lastPollEventId).toBe(second.id);
     expect(getLongPollingState()).toEqual({ isPolling: true, currentPollEventId: second.id, running: true });
+  });
+
+  it('moves past a malformed entry: the rest of the batch is applied and the next request asks from its id', async () => {
+    const actions = recordActions(store);
+    const cursor = lastSeed();
+    const good = { ...missionEvent('modifier_mission'), id: cursor + 1 };
+    server.current.faults.next('GET /api/evenements', { status: 200, body: { data: [null, good] } });
+    startLongPolling(admin, prestataire, cursor);
+    await feedRequests(2);
+    expect(feedCursors()).toEqual([String(cursor), String(good.id)]);
+    expect(receivedIds(actions)).toEqual([[good.id]]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a fraction', 0.5],
+    ['a text', '99999'],
+    ['beyond the safe integers', 2 ** 60],
+  ])('an event id that is %s never moves the cursor', async (_case, id) => {
+    const cursor = lastSeed();
+    const odd = { ...missionEvent('modifier_mission'), id: typeof id === 'number' ? cursor + id : id };
+    server.current.faults.next('GET /api/evenements', { status: 200, body: { data: [odd] } });
+    startLongPolling(admin, prestataire, cursor);
+    await feedRequests(2);
+    expect(feedCursors()).toEqual([String(cursor), String(cursor)]);
+    expect(store.getState().prestataireReducer.lastPollEventId).not.toBe(odd.id);
   });
 
   it('applies a backlog in one batch, in id order', async () => {

@@ -3,6 +3,7 @@ import { isRecord } from '../api/json';
 import { isRequestError } from '../api/request';
 import { platform } from '../platform';
 import { dispatchUpdateSites } from '../store/app';
+import { dispatchPostLinkingUrlAction } from '../store/debugConsole';
 import { dispatchLoginSuccess } from '../store/login';
 import {
   dispatchInitMission,
@@ -75,25 +76,24 @@ export function getLongPollingState(): {
   return { isPolling, currentPollEventId, running: loop !== undefined };
 }
 
-const isCursor = (cursor: number | undefined): cursor is number => cursor !== undefined && cursor !== 0;
+// An id that is not a safe integer (a fraction, a text, a huge number) is no cursor.
+const isCursor = (cursor: unknown): cursor is number => Number.isSafeInteger(cursor) && cursor !== 0;
 
-// Server records are trusted as far as being records; the rules read their fields with care.
-function isEventList(value: unknown): value is Evenement[] {
-  return Array.isArray(value) && value.every(isRecord);
-}
-
-function eventsOf(answer: unknown): Evenement[] {
+/** The feed answer's list, as received: its entries are checked when they are applied. */
+function eventsOf(answer: unknown): unknown[] {
   const body = isRecord(answer) ? answer.data : undefined;
   const list = isRecord(body) ? body.data : undefined;
-  if (!isEventList(list)) throw new TypeError('The feed answer holds no event list');
+  if (!Array.isArray(list)) throw new TypeError('The feed answer holds no event list');
   return list;
 }
 
-/** The highest id of the batch; absent for an empty batch, or when it is 0. */
-function findLastPollEventID(batch: Evenement[]): number | undefined {
-  const ids = batch.map((event) => event.id).filter((id) => typeof id === 'number' && Number.isFinite(id));
-  const highest = ids.length === 0 ? undefined : Math.max(...ids);
-  return isCursor(highest) ? highest : undefined;
+/**
+ * The highest id of the batch, skipped entries included, so that the feed moves past them;
+ * absent for an empty batch, when it is 0, or when no entry has a safe integer id.
+ */
+function findLastPollEventID(batch: readonly unknown[]): number | undefined {
+  const ids = batch.map((entry) => (isRecord(entry) ? entry.id : undefined)).filter(isCursor);
+  return ids.length === 0 ? undefined : Math.max(...ids);
 }
 
 function scheduleRetry(current: NonNullable<typeof loop>): void {
@@ -236,20 +236,53 @@ function updateReduxStoreMission(
   lastEventIds = [...events.map((event) => event.id).reverse(), ...lastEventIds].slice(0, EVENT_IDS_KEPT);
 }
 
+/** An event the rules can read: a record with a name, a target reference and a data record. */
+export function isWellFormedEvent(entry: unknown): entry is Evenement {
+  if (!isRecord(entry) || typeof entry.name !== 'string' || !isRecord(entry.data)) return false;
+  const model = entry.model;
+  return (
+    isRecord(model) &&
+    typeof model.model === 'string' &&
+    (typeof model.id === 'string' || (typeof model.id === 'number' && Number.isFinite(model.id)))
+  );
+}
+
+const SKIPPED_TEXT_LENGTH = 500;
+
+/** Lists an entry that was not applied in the debug console, so that support can see it. */
+function noteSkipped(entry: unknown): void {
+  let text: string;
+  try {
+    text = JSON.stringify(entry) ?? String(entry);
+  } catch {
+    text = String(entry);
+  }
+  dispatchPostLinkingUrlAction(`ignored server event: ${text.slice(0, SKIPPED_TEXT_LENGTH)}`);
+}
+
 /**
  * Applies a batch of server events (a feed batch, or the one event a mission action answered):
  * the PEC requests first, then the missions. Every dispatch has run when it returns; the promise
- * resolves with the same batch. An exception from a malformed event rejects it.
+ * resolves with the events applied. An entry the rules cannot read (not a record, or a name, a
+ * target or data missing or of the wrong type) is skipped and listed in the debug console, and
+ * the rest of the batch is applied.
  */
 // Async for its error path only: nothing is awaited, so every dispatch has run when it returns.
 export async function processEvents(
-  events: Evenement[],
+  batch: readonly unknown[],
   compte?: Compte,
   prestataire?: Prestataire,
 ): Promise<Evenement[]> {
+  const entries: readonly unknown[] = Array.isArray(batch) ? batch : [];
+  const events: Evenement[] = [];
+  for (const entry of entries) {
+    if (isWellFormedEvent(entry)) events.push(entry);
+    else noteSkipped(entry);
+  }
   updateReduxStorePec(events, compte, prestataire);
   updateReduxStoreMission(events, compte, prestataire);
-  return events;
+  // A batch applied whole is handed back as it came.
+  return events.length === entries.length ? (entries as Evenement[]) : events;
 }
 
 // Initial data

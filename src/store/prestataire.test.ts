@@ -89,6 +89,12 @@ describe('sign-in and sign-out', () => {
     expect(slice().lastPollEventId).toBeUndefined();
   });
 
+  it('initial data whose cursor is not a safe integer leaves the cursor where it was', () => {
+    dispatchUpdateLastPollEventId(50);
+    signIn({ pollEventID: 12.5 });
+    expect(slice().lastPollEventId).toBe(50);
+  });
+
   it('a sign-in without initial data changes nothing', () => {
     dispatchRedux({ type: 'LOGIN_SUCCESS_ACTION', payload: {} });
     expect(slice()).toBe(initialState);
@@ -111,6 +117,8 @@ describe('the feed cursor', () => {
     ['a later id', 200, 200],
     ['a lower id: the cursor goes back', 10, 10],
     ['0: ignored', 0, 120],
+    ['a fraction: ignored', 130.5, 120],
+    ['beyond the safe integers: ignored', 2 ** 60, 120],
   ])('%s', (_label, id, expected) => {
     signIn();
     dispatchUpdateLastPollEventId(id);

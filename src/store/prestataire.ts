@@ -66,13 +66,12 @@ function loginSuccess(state: PrestataireState, action: UnknownAction): Prestatai
   if (!isRecord(init)) return state;
   const compte = isRecordOf<Compte>(init.compte) ? init.compte : undefined;
   const initData = isRecordOf<InitData>(init.initData) ? init.initData : {};
+  // An id that is not a safe integer never moves the cursor; an absent one leaves it unset.
+  const given: unknown = initData.pollEventID;
+  const lastPollEventId =
+    given === undefined || Number.isSafeInteger(given) ? initData.pollEventID : state.lastPollEventId;
   // The records are kept as given: the app slice and the location service hold the same ones.
-  return {
-    compte,
-    prestataire: initData.prestataire,
-    options: compte?.options ?? noOptions,
-    lastPollEventId: initData.pollEventID,
-  };
+  return { compte, prestataire: initData.prestataire, options: compte?.options ?? noOptions, lastPollEventId };
 }
 
 function signedOut(state: PrestataireState): PrestataireState {
@@ -195,8 +194,9 @@ function updateCompte(state: PrestataireState, action: UnknownAction): Prestatai
 
 function updateLastPollEventId(state: PrestataireState, action: UnknownAction): PrestataireState {
   const { lastPollEventId } = action;
-  // 0 is what an empty feed answer gives: it never moves the cursor.
-  if (typeof lastPollEventId !== 'number' || !Number.isFinite(lastPollEventId) || lastPollEventId === 0) return state;
+  // 0 is what an empty feed answer gives, and an id that is not a safe integer is no cursor.
+  if (typeof lastPollEventId !== 'number' || !Number.isSafeInteger(lastPollEventId) || lastPollEventId === 0)
+    return state;
   return lastPollEventId === state.lastPollEventId ? state : { ...state, lastPollEventId };
 }
 

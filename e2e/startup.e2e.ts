@@ -24,9 +24,27 @@ async function savedSignedIn(page: Page): Promise<void> {
   expect(login.ok()).toBe(true);
   const initData = await (await page.request.get(`${serverURL}/api/prestataire/initData`)).json();
   const compte = await (await page.request.get(`${serverURL}/api/compte`)).json();
+  // Whole slices, as the app saves them: a slice lacking a field the screens read is not restored.
   const saved = {
-    appReducer: { isConnected: true, launched: true, loading: false },
-    prestataireReducer: { compte, prestataire: initData.prestataire, lastPollEventId: initData.pollEventID },
+    appReducer: {
+      selectedMissions: true,
+      hasAutoOrForcesOrdre: false,
+      sites: initData.prestataire.sites,
+      hasConnectivity: true,
+      isConnected: true,
+      isCompatibleVersion: true,
+      launched: true,
+      loading: false,
+      showCGUScreen: false,
+      showKmWarning: true,
+      acceptedGeoloc: false,
+    },
+    prestataireReducer: {
+      compte,
+      prestataire: initData.prestataire,
+      options: compte.options,
+      lastPollEventId: initData.pollEventID,
+    },
   };
   await page.addInitScript(([key, state]) => localStorage.setItem(key, JSON.stringify(state)), [
     SAVED_STATE_KEY,

@@ -66,6 +66,18 @@ describe('mission routes', () => {
     expect(server.current.state.lastEventId()).toBe(5);
   });
 
+  it('prepares a digital voucher of the five kinds only', async () => {
+    const send = await as('admin@demo.example');
+    const path = '/api/missions/m-1003/initialiser_template_bids';
+    const refused = await send('PUT', path, { etapeRapport: 'DEPART', adresseLivraison: null });
+    expect(refused.status).toBe(400);
+    expect(await refused.json()).toMatchObject({ '/etapeRapport': ['valeur inconnue'] });
+    const prepared = await send('PUT', path, { etapeRapport: 'LIVRAISON_MISE_EN_DEPOT', adresseLivraison: null });
+    expect(await prepared.json()).toMatchObject({
+      deepLinkWeproov: expect.stringMatching(/^weproov:\/\/inspection\/m-1003\?code=/),
+    });
+  });
+
   it('hides missions a driver does not hold, and lets no driver assign', async () => {
     const send = await as('chauffeur@demo.example');
     expect((await send('GET', '/api/missions/m-1001')).status).toBe(404);

@@ -11,6 +11,15 @@ type MissionRequest = FastifyRequest<{ Params: { id: string }; Body: unknown }>;
 const withinRecord = (value: unknown): Json => (isObject(value) ? value : {});
 
 // Mission actions: each answers the one event it recorded, which raised the mission's version.
+/** The kinds of digital voucher the server prepares. */
+const VOUCHER_KINDS: readonly string[] = [
+  'IMMOBILISATION',
+  'IMMOBILISATION_MISE_EN_DEPOT',
+  'LIVRAISON_ACCEPTATION_GARAGE',
+  'LIVRAISON_REFUS_GARAGE',
+  'LIVRAISON_MISE_EN_DEPOT',
+];
+
 export function missionRoutes(app: FastifyInstance, { state, requireAccount }: ServerContext): void {
   const canSee = (account: SeedAccount, mission: Mission) => state.missionsFor(account).includes(mission);
 
@@ -150,6 +159,7 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
       if (!found) return reply;
       const body = withinRecord(request.body);
       if (!isText(body.etapeRapport)) return rejectField(reply, '/etapeRapport', 'obligatoire');
+      if (!VOUCHER_KINDS.includes(body.etapeRapport)) return rejectField(reply, '/etapeRapport', 'valeur inconnue');
       if (!('adresseLivraison' in body)) return rejectField(reply, '/adresseLivraison', 'obligatoire');
       const proovCode = randomUUID().slice(0, 8).toUpperCase();
       return { deepLinkWeproov: `weproov://inspection/${encodeURIComponent(found.mission.id)}?code=${proovCode}` };

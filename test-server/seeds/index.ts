@@ -4,6 +4,7 @@ import { missionDetailsSeed } from './missionDetails';
 import { seedPec } from './pec';
 import { cardsSeed } from './cards';
 import { seedRapport } from './rapport';
+import { vouchersSeed } from './vouchers';
 
 /**
  * Adds a feature's demo records to the seed; never changes the records other tests read. Tests
@@ -17,4 +18,5 @@ export const seedExtensions: SeedExtension[] = [
   missionDetailsSeed, // the mission detail pages
   cardsSeed, // the home cards
   seedRapport, // the report's caller and triggering-event screens
+  vouchersSeed, // the digital vouchers
 ];

@@ -13,6 +13,8 @@ import { InputAutoComplete } from '../../scenes/demandePec/InputAutoComplete';
 import { RadioListItems } from '../../scenes/demandePec/RadioListItems';
 import { LoginScene } from '../../scenes/login/LoginScene';
 import { ResetPasswordScene } from '../../scenes/login/ResetPasswordScene';
+import { FinalBonInterventionScene } from '../../scenes/rapport/FinalBonInterventionScene';
+import { TypeBonInterventionScene } from '../../scenes/rapport/TypeBonInterventionScene';
 import { Input } from '../../scenes/inputs/Input';
 import { NewLieuCommuneByNavigation } from '../../scenes/lieux/NewLieuCommuneByNavigation';
 import { VilleInputAutoComplete } from '../../scenes/inputs/VilleInputAutoComplete';
@@ -74,8 +76,8 @@ export const screens: ScreenTable = {
   RefusContainer: placeholder('RefusContainer'),
   RefusPropositionAnnulationScene: placeholder('RefusPropositionAnnulationScene'),
   ResetPasswordScene,
-  TypeBonInterventionScene: placeholder('TypeBonInterventionScene'),
-  FinalBonInterventionScene: placeholder('FinalBonInterventionScene'),
+  TypeBonInterventionScene,
+  FinalBonInterventionScene,
   Input,
   InputAutoComplete,
   VilleInputAutoComplete,

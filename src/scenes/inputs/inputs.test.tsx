@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { waitInAct } from '../../test/act';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStore } from '../../app/dispatch';
 import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
@@ -110,7 +111,7 @@ describe('town search', () => {
     expect(searches()).toEqual([]);
     await type('Villeurb');
     await wait(VILLE_SEARCH_DEBOUNCE_MS + 100);
-    await vi.waitFor(() => expect(searches()).toEqual([{ codepostal: '', ville: 'Villeurb' }]));
+    await waitInAct(() => expect(searches()).toEqual([{ codepostal: '', ville: 'Villeurb' }]));
     expect(await screen.findByText('Villeurbanne')).toBeTruthy();
   });
 
@@ -139,8 +140,8 @@ describe('town search', () => {
     await open('VilleInputAutoComplete', { title: 'Ville', onSelect: vi.fn() });
     await type('Villeurb');
     await wait(VILLE_SEARCH_DEBOUNCE_MS);
-    await vi.waitFor(() => expect(searches()).toHaveLength(1));
-    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await waitInAct(() => expect(searches()).toHaveLength(1));
+    await waitInAct(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.queryByText('Villeurbanne')).toBeNull();
   });
 
@@ -153,8 +154,8 @@ describe('town search', () => {
     server.current.faults.next('GET /api/address/gouv/autocomplete', { status: 500 });
     await type('Villeurba');
     await wait(VILLE_SEARCH_DEBOUNCE_MS);
-    await vi.waitFor(() => expect(searches()).toHaveLength(2));
-    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await waitInAct(() => expect(searches()).toHaveLength(2));
+    await waitInAct(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.getByText('Villeurbanne')).toBeTruthy();
   });
 
@@ -165,7 +166,7 @@ describe('town search', () => {
     await open('VilleInputAutoComplete', { title: 'Ville', onSelect: vi.fn() });
     await type('Villeurb');
     await wait(VILLE_SEARCH_DEBOUNCE_MS);
-    await vi.waitFor(() => expect(searches()).toHaveLength(1));
+    await waitInAct(() => expect(searches()).toHaveLength(1));
     await type('Villeurba');
     await press(screen.getByRole('button', { name: 'fermer' }));
     await wait(VILLE_SEARCH_DEBOUNCE_MS + 500);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { waitInAct } from '../../test/act';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStore } from '../../app/dispatch';
 import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
@@ -123,7 +124,7 @@ describe('town and postcode form', () => {
     await fill('Ville', 'Ville', 'Bellecour');
     await press(await suggestion('Bellecour'));
     await validatePanel();
-    await vi.waitFor(() => expect(toast()).toMatchObject({ text: 'Erreur de connexion', topic: 'failure' }));
+    await waitInAct(() => expect(toast()).toMatchObject({ text: 'Erreur de connexion', topic: 'failure' }));
     expect(screen.getByText(/Bellecour/)).toBeTruthy();
   });
 

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { waitInAct } from '../../test/act';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStore } from '../../app/dispatch';
 import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
@@ -83,7 +84,7 @@ describe('damage editor', () => {
     const field = await open(before);
     if (typed !== (before ?? '')) fireEvent.change(field, { target: { value: typed } });
     await valider();
-    await waitFor(() => expect(routes()).toEqual(['LoaderScene', 'MissionContainer']));
+    await waitInAct(() => expect(routes()).toEqual(['LoaderScene', 'MissionContainer']));
     expect(sent()).toEqual([{ rapport: { createur: 'Camille Petit', intervention: { degats: expected } } }]);
     expect(toast()).toMatchObject({ text: 'Dégâts modifiés', topic: 'success' });
   });
@@ -93,7 +94,7 @@ describe('damage editor', () => {
     act(() => dispatchConnectivityChange(false));
     fireEvent.change(field, { target: { value: 'Capot enfoncé' } });
     await valider();
-    await waitFor(() => expect(routes()).toEqual(['LoaderScene', 'MissionContainer']));
+    await waitInAct(() => expect(routes()).toEqual(['LoaderScene', 'MissionContainer']));
     expect(sent()).toEqual([]);
     expect(state().offlineReducer.commands['cpt-chauffeur']).toHaveLength(1);
     expect(toast()).toMatchObject({ text: 'Dégâts modifiés', topic: 'success' });
@@ -110,7 +111,7 @@ describe('damage editor', () => {
     fireEvent.change(field, { target: { value: 'Capot enfoncé' } });
     await valider();
     const button = screen.getByRole('button', { name: 'Valider' });
-    await waitFor(() => expect(button.getAttribute('aria-busy')).not.toBe('true'));
+    await waitInAct(() => expect(button.getAttribute('aria-busy')).not.toBe('true'));
     expect(routes()).toEqual(['LoaderScene', 'MissionContainer', 'UpdateDegatsScene']);
     expect((screen.getByLabelText('Dégâts') as HTMLTextAreaElement).value).toBe('Capot enfoncé');
     expect(toast()?.topic).toBe(topic);
@@ -120,7 +121,7 @@ describe('damage editor', () => {
     const field = await open('Rayure', { prestataire: undefined });
     fireEvent.change(field, { target: { value: 'Capot enfoncé' } });
     await valider();
-    await waitFor(() => expect(toast()?.topic).toBe('failure'));
+    await waitInAct(() => expect(toast()?.topic).toBe('failure'));
     expect(routes()).toEqual(['LoaderScene', 'MissionContainer', 'UpdateDegatsScene']);
     expect(sent()).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { waitInAct, pauseInAct } from '../../../test/act';
 import { useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStore } from '../../../app/dispatch';
@@ -159,23 +160,23 @@ describe('the mission loader', () => {
   it('closing the placeholder aborts the fetch and pops one screen only', async () => {
     server.current.faults.next('GET /api/missions/:id', { delayMs: 2000 });
     await openLoader('m-1003');
-    await vi.waitFor(() => expect(requests()).toHaveLength(1));
+    await waitInAct(() => expect(requests()).toHaveLength(1));
     const crosses = screen.getAllByRole('button', { name: 'fermer' });
     await act(async () => fireEvent.click(crosses[crosses.length - 1]));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pauseInAct(100);
     expect(stackOf()?.map(([name]) => name)).toEqual(['LoaderScene', 'MissionsScene']);
   });
 
   it('a mission the server does not know pops one screen', async () => {
     await openLoader('m-inconnue');
-    await vi.waitFor(() => expect(stackOf()?.map(([name]) => name)).toEqual(['LoaderScene', 'MissionsScene']));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await waitInAct(() => expect(stackOf()?.map(([name]) => name)).toEqual(['LoaderScene', 'MissionsScene']));
+    await pauseInAct(100);
     expect(stackOf()?.map(([name]) => name)).toEqual(['LoaderScene', 'MissionsScene']);
   });
 
   it('without an account no request is made and the placeholder stays', async () => {
     await openLoader('m-1003', false);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pauseInAct(100);
     expect(requests()).toEqual([]);
     expect(screen.queryByText('écran de m-1003')).toBeNull();
   });

@@ -35,7 +35,10 @@ export const InfoCell = memo(function InfoCell({
     <View style={[styles.row, minimalisteStyle && styles.compact, !hideTopBorder && cellStyles.topBorder]}>
       <AppText style={cellStyles.label}>{label}</AppText>
       {isCheck === undefined ? (
-        <CellText text={text} withLinks={withLinks} style={styles.text} />
+        // Shrinks to the row, so that a text longer than the row wraps instead of running out of it.
+        <View style={styles.value}>
+          <CellText text={text} withLinks={withLinks} style={styles.text} />
+        </View>
       ) : (
         <View style={styles.check}>
           {isCheck === true ? (
@@ -68,6 +71,7 @@ const styles = StyleSheet.create({
   },
   compact: { paddingVertical: normalize(10, 'vertical'), marginHorizontal: normalize(15, 'horizontal') },
   text: { fontSize: normalize(18, 'vertical'), lineHeight: normalize(27, 'vertical'), alignSelf: 'flex-end' },
+  value: { flexShrink: 1, alignSelf: 'flex-end' },
   check: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: normalize(15, 'horizontal') },
 });

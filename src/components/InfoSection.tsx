@@ -29,7 +29,7 @@ export const InfoSection = memo(function InfoSection({
     <View
       role="region"
       aria-label={title}
-      style={[styles.card, minimalisteStyle && styles.compactCard, { borderTopColor }, style]}
+      style={[infoCardStyles.card, styles.card, minimalisteStyle && styles.compactCard, { borderTopColor }, style]}
     >
       <View style={[styles.header, headerStyle]}>
         <AppText numberOfLines={1} style={styles.title}>
@@ -42,10 +42,10 @@ export const InfoSection = memo(function InfoSection({
   );
 });
 
-const styles = StyleSheet.create({
+/** The white card of the sections, its shadow and its margins, for cards that draw their own header. */
+export const infoCardStyles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderTopWidth: 2,
     marginVertical: normalize(15, 'vertical'),
     shadowColor: '#555555',
     shadowOpacity: 0.2,
@@ -53,6 +53,10 @@ const styles = StyleSheet.create({
     shadowRadius: 0,
     elevation: 1,
   },
+});
+
+const styles = StyleSheet.create({
+  card: { borderTopWidth: 2 },
   compactCard: { marginVertical: normalize(5, 'vertical') },
   header: {
     flexDirection: 'row',

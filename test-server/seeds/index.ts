@@ -5,6 +5,7 @@ import { seedPec } from './pec';
 import { cardsSeed } from './cards';
 import { seedRapport } from './rapport';
 import { vouchersSeed } from './vouchers';
+import { missionSectionsSeed } from './missionSections';
 
 /**
  * Adds a feature's demo records to the seed; never changes the records other tests read. Tests
@@ -19,4 +20,5 @@ export const seedExtensions: SeedExtension[] = [
   cardsSeed, // the home cards
   seedRapport, // the report's caller and triggering-event screens
   vouchersSeed, // the digital vouchers
+  missionSectionsSeed, // the mission screen's sections
 ];

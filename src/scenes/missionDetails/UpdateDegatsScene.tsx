@@ -11,17 +11,17 @@ import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
 import { withOfflineRapport } from '../../services/offline';
 import { getRapportMissionIntervention } from '../../store/getters/rapport';
-import { findMissionByIdOpt } from '../../store/missions/lookups';
 import { getCreatorFromCompte } from '../../store/rules/compte';
 import { degatsCommand } from '../rapport/commandes';
 import { withToast } from '../rapport/missionActions';
+import { useCachedMission } from '../../store/missions/useCachedMission';
 
 const ROUTE = 'UpdateDegatsScene';
 
 /** Free text of the vehicle's damage in the report: one command, sent at once or queued off line. */
 export function UpdateDegatsScene({ route }: ScreenProps<typeof ROUTE>) {
   const { missionId, compte, prestataire } = route.params;
-  const mission = useSelector((state: RootState) => findMissionByIdOpt(missionId, state.missionsReducer.missions));
+  const mission = useCachedMission(missionId);
   const hasConnectivity = useSelector((state: RootState) => state.appReducer.hasConnectivity);
   const geolocAuthStatus = useSelector((state: RootState) => state.geolocationReducer.geolocAuthStatus);
   const current = getRapportMissionIntervention(mission)?.degats;

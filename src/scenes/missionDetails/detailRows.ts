@@ -28,8 +28,9 @@ const present = (record: Fields, key: string): boolean =>
   record != null && Object.prototype.hasOwnProperty.call(record, key) && record[key] !== undefined;
 
 /** There and not empty, zero, null or false. */
-const nonEmpty = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+export function nonEmpty<T>(value: T): value is Exclude<T, null | undefined> {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+}
 
 /** The shortest decimal writing of a number, point before decimals, no grouping. */
 export function plainDigits(value: unknown): string {

@@ -5,7 +5,8 @@ import { goBack } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/screens';
 import { colors } from '../../components/theme';
 import { message } from '../../i18n';
-import { findAssisteurById, findMissionByIdOpt } from '../../store/missions/lookups';
+import { findAssisteurById } from '../../store/missions/lookups';
+import { useCachedMission } from '../../store/missions/useCachedMission';
 import type { Mission } from '../../store/types/mission';
 import { DetailScreen } from './DetailScreen';
 import {
@@ -19,9 +20,6 @@ import {
 // The four read-only pages that the "Voir plus" rows of the mission screen open. Each selects its
 // own mission record, so it draws again only when that mission is replaced in the cache.
 
-const useMission = (missionId: string): Mission | undefined =>
-  useSelector((state: RootState) => findMissionByIdOpt(missionId, state.missionsReducer.missions));
-
 type DetailRoute = 'InterventionScene' | 'VehiculeScene' | 'AttelageScene';
 
 /** A page drawn from its mission alone, memoised: drawn again only when its route or mission changes. */
@@ -33,7 +31,7 @@ function missionDetailScene<R extends DetailRoute>(
   return memo(function MissionDetailScene({
     route,
   }: Pick<ScreenProps<R>, 'route'> & { route: { params: { missionId: string } } }) {
-    const mission = useMission(route.params.missionId);
+    const mission = useCachedMission(route.params.missionId);
     return <DetailScreen title={message(titleKey)} accent={accent} sections={sectionsOf(mission)} onClose={goBack} />;
   });
 }
@@ -47,7 +45,7 @@ export const VehiculeScene = missionDetailScene<'VehiculeScene'>('vehicule', col
 export const AttelageScene = missionDetailScene<'AttelageScene'>('attelage', colors.lavenderMagenta, attelageSections);
 
 export function ContratScene({ route }: ScreenProps<'ContratScene'>) {
-  const mission = useMission(route.params.missionId);
+  const mission = useCachedMission(route.params.missionId);
   const assisteur = useSelector((state: RootState) =>
     findAssisteurById(mission?.assisteur_id, state.missionsReducer.assisteurs),
   );

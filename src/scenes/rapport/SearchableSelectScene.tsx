@@ -1,9 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
-import type { RootState } from '../../app/rootReducer';
 import { message } from '../../i18n';
 import { withOfflineRapport } from '../../services/offline';
-import { findMissionByIdOpt } from '../../store/missions/lookups';
 import { getCreatorFromCompte } from '../../store/rules/compte';
 import type { Compte, Prestataire } from '../../store/types/compte';
 import type { Mission } from '../../store/types/mission';
@@ -11,6 +8,7 @@ import type { Commande } from '../../store/types/rapport';
 import { withToast } from './missionActions';
 import { SearchableOptionList, useOptionSearch, type SearchableOption } from './SearchableOptionList';
 import { useOfflineRapportState } from './useOfflineRapportState';
+import { useCachedMission } from '../../store/missions/useCachedMission';
 
 // A pick-one list with a fuzzy search whose choice is recorded in the report. The list is
 // computed at each drawing from the query; an empty query shows the caller's proposals.
@@ -43,7 +41,7 @@ export function SearchableSelectScene<T extends SearchableOption>({
   prestataire,
   navigation,
 }: SearchableSelectSceneProps<T>) {
-  const mission = useSelector((state: RootState) => findMissionByIdOpt(missionId, state.missionsReducer.missions));
+  const mission = useCachedMission(missionId);
   const { hasConnectivity, geolocAuthStatus } = useOfflineRapportState();
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<T>();

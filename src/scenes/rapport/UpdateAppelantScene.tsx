@@ -9,9 +9,9 @@ import { colors } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
 import { showToast } from '../../services/toast';
-import { findMissionByIdOpt } from '../../store/missions/lookups';
 import { failureMessage, updateAppelant } from './missionActions';
 import { useOfflineRapportState } from './useOfflineRapportState';
+import { useCachedMission } from '../../store/missions/useCachedMission';
 
 // The caller kinds of the reference list; the chosen one is recorded in the report, then the
 // editor opens. One choice at a time: every row is inert while one is sent.
@@ -24,7 +24,7 @@ export function UpdateAppelantScene({ route }: ScreenProps<'UpdateAppelantScene'
     () => (Array.isArray(list) ? list.filter((code): code is string => typeof code === 'string') : []),
     [list],
   );
-  const mission = useSelector((state: RootState) => findMissionByIdOpt(missionId, state.missionsReducer.missions));
+  const mission = useCachedMission(missionId);
   const { hasConnectivity, geolocAuthStatus } = useOfflineRapportState();
   const [selected, setSelected] = useState<string>();
   // Set at the press itself: a second press before the next drawing is ignored as well.

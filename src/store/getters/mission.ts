@@ -275,6 +275,6 @@ export function isRapideMission(nature?: string): boolean {
   return nature === 'DEPANNAGE_RAPIDE_ATELIER' || nature === 'DEPANNAGE_SUR_PLACE';
 }
 
-export function isMissionInterventionRendezVous(intervention?: MissionIntervention | null): boolean {
+export function isMissionInterventionRendezVous(intervention?: Pick<MissionIntervention, 'typologie'> | null): boolean {
   return intervention?.typologie === 'RDV';
 }

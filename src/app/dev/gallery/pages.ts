@@ -8,6 +8,7 @@ import { RapportOptionsGallery } from './rapportOptions';
 import { RapportGallery } from './rapport';
 import { FormulairesGallery } from './formulaires';
 import { DemandePecGallery } from './demandePec';
+import { MissionSectionsGallery } from './mission';
 
 // The feature pages of the widget gallery, each opened at "#/dev/widgets/<name>". A feature adds
 // its page in a file of this folder and one line here. The kit itself is "#/dev/widgets".
@@ -21,4 +22,5 @@ export const galleryPages: Record<string, ComponentType> = {
   rapport: RapportGallery,
   formulaires: FormulairesGallery,
   'demande-pec': DemandePecGallery,
+  mission: MissionSectionsGallery,
 };

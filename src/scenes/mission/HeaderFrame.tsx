@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Background, type GradientName } from '../../components/Background';
+import { CloseButton } from '../../components/CloseButton';
+import { images } from '../../components/images';
+import { initialStatusBarHeight, normalize } from '../../components/theme';
+
+export type HeaderFrameProps = {
+  gradient: GradientName;
+  /** The items before the close button on the first row. */
+  row: ReactNode;
+  onClosePress?: () => void;
+  /** What comes under the first row. */
+  children?: ReactNode;
+};
+
+/** The dark top of the mission screen: a gradient, a first row ending with the white cross, then the rest. */
+export function HeaderFrame({ gradient, row, onClosePress, children }: HeaderFrameProps) {
+  // The background fills its parent: a parent of its own keeps the header to its content's height.
+  return (
+    <View>
+      <Background gradient={gradient} style={styles.content}>
+        <View style={styles.row}>
+          {row}
+          <CloseButton icon={images.iconCrossWhite} imageStyle={styles.close} onPress={onClosePress} />
+        </View>
+        {children}
+      </Background>
+    </View>
+  );
+}
+
+const MARGIN = normalize(30, 'horizontal');
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: MARGIN, paddingBottom: MARGIN, paddingTop: initialStatusBarHeight + MARGIN },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: normalize(53, 'vertical'),
+  },
+  close: { width: normalize(35, 'horizontal'), height: normalize(35, 'horizontal') },
+});

@@ -67,8 +67,11 @@ export default defineConfig({
           setupFiles: ['./src/test/setup.ts'],
         },
       },
-      // The fake server runs on Node, without the app's browser set-up.
-      { extends: true, test: { name: 'server', environment: 'node', include: ['test-server/**/*.test.ts'] } },
+      // The fake server and the scripts run on Node, without the app's browser set-up.
+      {
+        extends: true,
+        test: { name: 'server', environment: 'node', include: ['test-server/**/*.test.ts', 'scripts/**/*.test.ts'] },
+      },
     ],
   },
 });

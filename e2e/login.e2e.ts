@@ -112,6 +112,27 @@ test.describe('sign-in and password reset', () => {
     expect(moves.at(-1)?.top).toBe(0);
   });
 
+  test('a focused e-mail field shows its focus by the underline alone, no browser outline', async ({
+    page,
+    server,
+  }, testInfo) => {
+    void server;
+    await openLogin(page);
+    const field = emailField(page);
+    await field.focus();
+    await field.fill('chauffeur@demo.example');
+    expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
+    const outline = await field.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { style: style.outlineStyle, width: style.outlineWidth };
+    });
+    // Chromium draws its ring for an "auto" outline whatever its width.
+    expect(outline.style).not.toBe('auto');
+    expect(outline.width).toBe('0px');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath('login-email-focused.png') });
+  });
+
   test('the reset flow confirms with the masked address, and an unknown address is told', async ({
     page,
     server,

@@ -153,6 +153,17 @@ test.describe('start-up and the gate screens', () => {
     await expect(valider).toBeDisabled();
     await photograph(page, testInfo, 'cgu');
 
+    // The link opens the server's terms page beside the app.
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('link', { name: "Conditions Générales d'Utilisation de l'application ORVEL" }).click();
+    const terms = await opened;
+    await expect(
+      terms.getByRole('heading', { name: "Conditions Générales d'Utilisation de l'application ORVEL" }),
+    ).toBeVisible();
+    await expect(terms.getByText('Version 1.')).toBeVisible();
+    await terms.screenshot({ path: testInfo.outputPath('cgu-page.png') });
+    await terms.close();
+
     await page.getByRole('checkbox').click();
     await expect(valider).toBeEnabled();
     await photograph(page, testInfo, 'cgu-ticked');

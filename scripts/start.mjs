@@ -1,29 +1,88 @@
 // `npm start`: the fake server and the Vite dev server, which proxies the server's paths so that
-// the session cookie stays same-origin.
+// the session cookie stays same-origin. Both run as this process's own children (no npx between):
+// a stop (Ctrl-C, SIGTERM) ends both, and either one failing (a port in use, say) ends the other
+// and the start, with a non-zero exit code. The address is printed once both serve.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const viteBin = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
 
 const port = process.env.PORT ?? '8081';
 const serverPort = process.env.FAKE_SERVER_PORT ?? '8082';
 const env = { ...process.env, PORT: port, FAKE_SERVER_PORT: serverPort };
-const children = [
-  spawn('npx', ['tsx', 'test-server/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: ['ignore', 'ignore', 'inherit'], env }),
-];
+/** How long a child may take to stop before it is killed. */
+const STOP_GRACE_MS = 5000;
 
-console.log(`
+const children = {
+  server: spawn(process.execPath, ['--import', 'tsx', 'test-server/main.ts'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env,
+  }),
+  // Vite's own banner is not shown: ours follows once it serves.
+  vite: spawn(process.execPath, [viteBin, '--host', '127.0.0.1', '--strictPort'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env,
+  }),
+};
+
+const running = new Set(Object.values(children));
+const ready = { server: false, vite: false };
+let stopping = false;
+let exitCode = 0;
+
+function announce() {
+  if (!ready.server || !ready.vite || stopping) return;
+  console.log(`
   Orvel (web) on http://localhost:${port}
   Demo accounts (password "demo"):
     admin@demo.example       admin
     dispatch@demo.example    dispatcher
     chauffeur@demo.example   intervenant (driver)
 `);
+}
 
-const stop = () => children.forEach((child) => child.kill('SIGTERM'));
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-children.forEach((child) =>
-  child.on('exit', (code) => {
-    stop();
-    process.exitCode = code ?? 0;
-  }),
-);
+/** Stops every child still running; this process ends once they all have. */
+function stop(code) {
+  if (code !== 0 && exitCode === 0) exitCode = code;
+  if (stopping) return;
+  stopping = true;
+  for (const child of running) child.kill('SIGTERM');
+  setTimeout(() => running.forEach((child) => child.kill('SIGKILL')), STOP_GRACE_MS).unref();
+}
+
+children.server.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (String(chunk).includes('Fake server listening on')) {
+    ready.server = true;
+    announce();
+  }
+});
+children.vite.stdout.on('data', (chunk) => {
+  if (/\bready in\b/.test(String(chunk))) {
+    ready.vite = true;
+    announce();
+  }
+});
+
+for (const [name, child] of Object.entries(children)) {
+  child.on('error', (error) => {
+    console.error(`${name}: ${error.message}`);
+    running.delete(child);
+    stop(1);
+    if (running.size === 0) process.exit(exitCode);
+  });
+  child.on('exit', (code, signal) => {
+    running.delete(child);
+    // A child that ends on its own is a failure of the start, whatever its code.
+    if (!stopping) {
+      console.error(`${name} stopped (${signal ?? `exit code ${code}`})`);
+      stop(code || 1);
+    }
+    if (running.size === 0) process.exit(exitCode);
+  });
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));

@@ -93,11 +93,11 @@ describe('ColorCell and InfoButtonCell', () => {
   });
 
   it.each([
-    ['a place with an address', { adresse: { ville: 'Lyon' } }, true],
-    ['a place with a position', { gps: { latitude: 45.7, longitude: 4.8 } }, true],
-    ['a place with neither', { description_lieu: 'Parking' }, false],
-    ['no place', undefined, false],
-  ])('InfoButtonCell for %s: picture %s, and a press calls onPress', (_, lieu, withPicture) => {
+    ['a place with an address', true, { adresse: { ville: 'Lyon' } }],
+    ['a place with a position', true, { gps: { latitude: 45.7, longitude: 4.8 } }],
+    ['a place with neither', false, { description_lieu: 'Parking' }],
+    ['no place', false, undefined],
+  ])('InfoButtonCell for %s: picture %s, and a press calls onPress', (_, withPicture, lieu) => {
     const onPress = vi.fn();
     render(
       <InfoButtonCell onPress={onPress} icon={images.iconCross} lieu={lieu}>

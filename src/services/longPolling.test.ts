@@ -286,15 +286,15 @@ describe('processEvents: a mission assigned to the driver', () => {
 });
 
 describe('isEventLinkedToASiteNotInCurrentCompteSites', () => {
-  it.each<[string, Compte | undefined, EvenementMeta | undefined, boolean]>([
-    ['a site outside the dispatcher’s', dispatcher, { siteId: 'site-paris' }, true],
-    ['one of the dispatcher’s sites', dispatcher, { siteId: 'site-lyon' }, false],
-    ['an admin, whatever the site', { ...admin, sites: ['site-lyon'] }, { siteId: 'site-paris' }, false],
-    ['an account without site list', { id: 'x', role: 'dispatcher' }, { siteId: 'site-paris' }, false],
-    ['an event without site', dispatcher, {}, false],
-    ['an event without meta', dispatcher, undefined, false],
-    ['no account', undefined, { siteId: 'site-paris' }, false],
-  ])('%s: %s', (_case, compte, meta, expected) => {
+  it.each<[string, boolean, Compte | undefined, EvenementMeta | undefined]>([
+    ['a site outside the dispatcher’s', true, dispatcher, { siteId: 'site-paris' }],
+    ['one of the dispatcher’s sites', false, dispatcher, { siteId: 'site-lyon' }],
+    ['an admin, whatever the site', false, { ...admin, sites: ['site-lyon'] }, { siteId: 'site-paris' }],
+    ['an account without site list', false, { id: 'x', role: 'dispatcher' }, { siteId: 'site-paris' }],
+    ['an event without site', false, dispatcher, {}],
+    ['an event without meta', false, dispatcher, undefined],
+    ['no account', false, undefined, { siteId: 'site-paris' }],
+  ])('%s: %s', (_case, expected, compte, meta) => {
     const linked = { ...missionEvent('modifier_mission'), meta };
     expect(isEventLinkedToASiteNotInCurrentCompteSites(linked, compte)).toBe(expected);
   });

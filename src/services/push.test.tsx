@@ -230,13 +230,13 @@ describe('handling pushes', () => {
 
 describe('push records', () => {
   it.each([
-    ['a mission id', { data: { missionId: 'm-1' } }, true],
-    ['a PEC request id', { data: { demandePECId: 'p-1' } }, true],
-    ['a numeric mission id and a PEC request id', { data: { missionId: 1, demandePECId: 'p-1' } }, true],
-    ['a numeric mission id alone', { data: { missionId: 1 } }, false],
-    ['no data block', { notification: { title: 'x' } }, false],
-    ['nothing', undefined, false],
-  ])('isPushNotification with %s: %s', (_case, message, expected) => {
+    ['a mission id', true, { data: { missionId: 'm-1' } }],
+    ['a PEC request id', true, { data: { demandePECId: 'p-1' } }],
+    ['a numeric mission id and a PEC request id', true, { data: { missionId: 1, demandePECId: 'p-1' } }],
+    ['a numeric mission id alone', false, { data: { missionId: 1 } }],
+    ['no data block', false, { notification: { title: 'x' } }],
+    ['nothing', false, undefined],
+  ])('isPushNotification with %s: %s', (_case, expected, message) => {
     expect(isPushNotification(message)).toBe(expected);
   });
 

@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { accountRoutes } from './account';
 import { assetRoutes } from './assets';
 import { assureurRoutes } from './assureurs';
+import { cguRoutes } from './cgu';
 import { echoRoutes } from './echo';
 import { eventRoutes } from './events';
 import { missionRoutes } from './missions';
@@ -23,4 +24,5 @@ export const routes: RouteRegistrar[] = [
   assureurRoutes,
   pecRoutes,
   assetRoutes,
+  cguRoutes,
 ];

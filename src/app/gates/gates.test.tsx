@@ -49,15 +49,15 @@ describe('checkCompatibility', () => {
     expect(store.getState().appReducer.isCompatibleVersion).toBe(false);
   });
 
-  it.each<[string, unknown, boolean]>([
+  it.each<[string, boolean, unknown]>([
     ['false', false, false],
-    ['0', 0, false],
-    ['the text "false"', '"false"', false],
-    ['a record', { compatible: true }, false],
+    ['0', false, 0],
+    ['the text "false"', false, '"false"'],
+    ['a record', false, { compatible: true }],
     ['true', true, true],
-    ['absent (an empty answer)', '', true],
-    ['null', 'null', true],
-  ])('a body %s: compatible %s', async (_case, body, compatible) => {
+    ['absent (an empty answer)', true, ''],
+    ['null', true, 'null'],
+  ])('a body %s: compatible %s', async (_case, compatible, body) => {
     server.current.faults.next('GET /mobile/compatibility/:version', { status: 200, body });
     await expect(checkCompatibility()).resolves.toBe(compatible);
     expect(store.getState().appReducer.isCompatibleVersion).toBe(compatible);

@@ -68,13 +68,13 @@ async function runStages(): Promise<{ result?: initStagesResult; error?: unknown
 }
 
 describe('compatibility stage', () => {
-  it.each<[string, Fault | 'incompatible' | undefined, boolean]>([
-    ['the server accepts the version', undefined, true],
-    ['the server refuses the version', 'incompatible', false],
-    ['the check fails with an error status', { status: 500 }, true],
-    ['the check gets no answer', { network: true }, true],
-    ['the answer has an empty body', { status: 200, body: '' }, true],
-  ])('%s: compatible %s', async (_case, setting, compatible) => {
+  it.each<[string, boolean, Fault | 'incompatible' | undefined]>([
+    ['the server accepts the version', true, undefined],
+    ['the server refuses the version', false, 'incompatible'],
+    ['the check fails with an error status', true, { status: 500 }],
+    ['the check gets no answer', true, { network: true }],
+    ['the answer has an empty body', true, { status: 200, body: '' }],
+  ])('%s: compatible %s', async (_case, compatible, setting) => {
     if (setting === 'incompatible') server.current.state.incompatibleVersions = new Set(['4.5.8']);
     else if (setting) server.current.faults.next('GET /mobile/compatibility/:version', setting);
     const { result } = await runStages();

@@ -15,6 +15,9 @@ import { rgb } from '../../test/colours';
 
 const server = useFakeServer();
 
+// Waits for the screen to settle, its asynchronous updates inside act.
+const settled = (check: () => void) => act(() => vi.waitFor(check));
+
 let store: AppStore;
 let fakes: FakePlatform;
 
@@ -49,7 +52,7 @@ async function signIn(login: string, secret: string): Promise<void> {
   type(password(), secret);
   fireEvent.click(mainButton());
   // The answer comes over the network: a failure ends the loading mark, a success signs in.
-  await vi.waitFor(() => {
+  await settled(() => {
     const { loginReducer, appReducer } = store.getState();
     expect(!loginReducer.loading || appReducer.isConnected).toBe(true);
   });
@@ -71,7 +74,7 @@ describe('LoginScene', () => {
   it('a resolved sign-in resets the navigation to the missions screen', async () => {
     await openLogin();
     await signIn('chauffeur@demo.example', 'demo');
-    await vi.waitFor(() => expect(stackOf()).toEqual([['MissionsScene', undefined]]));
+    await settled(() => expect(stackOf()).toEqual([['MissionsScene', undefined]]));
     expect(fakes.keyboard.dismissals).toBeGreaterThanOrEqual(1);
   });
 
@@ -142,15 +145,15 @@ describe('LoginScene', () => {
     expect(document.activeElement).toBe(password());
     type(password(), 'demo');
     fireEvent.keyDown(password(), { key: 'Enter' });
-    await vi.waitFor(() => expect(screen.getByRole('progressbar')).toBeTruthy());
+    await settled(() => expect(screen.getByRole('progressbar')).toBeTruthy());
     expect(refuses()).toBe(true);
-    await vi.waitFor(() => expect(stackOf()).toEqual([['MissionsScene', undefined]]));
+    await settled(() => expect(stackOf()).toEqual([['MissionsScene', undefined]]));
   });
 
   it('opens the reset screen with the e-mail typed so far, empty included', async () => {
     await openLogin();
     fireEvent.click(screen.getByRole('link', { name: 'Mot de passe oublié ?' }));
-    await vi.waitFor(() => expect(stackOf()?.at(-1)).toEqual(['ResetPasswordScene', { email: '' }]));
+    await settled(() => expect(stackOf()?.at(-1)).toEqual(['ResetPasswordScene', { email: '' }]));
   });
 
   it('shows the support contacts', async () => {

@@ -12,6 +12,9 @@ import { rgb } from '../../test/colours';
 
 const server = useFakeServer();
 
+// Waits for the screen to settle, its asynchronous updates inside act.
+const settled = (check: () => void) => act(() => vi.waitFor(check));
+
 let fakes: FakePlatform;
 
 beforeEach(() => {
@@ -62,7 +65,7 @@ describe('ResetPasswordScene', () => {
     act(() => void fakes.hardwareBack.press());
     expect(stackOf()?.map(([name]) => name)).toEqual(['LoginScene', 'ResetPasswordScene']);
     fireEvent.click(screen.getByRole('button', { name: "J'AI COMPRIS" }));
-    await vi.waitFor(() => expect(stackOf()?.map(([name]) => name)).toEqual(['LoginScene']));
+    await settled(() => expect(stackOf()?.map(([name]) => name)).toEqual(['LoginScene']));
   });
 
   it('an unknown address turns the button red with "Adresse e-mail inconnue" until the next keystroke', async () => {
@@ -78,14 +81,14 @@ describe('ResetPasswordScene', () => {
   });
 
   it.each([
-    ['no answer (status 0)', { network: true }, 'Envoyer un lien de connexion', false],
-    ['a server error', { status: 503 }, 'Erreur', true],
-  ])('after %s the caption is "%s"', async (_, fault, caption, refused) => {
+    ['no answer (status 0)', 'Envoyer un lien de connexion', { network: true }, false],
+    ['a server error (503)', 'Erreur', { status: 503 }, true],
+  ])('after %s the caption is "%s"', async (_, caption, fault, refused) => {
     server.current.faults.next('POST /api/resetToken/comptes/:email', fault);
     await openReset('chauffeur@demo.example');
     fireEvent.click(buttonNamed('Envoyer un lien de connexion')!);
-    await vi.waitFor(() => expect(resetRequests()).toHaveLength(1));
-    await vi.waitFor(() => expect(buttonNamed(caption)?.getAttribute('aria-busy')).not.toBe('true'));
+    await settled(() => expect(resetRequests()).toHaveLength(1));
+    await settled(() => expect(buttonNamed(caption)?.getAttribute('aria-busy')).not.toBe('true'));
     expect(buttonNamed(caption)?.getAttribute('aria-disabled') === 'true').toBe(refused);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -94,7 +97,7 @@ describe('ResetPasswordScene', () => {
     await openReset('');
     const closes = screen.getAllByRole('button', { name: 'fermer' });
     fireEvent.click(closes.at(-1)!);
-    await vi.waitFor(() => expect(stackOf()?.map(([name]) => name)).toEqual(['LoginScene']));
+    await settled(() => expect(stackOf()?.map(([name]) => name)).toEqual(['LoginScene']));
   });
 });
 

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer, type AddressInfo, type Server } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+
+// `npm start` as a user runs it: its children, its stop and its failures, seen from outside.
+
+const BANNER = 'Orvel (web) on http://localhost:';
+
+/** A port nobody listens on right now. */
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+/** Holds a port as another program would. */
+async function occupy(port: number): Promise<Server> {
+  const holder = createServer();
+  await new Promise<void>((resolve) => holder.listen(port, '127.0.0.1', resolve));
+  return holder;
+}
+
+/** The processes that carry this run's marker in their environment: the script and its children. */
+function markedProcesses(marker: string): number[] {
+  const found: number[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      if (readFileSync(`/proc/${entry}/environ`, 'utf8').includes(marker)) found.push(Number(entry));
+    } catch {
+      // Gone meanwhile, or not ours.
+    }
+  }
+  return found;
+}
+
+type Started = { child: ChildProcess; output: () => string; exited: Promise<number | null>; marker: string };
+
+const started: Started[] = [];
+
+function start(port: number, serverPort: number): Started {
+  const marker = `ORVEL_START_TEST=${randomUUID()}`;
+  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      FAKE_SERVER_PORT: String(serverPort),
+      ORVEL_START_TEST: marker.split('=')[1],
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let text = '';
+  child.stdout?.on('data', (chunk) => (text += String(chunk)));
+  child.stderr?.on('data', (chunk) => (text += String(chunk)));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const run = { child, output: () => text, exited, marker };
+  started.push(run);
+  return run;
+}
+
+async function until(test: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (!test()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const holders: Server[] = [];
+
+afterEach(async () => {
+  for (const run of started.splice(0)) {
+    for (const pid of markedProcesses(run.marker)) process.kill(pid, 'SIGKILL');
+  }
+  for (const holder of holders.splice(0)) await new Promise((resolve) => holder.close(resolve));
+});
+
+describe('npm start', () => {
+  it.each([
+    ['the app port', 'app'],
+    ['the fake server port', 'server'],
+  ])(
+    'with %s taken it exits non-zero, prints no address and leaves no process behind',
+    async (_case, taken) => {
+      const [port, serverPort] = [await freePort(), await freePort()];
+      holders.push(await occupy(taken === 'app' ? port : serverPort));
+      const run = start(port, serverPort);
+      const code = await run.exited;
+      expect(code).not.toBe(0);
+      expect(run.output()).not.toContain(BANNER);
+      await until(() => markedProcesses(run.marker).length === 0, 'the children to end');
+    },
+    30_000,
+  );
+
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'prints the address once the app is served, and %s stops both children',
+    async (signal) => {
+      const [port, serverPort] = [await freePort(), await freePort()];
+      const run = start(port, serverPort);
+      await until(() => run.output().includes(`${BANNER}${port}`), 'the address');
+      // Printed only once served: the page and the proxied server answer at once.
+      expect((await fetch(`http://127.0.0.1:${port}/`)).status).toBe(200);
+      expect((await fetch(`http://127.0.0.1:${port}/mobile/cguVersion`)).status).toBe(200);
+      expect(markedProcesses(run.marker).length).toBeGreaterThanOrEqual(3);
+
+      run.child.kill(signal);
+      expect(await run.exited).toBe(0);
+      await until(() => markedProcesses(run.marker).length === 0, 'the children to end');
+      await expect(fetch(`http://127.0.0.1:${port}/`)).rejects.toThrow();
+      await expect(fetch(`http://127.0.0.1:${serverPort}/mobile/cguVersion`)).rejects.toThrow();
+    },
+    30_000,
+  );
+});

@@ -121,6 +121,18 @@ export async function shoot(page: Page, anchor: Locator, name: string, testInfo:
   await page.screenshot({ path: testInfo.outputPath(name) });
 }
 
+/** Waits for the page's finite animations (a modal's fade, a banner's slide) to end; spinners turn for ever. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+}
+
 /** Waits until every picture under `root` has arrived and decoded. */
 export async function expectPicturesDecoded(root: Locator): Promise<void> {
   await expect

@@ -1,19 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, shoot, test } from './fixtures';
+import { expect, settled, shoot, test } from './fixtures';
 
 const PAGE = '/#/dev/widgets/kit2';
-
-/** Waits for the page's finite animations (a modal's fade) to end; spinners turn for ever. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-}
 
 /** The gallery section of that title. */
 const sectionOf = (page: Page, title: string): Locator => page.getByText(title, { exact: true }).locator('..');

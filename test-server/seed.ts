@@ -210,7 +210,18 @@ export function demoSeed(now: Date = new Date(), extensions: readonly SeedExtens
       natureIntervention: { codes: ['REMORQUAGE', 'DEPANNAGE_SUR_PLACE'] },
       pays: { codes: ['FR', 'BE', 'ES'] },
       refus: { codes: ['INDISPONIBLE', 'HORS_ZONE'] },
-      refusLivraison: { codes: ['FERME', 'REFUS_GARAGE'] },
+      refusLivraison: {
+        codes: [
+          'DEMANDE_ASSISTEUR',
+          'DEMANDE_BENEFICIAIRE',
+          'REFUS_EPAVE',
+          'FERME',
+          'REFUS_PAS_CLIENT',
+          'REFUS_PAS_DE_PLACE',
+          'REFUS_PAS_DE_TEMPS',
+          'SOUS_GARANTIE',
+        ],
+      },
     },
     cguVersion: 1,
   };

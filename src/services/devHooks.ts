@@ -1,6 +1,7 @@
 import { getStore } from '../app/dispatch';
 import { navigate } from '../app/navigation/navigationService';
 import { platform } from '../platform';
+import { openChoixGarageLivraison } from '../scenes/lieux/openChoixGarageLivraison';
 import type { RootState } from '../app/rootReducer';
 import { startGeolocation } from './location';
 import { synchronizeCommandes, withOfflineRapport } from './offline';
@@ -26,6 +27,8 @@ export type LocationDevHook = {
 export type NavigationDevHook = {
   /** Opens a route as a screen of the app would, for screens whose openers are not built yet. */
   navigate: typeof navigate;
+  /** Opens the delivery-garage choice of a mission for the signed-in account, as the report screens do. */
+  openChoixGarageLivraison(missionId: string, bids?: boolean): Promise<void>;
 };
 
 declare global {
@@ -50,7 +53,19 @@ if (enabled && typeof window !== 'undefined') {
       }
     },
   };
-  window.__orvelNavigation = { navigate };
+  window.__orvelNavigation = {
+    navigate,
+    openChoixGarageLivraison: (missionId, bids = false) => {
+      const state: RootState = getStore().getState();
+      const { compte, prestataire } = state.prestataireReducer;
+      return openChoixGarageLivraison(
+        { navigate },
+        { isUpdate: false, missionId, bids, compte, prestataire },
+        state.geolocationReducer.geolocAuthStatus,
+        state.appReducer.hasConnectivity,
+      );
+    },
+  };
   window.__orvelLocation = {
     start: async () => {
       const state: RootState = getStore().getState();

@@ -6,6 +6,7 @@ import { cardsSeed } from './cards';
 import { seedRapport } from './rapport';
 import { vouchersSeed } from './vouchers';
 import { missionSectionsSeed } from './missionSections';
+import { seedLieuxLivraison } from './lieuxLivraison';
 
 /**
  * Adds a feature's demo records to the seed; never changes the records other tests read. Tests
@@ -21,4 +22,5 @@ export const seedExtensions: SeedExtension[] = [
   seedRapport, // the report's caller and triggering-event screens
   vouchersSeed, // the digital vouchers
   missionSectionsSeed, // the mission screen's sections
+  seedLieuxLivraison, // the delivery-garage choice
 ];

@@ -1,5 +1,6 @@
 import type { KeyboardTypeOptions } from 'react-native';
-import type { Compte, LieuFavori, Prestataire } from '../../store/types/compte';
+import type { Compte, Prestataire } from '../../store/types/compte';
+import type { LieuFavoriTrie } from '../../store/sort';
 import type { Assisteur, Mission } from '../../store/types/mission';
 import type { PecIdentification } from '../../store/types/pec';
 import type { FaitGenerateurOption } from '../../scenes/demandePec/faitGenerateur';
@@ -26,7 +27,8 @@ export type RootStackParamList = {
   AssignationContainer: MissionAccountParams & { backKey?: string };
   AttelageScene: MissionParams;
   CalculKilometresContainer: MissionAccountParams;
-  ChoixGarageLivraisonScene: MissionAccountParams & { favoris: LieuFavori[]; bids?: boolean; isUpdate?: boolean };
+  /** `favoris`: the provider's favourite places in display order; `isUpdate` is not read. */
+  ChoixGarageLivraisonScene: MissionAccountParams & { favoris: LieuFavoriTrie[]; bids?: boolean; isUpdate?: boolean };
   ContratScene: MissionParams;
   // The settings screen also passes an empty `missionBackKey`, which the console does not read.
   DebugConsoleScene: AccountParams & { missionBackKey?: string | null };

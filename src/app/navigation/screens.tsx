@@ -11,6 +11,7 @@ import type { RootStackParamList, RouteName } from './routes';
 import { DebugConsoleScene } from '../../scenes/debugConsole/DebugConsoleScene';
 import { InputAutoComplete } from '../../scenes/demandePec/InputAutoComplete';
 import { RadioListItems } from '../../scenes/demandePec/RadioListItems';
+import { ChoixGarageLivraisonScene } from '../../scenes/lieux/ChoixGarageLivraisonScene';
 import { LoginScene } from '../../scenes/login/LoginScene';
 import { ResetPasswordScene } from '../../scenes/login/ResetPasswordScene';
 import { FinalBonInterventionScene } from '../../scenes/rapport/FinalBonInterventionScene';
@@ -58,7 +59,7 @@ export const screens: ScreenTable = {
   AssignationContainer: placeholder('AssignationContainer'),
   AttelageScene,
   CalculKilometresContainer: placeholder('CalculKilometresContainer'),
-  ChoixGarageLivraisonScene: placeholder('ChoixGarageLivraisonScene'),
+  ChoixGarageLivraisonScene,
   ContratScene,
   DebugConsoleScene,
   DerouleRapportContainer: placeholder('DerouleRapportContainer'),

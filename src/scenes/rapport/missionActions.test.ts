@@ -358,6 +358,17 @@ describe('updateLieuLivraison', () => {
     expect(sentRapports()[0].arrivee_lieu_livraison).toEqual({ ...destination, date, motif_refus: null, prevu: true });
   });
 
+  it('leaves out the defaults that the patch names without value', async () => {
+    const patch = { libelle: undefined, motif_refus: undefined, prevu: false, siret: '12345678900011' };
+    await updateLieuLivraison(await load('m-1003'), patch, true, 3, compte, prestataire);
+    expect(sentRapports()[0].arrivee_lieu_livraison).toEqual({
+      date: expect.stringMatching(SECOND),
+      lieu: destination.lieu,
+      prevu: false,
+      siret: '12345678900011',
+    });
+  });
+
   it('off line, shows the change in the cached copy of a mission that had no report', async () => {
     const mission = await load('m-1003');
     const bare: Mission = { ...mission, data: { ...mission.data, rapport: undefined } };

@@ -201,7 +201,8 @@ export function finalizeBidsDummy(
 
 /**
  * Records the arrival at the delivery place: the planned destination, dated now, confirmed; the
- * patch's keys replace the record's (an earlier date, or another place the driver chose).
+ * patch's keys replace the record's (an earlier date, or another place the driver chose). A key
+ * the patch holds without value removes its default: it is not sent at all.
  */
 export function updateLieuLivraison(
   mission: Mission | undefined,
@@ -212,17 +213,15 @@ export function updateLieuLivraison(
   prestataire: Prestataire | undefined,
 ): Promise<void> {
   const destination = getMissionData(mission).destination;
-  const record: ArriveeLieuLivraison = {
-    ...presentFields({
-      contact: destination?.contact,
-      date: formattedDateNow(),
-      libelle: destination?.libelle,
-      lieu: presentFields(getMissionDestinationLieu(mission)),
-    }),
+  const record: ArriveeLieuLivraison = presentFields({
+    contact: destination?.contact,
+    date: formattedDateNow(),
+    libelle: destination?.libelle,
+    lieu: presentFields(getMissionDestinationLieu(mission)),
     motif_refus: null,
     prevu: true,
-    ...presentFields(patch ?? {}),
-  };
+    ...patch,
+  });
   const context = contexte(mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
   return envoyer(context, (id, createur) => arriveeLieuLivraisonCommande(id, createur, record));
 }

@@ -14,6 +14,7 @@ import {
   getRapportMissionNature,
   getRapportPropComplete,
 } from '../../store/getters/rapport';
+import { getMissionDestinationPrevue } from '../../store/getters/mission';
 import { setCurrentMissionId } from '../../store/missions/lookups';
 import {
   dispatchLoadings,
@@ -23,7 +24,6 @@ import {
   dispatchShowNoConnectivityModal,
 } from '../../store/rapport';
 import { getBidsFlag, getCreatorFromCompte } from '../../store/rules/compte';
-import { getFavorisTrier } from '../../store/sort';
 import type { Compte, Prestataire } from '../../store/types/compte';
 import type { Contact, Mission } from '../../store/types/mission';
 import type { Lieu } from '../../store/types/place';
@@ -35,6 +35,7 @@ import {
   finReparationCommande,
   miseEnDepotCommande,
 } from './commandes';
+import { openChoixGarageLivraison } from '../lieux/openChoixGarageLivraison';
 import { getCurrentEtape, getEtape, isLastEtape } from './etapes';
 import { withToast } from './missionActions';
 
@@ -120,7 +121,7 @@ export function getMissionEtape(
   const bidsCount = getRapportInfosBdis(mission)?.length ?? 0;
   const bidsFlag = getBidsFlag(mission?.site_id, prestataire);
   const destination = getRapportMissionDestination(mission);
-  const plannedDestination = mission?.data?.destination;
+  const plannedDestination = getMissionDestinationPrevue(mission);
   const destinationName =
     destination?.garage_voisin === true && !destination.adresse
       ? message('garageVoisin')
@@ -183,23 +184,17 @@ export function getMissionEtape(
   };
   const arriveeLieuLivraisonAction = async (): Promise<void> => {
     if (!prestataire) return;
-    if (plannedDestination && plannedDestination.garage_voisin !== true) {
+    if (plannedDestination) {
       dispatchShowConfirmAddrLivraisonModal(true);
       return;
     }
     // Completes at once; the garage choice opens once the favourites are ordered.
-    void getFavorisTrier(prestataire.lieuxfavoris, geolocAuthStatus, hasConnectivity).then(
-      (favoris) =>
-        navigator.navigate('ChoixGarageLivraisonScene', {
-          isUpdate: false,
-          missionId,
-          bids: bidsFlag,
-          favoris,
-          compte,
-          prestataire,
-        }),
-      () => undefined,
-    );
+    void openChoixGarageLivraison(
+      navigator,
+      { isUpdate: false, missionId, bids: bidsFlag, compte, prestataire },
+      geolocAuthStatus,
+      hasConnectivity,
+    ).catch(() => undefined);
   };
 
   const reopenRapport = () =>

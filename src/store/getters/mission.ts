@@ -2,7 +2,7 @@ import { isValid, parseISO } from 'date-fns';
 import { drift } from '../../api/request';
 import { findComptePrestataireById, isIntervenant } from '../rules/compte';
 import type { Compte, Prestataire } from '../types/compte';
-import type { Mission, MissionData, MissionIntervention, Nature } from '../types/mission';
+import type { Destination, Mission, MissionData, MissionIntervention, Nature } from '../types/mission';
 import type { Lieu } from '../types/place';
 
 // The read side of a cached mission, apart from its report. Every getter takes its mission as
@@ -239,6 +239,12 @@ function lieuOf(place?: Lieu | null): Lieu {
 
 export function getMissionDestinationLieu(mission?: Mission): Lieu {
   return lieuOf(mission?.data?.destination);
+}
+
+/** The planned delivery place: the destination, unless it is a neighbouring garage left to the driver's choice. */
+export function getMissionDestinationPrevue(mission?: Mission): Destination | undefined {
+  const destination = mission?.data?.destination ?? undefined;
+  return destination && destination.garage_voisin !== true ? destination : undefined;
 }
 
 export function getMissionImmobilisationLieu(mission?: Mission): Lieu {

@@ -55,7 +55,8 @@ export type RapportEtape = {
 export type ArriveeLieuLivraison = {
   date?: string;
   libelle?: string;
-  contact?: Pick<Contact, 'telephone'>;
+  /** The destination's contact, or the contact of the place chosen instead. */
+  contact?: Contact;
   /** Overlays the mission's destination. */
   lieu?: Lieu;
   /** A `refusLivraison` code when the planned garage refused the vehicle. */

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Provider } from 'react-redux';
 import { AppText } from '../../../components/AppText';
 import { colors, normalize } from '../../../components/theme';
+import { createAppStore, type AppStore } from '../../store';
 
 /** A titled band of the gallery; e2e tests find it by its title and photograph it. */
 export function GallerySection({ title, children }: { title: string; children: ReactNode }) {
@@ -25,6 +27,17 @@ export function GalleryButton({ title, onPress }: { title: string; onPress: () =
       <AppText style={styles.buttonText}>{title}</AppText>
     </TouchableOpacity>
   );
+}
+
+let plainStore: AppStore | undefined;
+
+/**
+ * A plain store, made once, for the pages whose widgets read the store or call the server (every
+ * answer notes the server's clock in it).
+ */
+export function WithGalleryStore({ children }: { children: ReactNode }) {
+  plainStore ??= createAppStore(undefined, { persist: false });
+  return <Provider store={plainStore}>{children}</Provider>;
 }
 
 /** The scrolling page of a gallery. */

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
 import { CellInfo } from '../../../components/CellInfo';
 import { KeyboardAvoidingInput } from '../../../components/KeyboardAvoidingInput';
 import { Section } from '../../../components/Section';
@@ -10,8 +9,7 @@ import type { Prediction } from '../../../store/types/place';
 import type { NewLieu } from '../../../scenes/lieux/newLieu';
 import { NewLieuCommune, type Commune } from '../../../scenes/lieux/NewLieuCommune';
 import { NewLieuScene } from '../../../scenes/lieux/NewLieuScene';
-import { createAppStore } from '../../store';
-import { Caption, GalleryButton, GalleryPage, GallerySection } from './GallerySection';
+import { Caption, GalleryButton, GalleryPage, GallerySection, WithGalleryStore } from './GallerySection';
 
 // The report and place forms' rows, the input panel and the form that types a place by hand. The
 // town search talks to the server's relays, so the page wants a signed-in session (the end-to-end
@@ -146,16 +144,9 @@ function CommuneForm() {
   );
 }
 
-let store: ReturnType<typeof createAppStore> | undefined;
-
-function galleryStore() {
-  store ??= createAppStore(undefined, { persist: false });
-  return store;
-}
-
 export function FormulairesGallery() {
   return (
-    <Provider store={galleryStore()}>
+    <WithGalleryStore>
       <GalleryPage>
         <GallerySection title="Lignes de formulaire">
           {/* On the grey of the screens that hold them. */}
@@ -174,7 +165,7 @@ export function FormulairesGallery() {
           <CommuneForm />
         </GallerySection>
       </GalleryPage>
-    </Provider>
+    </WithGalleryStore>
   );
 }
 

@@ -9,6 +9,7 @@ import { RapportGallery } from './rapport';
 import { FormulairesGallery } from './formulaires';
 import { DemandePecGallery } from './demandePec';
 import { MissionSectionsGallery } from './mission';
+import { LivraisonGallery } from './livraison';
 
 // The feature pages of the widget gallery, each opened at "#/dev/widgets/<name>". A feature adds
 // its page in a file of this folder and one line here. The kit itself is "#/dev/widgets".
@@ -23,4 +24,5 @@ export const galleryPages: Record<string, ComponentType> = {
   formulaires: FormulairesGallery,
   'demande-pec': DemandePecGallery,
   mission: MissionSectionsGallery,
+  livraison: LivraisonGallery,
 };

@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { appErrors, expect, settled, signIn, test } from './fixtures';
+
+// A driver changes the delivery place of a confirmed tow: it searches a body shop, confirms it,
+// adds it to the favourites, gives the reason for not delivering to the planned place, and lands
+// on the report. The report screens that open this choice come later: until then the test opens
+// it as they will, through the development hook, which orders the favourites the same way.
+
+const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
+const MISSION = 'm-1003';
+// Near Lyon's town hall: the favourites are ordered by road distance.
+const LYON = { latitude: 45.7673, longitude: 4.8357, accuracy: 10 };
+
+async function openChoice(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await window.__orvelLocation?.start();
+  });
+  await page.evaluate((missionId) => window.__orvelNavigation?.openChoixGarageLivraison(missionId), MISSION);
+  await expect(page.getByRole('heading', { name: 'Garages' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+test.describe('delivery-garage choice', () => {
+  test('a searched body shop, added to the favourites, with a reason, goes into the report', async ({
+    page,
+    context,
+    server,
+    consoleErrors,
+  }, testInfo) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(LYON);
+    await signIn(page, DRIVER);
+    await openChoice(page);
+
+    // The active sites, then the favourites nearest first, with their road distances.
+    const rows = page.getByRole('button').filter({ has: page.locator('svg') });
+    await expect(rows.first()).toContainText('Dépannage Rhône – Lyon');
+    await expect(rows.nth(1)).toContainText('Dépannage Rhône – Paris Est');
+    await expect(page.getByText('Dépannage Rhône – Villeurbanne')).toHaveCount(0);
+    await expect(rows.nth(2)).toContainText('Garage de la Croix-Rousse');
+    await expect(rows.nth(2)).toContainText(/\d+(\.\d+)? KM$/);
+    await expect(rows).toHaveCount(5);
+    await page.screenshot({ path: testInfo.outputPath('choix-garage-liste.png') });
+
+    await page.getByLabel('Adresse', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Rechercher une adresse' })).toBeVisible();
+    const field = page.getByLabel('Adresse', { exact: true });
+    await expect(field).toBeFocused();
+    await field.pressSequentially('Carrosserie');
+    const result = page.getByRole('button', { name: /Carrosserie des Gratte-Ciel/ });
+    await expect(result).toBeVisible();
+    // The search of this screen shows no distance.
+    await expect(result).not.toContainText('KM');
+    await page.screenshot({ path: testInfo.outputPath('choix-garage-recherche.png') });
+
+    await result.click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('CONFIRMEZ-VOUS LE NOUVEAU LIEU DE LIVRAISON ?')).toBeVisible();
+    await expect(dialog.getByText('Carrosserie des Gratte-Ciel', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('Domicile', { exact: true })).toBeVisible();
+    const toggle = dialog.getByRole('checkbox');
+    await expect(toggle).toHaveText('Ajouter  aux favoris');
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath('choix-garage-confirmation.png') });
+    await toggle.click();
+    await expect(toggle).toHaveText('Supprimer des favoris');
+    await expect(toggle).toBeChecked();
+    await page.screenshot({ path: testInfo.outputPath('choix-garage-confirmation-favori.png') });
+
+    await dialog.getByRole('button', { name: 'OUI' }).click();
+    await expect(page.getByRole('heading', { name: 'MOTIF', exact: true })).toBeVisible();
+    const reason = page.getByRole('button', { name: 'Pas de place pour réceptionner le véhicule' });
+    await reason.click();
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath('choix-garage-motif.png') });
+    await reason.click();
+
+    await expect(page.getByText('RapportContainer', { exact: true })).toBeVisible();
+    const banner = page.getByText('Adresse modifiée');
+    await expect(banner).toBeVisible();
+    // The banner slides down from above the page.
+    await expect.poll(async () => (await banner.boundingBox())?.y ?? -1).toBeGreaterThan(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('choix-garage-rapport.png') });
+
+    const received = (await server.requests())
+      .filter((request) => request.method === 'POST' && /lieuxfavoris|modifier_rapport/.test(request.path))
+      .map(({ path, body }) => ({ path, body }));
+    const adresse = {
+      ligne1: '5 avenue Henri Barbusse',
+      ligne2: null,
+      ligne3: null,
+      code_postal: '69100',
+      ville: 'Villeurbanne',
+      pays: 'FRA',
+    };
+    expect(received).toEqual([
+      {
+        path: '/api/lieuxfavoris',
+        body: {
+          adresse,
+          contact: { telephone: '04 78 00 03 03' },
+          libelle: 'Carrosserie des Gratte-Ciel',
+          place_id: 'place-villeurbanne',
+          gps: { latitude: 45.7676, longitude: 4.8799 },
+        },
+      },
+      {
+        path: `/api/missions/${MISSION}/modifier_rapport`,
+        body: {
+          rapport: {
+            createur: 'Camille Petit',
+            arrivee_lieu_livraison: {
+              contact: { nom: null, prenom: null, titre: null, telephone: '04 78 00 03 03' },
+              date: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/),
+              libelle: 'Carrosserie des Gratte-Ciel',
+              lieu: { adresse },
+              motif_refus: 'REFUS_PAS_DE_PLACE',
+              prevu: false,
+            },
+          },
+        },
+      },
+    ]);
+    expect(appErrors(consoleErrors)).toEqual([]);
+  });
+});

@@ -27,6 +27,21 @@ test.describe('PEC wizard gallery', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the identification rows: inert rows, errors, the file number in capitals', async ({
+    page,
+    consoleErrors,
+  }, testInfo) => {
+    const section = page.getByText('Identification rows', { exact: true }).locator('..');
+    await expect(section.getByText('Site est obligatoire')).toBeVisible();
+    const field = section.getByLabel('Numéro dossier', { exact: true });
+    await expect(field).toHaveValue('DOS-42');
+    await field.fill('ab-7');
+    await expect(section.getByText('Numéro dossier enregistré : ab-7')).toBeVisible();
+    await expect(field).toHaveValue('AB-7');
+    await shoot(page, section, 'identification-rows.png', testInfo);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('picker headers and rows: one row ticked at a time', async ({ page, consoleErrors }, testInfo) => {
     const headers = page.getByText('Picker headers', { exact: true }).locator('..');
     await expect(headers.getByRole('heading', { name: 'TYPES DE PRISE EN CHARGE' })).toBeVisible();

@@ -1,5 +1,6 @@
 import { getStore } from '../app/dispatch';
 import { navigate } from '../app/navigation/navigationService';
+import { goToStep } from '../scenes/demandePec/common';
 import { platform } from '../platform';
 import { openChoixGarageLivraison } from '../scenes/lieux/openChoixGarageLivraison';
 import type { RootState } from '../app/rootReducer';
@@ -29,6 +30,8 @@ export type NavigationDevHook = {
   navigate: typeof navigate;
   /** Opens the delivery-garage choice of a mission for the signed-in account, as the report screens do. */
   openChoixGarageLivraison(missionId: string, bids?: boolean): Promise<void>;
+  /** Opens the PEC request wizard as the home screen's new-request entry does. */
+  goToStep: typeof goToStep;
 };
 
 declare global {
@@ -55,6 +58,7 @@ if (enabled && typeof window !== 'undefined') {
   };
   window.__orvelNavigation = {
     navigate,
+    goToStep,
     openChoixGarageLivraison: (missionId, bids = false) => {
       const state: RootState = getStore().getState();
       const { compte, prestataire } = state.prestataireReducer;

@@ -9,7 +9,9 @@ import { UpdateAppScreen } from '../gates/UpdateAppScreen';
 import { colors, normalize } from '../../components/theme';
 import type { RootStackParamList, RouteName } from './routes';
 import { DebugConsoleScene } from '../../scenes/debugConsole/DebugConsoleScene';
+import { DemandePriseEnCharge } from '../../scenes/demandePec/DemandePriseEnCharge';
 import { InputAutoComplete } from '../../scenes/demandePec/InputAutoComplete';
+import { NewLieuSceneByNavigation } from '../../scenes/demandePec/NewLieuSceneByNavigation';
 import { RadioListItems } from '../../scenes/demandePec/RadioListItems';
 import { ChoixGarageLivraisonScene } from '../../scenes/lieux/ChoixGarageLivraisonScene';
 import { LoginScene } from '../../scenes/login/LoginScene';
@@ -69,7 +71,7 @@ export const screens: ScreenTable = {
   PecMissionScene: placeholder('PecMissionScene'),
   MissionsScene: placeholder('MissionsScene'),
   NatureConfirmationScene: placeholder('NatureConfirmationScene'),
-  NewLieuSceneByNavigation: placeholder('NewLieuSceneByNavigation'),
+  NewLieuSceneByNavigation,
   NewLieuCommuneByNavigation,
   NotificationsScene,
   ParametersScene,
@@ -96,7 +98,7 @@ export const screens: ScreenTable = {
   UpdateUniteDistanceVehiculeScene: placeholder('UpdateUniteDistanceVehiculeScene'),
   UpdateVehiculeScene: placeholder('UpdateVehiculeScene'),
   VehiculeScene,
-  DemandePriseEnCharge: placeholder('DemandePriseEnCharge'),
+  DemandePriseEnCharge,
   RefusPecScene: placeholder('RefusPecScene'),
   RadioListItems,
 };

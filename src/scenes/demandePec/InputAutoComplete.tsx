@@ -118,6 +118,9 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(14, 'vertical'),
     borderBottomWidth: 1,
     borderBottomColor: colors.athensGray,
+    // Focus shows by the keyboard, as on a phone: no browser ring (an "auto" outline ignores its width).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   list: { flex: 1 },
   spinner: { marginTop: normalize(30, 'vertical') },

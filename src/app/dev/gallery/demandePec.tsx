@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { FloatingLabelFormInput } from '../../../components/FloatingLabelFormInput';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { images } from '../../../components/images';
@@ -7,7 +8,7 @@ import { PecCardSubHeader } from '../../../components/PecCardHeader';
 import { PecCellInfo } from '../../../components/PecCells';
 import { colors, normalize } from '../../../components/theme';
 import { useGenericModal } from '../../../components/useGenericModal';
-import { NaturesPec } from '../../../scenes/demandePec/common';
+import { common, errormsg, NaturesPec } from '../../../scenes/demandePec/common';
 import { PecRadioButton } from '../../../scenes/demandePec/PecRadioButton';
 import { PecViewHeader } from '../../../scenes/demandePec/PecViewHeader';
 import { useManageAssureur } from '../../../scenes/demandePec/useManageAssureur';
@@ -40,6 +41,38 @@ function StepFrame() {
     <>
       <View style={styles.frame}>{wrap(() => setClosed((n) => n + 1), content, NavigatorArrows)}</View>
       <Caption>{`Étape ${step}, fermetures : ${closed}`}</Caption>
+    </>
+  );
+}
+
+// The identification step's rows in their states: inert "--" rows before a type and a site, the
+// company row without its chevron, the errors of a first press, the file number in capitals.
+function IdentificationRows() {
+  const [numero, setNumero] = useState<string>('dos-42');
+  return (
+    <>
+      <Caption>Avant le type : site et assureur inertes</Caption>
+      <PecCellInfo label="Type de prise en charge*" content="" onPress={() => undefined} />
+      <PecCellInfo label="Site*" content="--" disable onPress={() => undefined} />
+      <PecCellInfo label="Assureur/constructeur*" content="--" disable onPress={() => undefined} />
+      <PecCellInfo label="Assisteur*" content="--" rightIcon={null} onPress={() => undefined} />
+      <Caption>Après un premier appui sur la flèche</Caption>
+      <PecCellInfo label="Site*" content="" onPress={() => undefined} error={errormsg('site')} />
+      <PecCellInfo
+        label="Assisteur*"
+        content=""
+        rightIcon={null}
+        onPress={() => undefined}
+        error={errormsg('ASSISTEUR')}
+      />
+      <Caption>{`Numéro dossier enregistré : ${numero}`}</Caption>
+      <FloatingLabelFormInput
+        {...common}
+        label="Numéro dossier"
+        type="text"
+        value={numero.toUpperCase()}
+        onChangeText={setNumero}
+      />
     </>
   );
 }
@@ -140,6 +173,9 @@ export function DemandePecGallery() {
     <GalleryPage>
       <GallerySection title="Step frame">
         <StepFrame />
+      </GallerySection>
+      <GallerySection title="Identification rows">
+        <IdentificationRows />
       </GallerySection>
       <GallerySection title="Picker headers">
         <Headers />

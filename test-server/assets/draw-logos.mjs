@@ -36,7 +36,16 @@ function drawEua() {
   return c;
 }
 
-for (const [name, picture] of Object.entries({ 'mds.png': drawMds(), 'eua.png': drawEua() })) {
+// "EUROP": a green disc with a tow truck's boom and hook.
+function drawEurop() {
+  const c = badge([0x2a, 0xb2, 0x7b, 255]);
+  stroke(c, [seg(11, 29, 11, 13), seg(11, 13, 27, 21), seg(27, 21, 27, 25)], white(3));
+  stroke(c, [...arc(25, 26, 2, 2, 0, 180, 16)], white(2));
+  return c;
+}
+
+const logos = { 'mds.png': drawMds(), 'eua.png': drawEua(), 'europ.png': drawEurop() };
+for (const [name, picture] of Object.entries(logos)) {
   writeFileSync(join(here, name), encodePng(picture));
   console.log(`${name} ${picture.width}×${picture.height}`);
 }

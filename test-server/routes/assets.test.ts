@@ -5,7 +5,7 @@ import { useFakeServer } from '../testing';
 const server = useFakeServer();
 
 describe('assistance company logos', () => {
-  it.each(['mds', 'eua'])('serves the logo of the demo company %s without a session', async (ref) => {
+  it.each(['mds', 'eua', 'europ'])('serves the logo of the demo company %s without a session', async (ref) => {
     const answer = await fetch(`${server.url}/assets/images/logo_assisteurs/${ref}.png`);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('image/png');

@@ -47,6 +47,18 @@ describe('mission routes', () => {
       { '/rapport/createur': ['obligatoire'] },
     ],
     [
+      'a report change once the report is sent',
+      '/api/missions/m-1004/modifier_rapport',
+      { rapport: { createur: 'Alice Martin', vehicule: { roulant: true } } },
+      { label: "Le rapport d'une mission au statut rapport ne peut plus être modifié" },
+    ],
+    [
+      'a report change once the mission is closed',
+      '/api/missions/m-1005/modifier_rapport',
+      { rapport: { createur: 'Alice Martin', vehicule: { roulant: true } } },
+      { label: "Le rapport d'une mission au statut cloturee ne peut plus être modifié" },
+    ],
+    [
       'a report sent for a mission not under way',
       '/api/missions/m-1001/envoyer_rapport',
       { rapport: { createur: 'Alice Martin' } },

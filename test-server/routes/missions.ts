@@ -133,7 +133,16 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
   });
 
   // The report commands of the report screens; every change names its author.
-  action('modifier_rapport', (body, _mission, _account, reply) => {
+  // Once sent (or closed) a report is the server's: no change is taken any more.
+  const closedReport = ['rapport', 'cloturee'];
+
+  action('modifier_rapport', (body, mission, _account, reply) => {
+    const statut = String(mission.data.statut);
+    if (closedReport.includes(statut)) {
+      return reply
+        .code(400)
+        .send({ code: 400, label: `Le rapport d'une mission au statut ${statut} ne peut plus être modifié` });
+    }
     if (!isObject(body.rapport)) return rejectField(reply, '/rapport', 'obligatoire');
     if (typeof body.rapport.createur !== 'string') return rejectField(reply, '/rapport/createur', 'obligatoire');
     return { rapport: body.rapport };

@@ -7,6 +7,7 @@ import { seedRapport } from './rapport';
 import { vouchersSeed } from './vouchers';
 import { missionSectionsSeed } from './missionSections';
 import { seedLieuxLivraison } from './lieuxLivraison';
+import { kilometresVehiculeSeed } from './kilometresVehicule';
 
 /**
  * Adds a feature's demo records to the seed; never changes the records other tests read. Tests
@@ -23,4 +24,5 @@ export const seedExtensions: SeedExtension[] = [
   vouchersSeed, // the digital vouchers
   missionSectionsSeed, // the mission screen's sections
   seedLieuxLivraison, // the delivery-garage choice
+  kilometresVehiculeSeed, // the kilometre and vehicle screens
 ];

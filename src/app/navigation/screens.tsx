@@ -30,8 +30,19 @@ import {
 import { UpdateDegatsScene } from '../../scenes/missionDetails/UpdateDegatsScene';
 import { NotificationsScene } from '../../scenes/notifications/NotificationsScene';
 import { ParametersScene } from '../../scenes/parametres/ParametersScene';
+import { CalculKilometresContainer } from '../../scenes/rapport/CalculKilometresScene';
 import { UpdateAppelantScene } from '../../scenes/rapport/UpdateAppelantScene';
 import { UpdateFaitGenerateurScene } from '../../scenes/rapport/UpdateFaitGenerateurScene';
+import {
+  UpdateBoiteVehiculeScene,
+  UpdateCarburantVehiculeScene,
+  UpdateCouleurVehiculeScene,
+  UpdatePtacVehiculeScene,
+  UpdateTransmissionVehiculeScene,
+  UpdateTypeVehiculeScene,
+  UpdateUniteDistanceVehiculeScene,
+} from '../../scenes/rapport/UpdateVehiculeOptionScene';
+import { UpdateVehiculeScene } from '../../scenes/rapport/UpdateVehiculeScene';
 
 export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 export type Screen<R extends RouteName> = (props: ScreenProps<R>) => ReactNode;
@@ -60,7 +71,7 @@ export const screens: ScreenTable = {
   AcceptationContainer: placeholder('AcceptationContainer'),
   AssignationContainer: placeholder('AssignationContainer'),
   AttelageScene,
-  CalculKilometresContainer: placeholder('CalculKilometresContainer'),
+  CalculKilometresContainer,
   ChoixGarageLivraisonScene,
   ContratScene,
   DebugConsoleScene,
@@ -86,17 +97,17 @@ export const screens: ScreenTable = {
   VilleInputAutoComplete,
   UpdateAddressScene: placeholder('UpdateAddressScene'),
   UpdateAppelantScene,
-  UpdateBoiteVehiculeScene: placeholder('UpdateBoiteVehiculeScene'),
-  UpdateCarburantVehiculeScene: placeholder('UpdateCarburantVehiculeScene'),
-  UpdateCouleurVehiculeScene: placeholder('UpdateCouleurVehiculeScene'),
+  UpdateBoiteVehiculeScene,
+  UpdateCarburantVehiculeScene,
+  UpdateCouleurVehiculeScene,
   UpdateDegatsScene,
   UpdateFaitGenerateurScene,
   UpdateFaitGenerateurGeneric: placeholder('UpdateFaitGenerateurGeneric'),
-  UpdatePtacVehiculeScene: placeholder('UpdatePtacVehiculeScene'),
-  UpdateTransmissionVehiculeScene: placeholder('UpdateTransmissionVehiculeScene'),
-  UpdateTypeVehiculeScene: placeholder('UpdateTypeVehiculeScene'),
-  UpdateUniteDistanceVehiculeScene: placeholder('UpdateUniteDistanceVehiculeScene'),
-  UpdateVehiculeScene: placeholder('UpdateVehiculeScene'),
+  UpdatePtacVehiculeScene,
+  UpdateTransmissionVehiculeScene,
+  UpdateTypeVehiculeScene,
+  UpdateUniteDistanceVehiculeScene,
+  UpdateVehiculeScene,
   VehiculeScene,
   DemandePriseEnCharge,
   RefusPecScene: placeholder('RefusPecScene'),

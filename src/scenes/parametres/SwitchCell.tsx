@@ -1,5 +1,6 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
+import { AppSwitch } from '../../components/SwitchCellInfo';
 import { colors, normalize } from '../../components/theme';
 
 export type SwitchCellProps = {
@@ -15,14 +16,12 @@ export function SwitchCell({ label, value, onValueChange, bottomLine = false, di
   return (
     <View style={[styles.row, bottomLine && styles.bottomLine]}>
       <AppText style={styles.label}>{label}</AppText>
-      <Switch
-        aria-label={label}
+      <AppSwitch
+        label={label}
         value={value}
         disabled={disabled}
         onValueChange={onValueChange}
-        trackColor={{ false: colors.altoGray, true: colors.jungleGreen }}
-        thumbColor={colors.white}
-        style={[styles.switch, disabled && styles.disabled]}
+        style={styles.switch}
       />
     </View>
   );
@@ -40,5 +39,4 @@ const styles = StyleSheet.create({
   bottomLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.altoGray },
   label: { flex: 1, marginRight: normalize(12, 'horizontal'), fontSize: normalize(18), color: colors.steelGray },
   switch: { height: normalize(26) },
-  disabled: { opacity: 0.5 },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../app/rootReducer';
@@ -12,6 +12,7 @@ import { showToast } from '../../services/toast';
 import { failureMessage, updateAppelant } from './missionActions';
 import { useOfflineRapportState } from './useOfflineRapportState';
 import { useCachedMission } from '../../store/missions/useCachedMission';
+import { useOptionChoice } from './useOptionChoice';
 
 // The caller kinds of the reference list; the chosen one is recorded in the report, then the
 // editor opens. One choice at a time: every row is inert while one is sent.
@@ -26,29 +27,25 @@ export function UpdateAppelantScene({ route }: ScreenProps<'UpdateAppelantScene'
   );
   const mission = useCachedMission(missionId);
   const { hasConnectivity, geolocAuthStatus } = useOfflineRapportState();
-  const [selected, setSelected] = useState<string>();
-  // Set at the press itself: a second press before the next drawing is ignored as well.
-  const sending = useRef(false);
+  const { selected, choose } = useOptionChoice<string>();
 
   const handleOnPress = useCallback(
     (code: string) => {
       // Without the account or the mission nothing could be recorded: the press does nothing.
-      if (!compte || !mission || sending.current) return;
-      sending.current = true;
-      setSelected(code);
-      updateAppelant(mission, code, hasConnectivity, geolocAuthStatus, compte, prestataire).then(
-        () => {
-          showToast(message('appelantModifiee'), 'success');
-          navigate('EditRapportContainer', { missionId });
-        },
-        (error: unknown) => {
-          sending.current = false;
-          showToast(failureMessage(error), 'failure');
-          setSelected(undefined);
-        },
-      );
+      if (!compte || !mission) return;
+      const send = () =>
+        updateAppelant(mission, code, hasConnectivity, geolocAuthStatus, compte, prestataire).catch(
+          (error: unknown) => {
+            showToast(failureMessage(error), 'failure');
+            throw error;
+          },
+        );
+      choose(code, send, () => {
+        showToast(message('appelantModifiee'), 'success');
+        navigate('EditRapportContainer', { missionId });
+      });
     },
-    [compte, mission, hasConnectivity, geolocAuthStatus, prestataire, missionId],
+    [compte, mission, hasConnectivity, geolocAuthStatus, prestataire, missionId, choose],
   );
 
   return (

@@ -93,7 +93,8 @@ function contexte(
   };
 }
 
-type Build = (missionId: string, createur: string) => Commande;
+/** Builds a report command for the mission id and the creator text. */
+export type Build = (missionId: string, createur: string) => Commande;
 
 /**
  * Builds the command for the context's mission and account and sends or queues it. Rejects, as
@@ -103,6 +104,11 @@ async function envoyer(context: OfflineRapportContext, build: Build): Promise<vo
   const id = context.mission?.id;
   if (id === undefined) throw incompleteContext();
   await withOfflineRapport(build(id, getCreatorFromCompte(context.comptePrestataire)), context);
+}
+
+/** Sends or queues one report change built for the context's mission and account, and tells its outcome. */
+export function sendRapportChange(context: OfflineRapportContext, build: Build, successText: string): Promise<void> {
+  return withToast(envoyer(context, build), successText);
 }
 
 /** Records the start of the mission, dated now, and tells the driver. */

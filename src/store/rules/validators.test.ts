@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkIsPhone, checkIsPhoneNoSVA, isAndroid, isEmpty, isIOS, isZero } from './validators';
+import { checkIsPhone, checkIsPhoneNoSVA, isAndroid, isEmpty, isIOS, isZero, readDecimal } from './validators';
 
 describe('telephone checks', () => {
   it.each([
@@ -64,6 +64,28 @@ describe('isZero', () => {
     [Number.NaN, false],
   ])('%o: %s', (value, expected) => {
     expect(isZero(value)).toBe(expected);
+  });
+});
+
+describe('readDecimal', () => {
+  it.each<[string | undefined, number | undefined]>([
+    ['12,5', 12.5],
+    ['12.5', 12.5],
+    [' 7 ', 7],
+    ['0', 0],
+    ['3,', 3],
+    [',5', 0.5],
+    ['1,2,5', undefined],
+    ['1.2.5', undefined],
+    ['1,2.5', undefined],
+    ['12 km', undefined],
+    ['1e3', undefined],
+    ['-4', undefined],
+    ['', undefined],
+    [',', undefined],
+    [undefined, undefined],
+  ])('%o: %o', (text, expected) => {
+    expect(readDecimal(text)).toBe(expected);
   });
 });
 

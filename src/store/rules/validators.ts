@@ -32,6 +32,18 @@ export function isZero(value?: unknown): boolean {
   return Number(value) === 0;
 }
 
+const kilometreText = /^(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * A distance typed by the driver, "," or "." as its separator; nothing when the text does not read
+ * as one (a second separator, a letter, a sign), so that a typo never stands for a value.
+ */
+export function readDecimal(text?: string | null): number | undefined {
+  if (typeof text !== 'string') return undefined;
+  const pointed = text.trim().replace(',', '.');
+  return kilometreText.test(pointed) ? Number(pointed) : undefined;
+}
+
 export function isAndroid(): boolean {
   return Platform.OS === 'android';
 }

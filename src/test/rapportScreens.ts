@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { useFakeServer } from '../../test-server/testing';
+import { setTopLevelNavigator } from '../app/navigation/navigationService';
+import type { AppStore } from '../app/store';
+import { resetToastTimer } from '../services/toast';
+import type { Compte, Prestataire } from '../store/types/compte';
+import { mountNavigator } from './navigation';
+import { freshStoreSignedInAs, loadSignedIn } from './session';
+
+/**
+ * The frame of a report screen's tests: before each test a fresh store signed in as the account,
+ * with its initial data from the fake server and the navigator mounted; readers of the report
+ * changes the server received and of the toast shown.
+ */
+export function useRapportScreenTest(login = 'chauffeur@demo.example') {
+  const server = useFakeServer();
+  let store: AppStore | undefined;
+  let session: { compte: Compte; prestataire: Prestataire } | undefined;
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('read before the test started');
+    return value;
+  };
+
+  beforeEach(async () => {
+    store = freshStoreSignedInAs(server.current, login);
+    session = await loadSignedIn();
+    mountNavigator(store);
+  });
+
+  afterEach(() => {
+    setTopLevelNavigator(null);
+    vi.unstubAllGlobals();
+    resetToastTimer();
+  });
+
+  return {
+    server,
+    get store(): AppStore {
+      return started(store);
+    },
+    get compte(): Compte {
+      return started(session).compte;
+    },
+    get prestataire(): Prestataire {
+      return started(session).prestataire;
+    },
+    toast: () => started(store).getState().messagingReducer.message,
+    /** The bodies of the mission's report changes, in order; a request a fault answered has none. */
+    sent: (missionId: string): unknown[] =>
+      server.current.state.requests
+        .filter((request) => request.path === `/api/missions/${missionId}/modifier_rapport`)
+        .map(({ body }) => body),
+  };
+}

@@ -16,13 +16,7 @@ export function SwitchCell({ label, value, onValueChange, bottomLine = false, di
   return (
     <View style={[styles.row, bottomLine && styles.bottomLine]}>
       <AppText style={styles.label}>{label}</AppText>
-      <AppSwitch
-        label={label}
-        value={value}
-        disabled={disabled}
-        onValueChange={onValueChange}
-        style={styles.switch}
-      />
+      <AppSwitch label={label} value={value} disabled={disabled} onValueChange={onValueChange} style={styles.switch} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Switch, type StyleProp, type ViewStyle } from 'react-native';
-import { GenericCellInfo } from './CellButton';
-import { colors } from './theme';
+import { StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
+import { CellLabel } from './CellLabel';
+import { colors, normalize } from './theme';
 
 export type AppSwitchProps = {
   /** What a screen reader calls the switch: its row's label. */
@@ -33,16 +33,30 @@ export const AppSwitch = memo(function AppSwitch({
   );
 });
 
-/** A yes-or-no form row: the label at the left, the switch at the right. */
+/**
+ * A yes-or-no form row laid out as the report's labelled rows: the label at the left, the switch at
+ * the right. The row itself is no button: a pressable row around the switch would be read as its
+ * disabled or doubled control.
+ */
 export const SwitchCellInfo = memo(function SwitchCellInfo(props: Omit<AppSwitchProps, 'style'>) {
   return (
-    // The row itself opens nothing: only the switch takes the press.
-    <GenericCellInfo label={props.label} disable>
+    <View style={styles.row}>
+      <CellLabel label={props.label} />
       <AppSwitch {...props} />
-    </GenericCellInfo>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    // As tall as a labelled row with its value, and drawn with its top line.
+    paddingVertical: normalize(20, 'vertical'),
+    paddingHorizontal: normalize(30, 'horizontal'),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.mercuryGray,
+  },
 });

@@ -137,11 +137,13 @@ function sectionTitle(type: TypeKm, untitled: boolean): string | undefined {
   return message(type).toUpperCase();
 }
 
-/** The route's screen. */
-export function CalculKilometresContainer({ route }: ScreenProps<'CalculKilometresContainer'>) {
+function CalculKilometresRoute({ route }: ScreenProps<'CalculKilometresContainer'>) {
   const { missionId, compte, prestataire } = route.params;
   return <CalculKilometresScene missionId={missionId} compte={compte} prestataire={prestataire} />;
 }
+
+/** The route's screen; the cancellation-proposal overlay ("annulee", "cloturee", "propositionAnnulation") goes around it. */
+export const CalculKilometresContainer = CalculKilometresRoute;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.athensGray },

@@ -10,11 +10,13 @@ const path = (id: string) => `/api/missions/${id}/modifier_rapport`;
 const TOW = 'm-1304';
 const toast = t.toast;
 const sent = (id = TOW) => t.sent(id);
+/** The rows as a driver reads them, in order: label then content; a switch by its label. */
 const rows = () =>
-  screen
-    .queryAllByRole('button')
-    .filter((button) => button.getAttribute('aria-label') !== 'fermer')
-    .map((button) => button.textContent);
+  [...document.querySelectorAll('[role="button"], [role="switch"]')]
+    .filter((control) => control.getAttribute('aria-label') !== 'fermer')
+    .map((control) =>
+      control.getAttribute('role') === 'switch' ? control.getAttribute('aria-label') : control.textContent,
+    );
 const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
 const switchOf = (label: string) => screen.getByRole<HTMLInputElement>('switch', { name: label });
 const positions = () =>
@@ -133,9 +135,7 @@ describe('UpdateVehiculeScene', () => {
 
   it('a report that can no longer change leaves every row disabled, switches included', async () => {
     await open('m-1305');
-    const cells = screen
-      .getAllByRole('button')
-      .filter((button) => button.getAttribute('aria-label') !== 'fermer' && button.querySelector('input') === null);
+    const cells = screen.getAllByRole('button').filter((button) => button.getAttribute('aria-label') !== 'fermer');
     expect(cells).toHaveLength(13);
     expect(cells.filter((cell) => !isDisabled(cell))).toEqual([]);
     expect(screen.getAllByRole<HTMLInputElement>('switch').map((element) => element.disabled)).toEqual([

@@ -10,6 +10,7 @@ import { FormulairesGallery } from './formulaires';
 import { DemandePecGallery } from './demandePec';
 import { MissionSectionsGallery } from './mission';
 import { LivraisonGallery } from './livraison';
+import { KilometresVehiculeGallery } from './kilometresVehicule';
 
 // The feature pages of the widget gallery, each opened at "#/dev/widgets/<name>". A feature adds
 // its page in a file of this folder and one line here. The kit itself is "#/dev/widgets".
@@ -25,4 +26,5 @@ export const galleryPages: Record<string, ComponentType> = {
   'demande-pec': DemandePecGallery,
   mission: MissionSectionsGallery,
   livraison: LivraisonGallery,
+  'kilometres-vehicule': KilometresVehiculeGallery,
 };

@@ -7,7 +7,7 @@ import { expect, shoot, signIn, test } from './fixtures';
 // test opens the vehicle screen as the row will, through the navigation hook of the end-to-end build.
 
 const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
-const MISSION = 'm-1304';
+const MISSION = 'm-1404';
 
 async function open(page: Page, route: string): Promise<void> {
   await page.evaluate(

@@ -145,7 +145,7 @@ describe('synchronizeCommandes', () => {
       chauffeur,
       commande('m-1002', 1),
       commande('m-1003', 2),
-      commande('m-1005', 3),
+      commande('m-1006', 3),
     );
     const actions = recordActions(store);
     await replay();
@@ -165,7 +165,7 @@ describe('synchronizeCommandes', () => {
     ['a time-out of the server (408)', { status: 408 }],
     ['too many requests (429)', { status: 429 }],
   ])('stops at a command that got %s: it and the later ones stay queued, in order', async (_kind, fault) => {
-    const [, second, third] = queued(chauffeur, commande('m-1002', 1), commande('m-1003', 2), commande('m-1005', 3));
+    const [, second, third] = queued(chauffeur, commande('m-1002', 1), commande('m-1003', 2), commande('m-1006', 3));
     server.current.faults.next(`POST ${rapportPath('m-1003')}`, fault);
     await replay();
     expect(reportRequests().map((request) => request.path)).toEqual([rapportPath('m-1002'), rapportPath('m-1003')]);
@@ -179,7 +179,7 @@ describe('synchronizeCommandes', () => {
       reportRequests()
         .map((request) => request.path)
         .slice(2),
-    ).toEqual([rapportPath('m-1003'), rapportPath('m-1005')]);
+    ).toEqual([rapportPath('m-1003'), rapportPath('m-1006')]);
     expect(queue()).toEqual([]);
   });
 
@@ -187,11 +187,11 @@ describe('synchronizeCommandes', () => {
     'drops a command the server refuses for good with a %s, tells why, and goes on',
     async (status) => {
       const refusal = { code: status, label: 'Refusé', '/rapport/km_parcourus': ['Kilométrage invalide'] };
-      queued(chauffeur, commande('m-1002', 1), commande('m-1003', -2), commande('m-1005', 3));
+      queued(chauffeur, commande('m-1002', 1), commande('m-1003', -2), commande('m-1006', 3));
       // Refused every time it is sent: it must not hold the later ones back.
       server.current.faults.next(`POST ${rapportPath('m-1003')}`, { status, body: refusal, times: 10 });
       await replay();
-      expect(reportRequests().map((request) => request.path)).toEqual(['m-1002', 'm-1003', 'm-1005'].map(rapportPath));
+      expect(reportRequests().map((request) => request.path)).toEqual(['m-1002', 'm-1003', 'm-1006'].map(rapportPath));
       expect(queue()).toEqual([]);
       const text = getApiErrors({ status, message: 'Refusé', data: refusal });
       expect(text).toContain('Kilométrage invalide');
@@ -204,7 +204,7 @@ describe('synchronizeCommandes', () => {
   );
 
   it('a 401 stops the replay at once: the rest stays queued and the session ends with one toast', async () => {
-    const [, second, third] = queued(chauffeur, commande('m-1002', 1), commande('m-1003', 2), commande('m-1005', 3));
+    const [, second, third] = queued(chauffeur, commande('m-1002', 1), commande('m-1003', 2), commande('m-1006', 3));
     server.current.faults.next(`POST ${rapportPath('m-1003')}`, { status: 401 });
     await replay();
     expect(reportRequests().map((request) => request.path)).toEqual([rapportPath('m-1002'), rapportPath('m-1003')]);
@@ -219,7 +219,7 @@ describe('synchronizeCommandes', () => {
   });
 
   it('a change made on line while older ones are queued waits behind them: the server gets them in order', async () => {
-    const older = queued(chauffeur, commande('m-1002', 1), commande('m-1003', 2), commande('m-1005', 3));
+    const older = queued(chauffeur, commande('m-1002', 1), commande('m-1003', 2), commande('m-1006', 3));
     // The first answer is slow, so the change below is made while the replay runs.
     server.current.faults.next(`POST ${rapportPath('m-1002')}`, { delayMs: 200 });
     const { commands, synchronizing } = offline();
@@ -239,7 +239,7 @@ describe('synchronizeCommandes', () => {
 
   it('a change made on line while a stopped replay left commands queued starts the replay, sent last', async () => {
     const [first] = queued(chauffeur, commande('m-1002', 1));
-    const newer = commande('m-1005', 2);
+    const newer = commande('m-1006', 2);
     await withOfflineRapport(newer, context(true));
     await vi.waitFor(() => expect(offline().synchronizing).toBe(false));
     expect(reportRequests().map((request) => request.body)).toEqual([first, newer].map((c) => c.options.data));

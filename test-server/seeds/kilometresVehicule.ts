@@ -15,7 +15,7 @@ export const kilometresVehiculeSeed: SeedExtension = (seed, { at, mission, vehic
   });
   seed.missions.push(
     // A tow and re-delivery with 1 planned kilometre and supplementary kilometres allowed.
-    mission('m-1301', '1301', 'site-lyon', 'ass-mds', 80, {
+    mission('m-1401', '1401', 'site-lyon', 'ass-mds', 80, {
       ...underway(80),
       intervention: { nature: 'REMORQUAGE_RELIVRAISON', typologie: 'IMMEDIATE' },
       assiste: assiste('Inès', 'Garcia', '0611002233'),
@@ -32,7 +32,7 @@ export const kilometresVehiculeSeed: SeedExtension = (seed, { at, mission, vehic
       },
     }),
     // A repair on the spot for the company that counts the towing leg alone: 6 planned kilometres.
-    mission('m-1302', '1302', 'site-lyon', 'ass-europ', 50, {
+    mission('m-1402', '1402', 'site-lyon', 'ass-europ', 50, {
       ...underway(50),
       intervention: { nature: 'DEPANNAGE_SUR_PLACE', typologie: 'IMMEDIATE' },
       assiste: assiste('Yann', 'Le Goff', '0622003344'),
@@ -41,7 +41,7 @@ export const kilometresVehiculeSeed: SeedExtension = (seed, { at, mission, vehic
       vehicule: vehicule('GH-246-IJ', 'Skoda', 'Fabia'),
     }),
     // A repair on the spot with no planned kilometres (0) and no supplementary ones.
-    mission('m-1303', '1303', 'site-lyon', 'ass-eua', 40, {
+    mission('m-1403', '1403', 'site-lyon', 'ass-eua', 40, {
       ...underway(40),
       intervention: { nature: 'DEPANNAGE_SUR_PLACE', typologie: 'IMMEDIATE' },
       assiste: assiste('Lucie', 'Perrin', '0633004455'),
@@ -51,7 +51,7 @@ export const kilometresVehiculeSeed: SeedExtension = (seed, { at, mission, vehic
     }),
     // A tow at its departure: the vehicle has nearly every field, its plate in small letters and
     // a type the driver cannot choose; the report already says it does not roll, at 0 km.
-    mission('m-1304', '1304', 'site-lyon', 'ass-mds', 20, {
+    mission('m-1404', '1404', 'site-lyon', 'ass-mds', 20, {
       ...underway(20),
       intervention: { nature: 'REMORQUAGE', typologie: 'IMMEDIATE' },
       assiste: assiste('Karim', 'Benali', '0644005566'),
@@ -79,7 +79,7 @@ export const kilometresVehiculeSeed: SeedExtension = (seed, { at, mission, vehic
       rapport: { vehicule: { roulant: false, kilometrage_mileage: 0 } },
     }),
     // A tow whose report has been sent: it can no longer change.
-    mission('m-1305', '1305', 'site-lyon', 'ass-mds', 600, {
+    mission('m-1405', '1405', 'site-lyon', 'ass-mds', 600, {
       statut: 'rapport',
       compte_prestataire_assign: 'cpt-chauffeur',
       assign_author_id: 'cpt-dispatch',

@@ -52,7 +52,7 @@ describe('CalculKilometresScene', () => {
   it.each<[string, string, (string | undefined)[], string[]]>([
     [
       'a tow and re-delivery: towing then delivery, with supplementary kilometres',
-      'm-1301',
+      'm-1401',
       ['REMORQUAGE', 'LIVRAISON'],
       [
         'Kilomètres parcourus remorquage0 km',
@@ -61,10 +61,10 @@ describe('CalculKilometresScene', () => {
         'Kilomètres supplémentaires livraisonAjouter',
       ],
     ],
-    ['a repair on the spot: one untitled section', 'm-1303', [], ['Kilomètres parcourusAjouter']],
+    ['a repair on the spot: one untitled section', 'm-1403', [], ['Kilomètres parcourusAjouter']],
     [
       'the company that counts towing alone: its section, untitled, whatever the nature',
-      'm-1302',
+      'm-1402',
       [],
       ['Kilomètres parcourus remorquageAjouter', 'Kilomètres supplémentaires remorquageAjouter'],
     ],
@@ -75,9 +75,9 @@ describe('CalculKilometresScene', () => {
   });
 
   it.each<[string, string, string | undefined]>([
-    ['m-1301', '1 planned kilometre', '1 kilomètre prévu'],
-    ['m-1302', '6 planned kilometres', '6 kilomètres prévus'],
-    ['m-1303', '0 planned kilometres', undefined],
+    ['m-1401', '1 planned kilometre', '1 kilomètre prévu'],
+    ['m-1402', '6 planned kilometres', '6 kilomètres prévus'],
+    ['m-1403', '0 planned kilometres', undefined],
     ['m-1002', 'none planned', undefined],
   ])('%s, %s: sub-header %o', async (missionId, _case, title) => {
     await open(missionId);
@@ -86,7 +86,7 @@ describe('CalculKilometresScene', () => {
   });
 
   it('records "12,5" as 12.5 for its kind alone, tells, closes and shows the count', async () => {
-    await open('m-1301');
+    await open('m-1401');
     fireEvent.click(cell('Kilomètres parcourus remorquage'));
     // A stored 0 opens the input empty, its button disabled.
     expect(field()).toHaveProperty('value', '');
@@ -94,7 +94,7 @@ describe('CalculKilometresScene', () => {
     type('12,5');
     fireEvent.click(valider());
     await waitFor(() => expect(field()).toBeNull());
-    expect(sent('m-1301')).toEqual([{ rapport: { createur: 'Camille Petit', km_parcourus: { remorquage: 12.5 } } }]);
+    expect(sent('m-1401')).toEqual([{ rapport: { createur: 'Camille Petit', km_parcourus: { remorquage: 12.5 } } }]);
     expect(toast()).toEqual({ text: 'Kilomètres parcourus remorquage modifiés', topic: 'success', type: 'toast' });
     expect(cells()[0]).toBe('Kilomètres parcourus remorquage12.5 km');
     // The other kinds of the record stay.
@@ -102,32 +102,32 @@ describe('CalculKilometresScene', () => {
   });
 
   it('a supplementary input opens with the stored value and sends it in its own record', async () => {
-    await open('m-1301');
+    await open('m-1401');
     fireEvent.click(cell('Kilomètres supplémentaires remorquage'));
     expect(field()).toHaveProperty('value', '10.456');
     type('3');
     fireEvent.click(valider());
     await waitFor(() => expect(field()).toBeNull());
-    expect(sent('m-1301')).toEqual([{ rapport: { createur: 'Camille Petit', km_supplementaires: { remorquage: 3 } } }]);
+    expect(sent('m-1401')).toEqual([{ rapport: { createur: 'Camille Petit', km_supplementaires: { remorquage: 3 } } }]);
     expect(toast()).toEqual({ text: 'Kilomètres supplémentaires remorquage modifie', topic: 'success', type: 'toast' });
   });
 
   it.each(['1,2,5', '12 km', ','])('"%s" reads as no number: "Valider" stays disabled', async (text) => {
-    await open('m-1301');
+    await open('m-1401');
     fireEvent.click(cell('Kilomètres parcourus livraison'));
     type(text);
     expect(valider().getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(valider());
     await act(async () => {});
-    expect(sent('m-1301')).toEqual([]);
+    expect(sent('m-1401')).toEqual([]);
     expect(field()).not.toBeNull();
   });
 
   it('is busy while sending, and after a failure stays open with the text', async () => {
-    await open('m-1301');
+    await open('m-1401');
     fireEvent.click(cell('Kilomètres parcourus livraison'));
     type('9');
-    t.server.current.faults.next(`POST ${path('m-1301')}`, {
+    t.server.current.faults.next(`POST ${path('m-1401')}`, {
       status: 500,
       body: { code: 500, label: 'Panne' },
       delayMs: 200,
@@ -137,17 +137,17 @@ describe('CalculKilometresScene', () => {
     fireEvent.click(valider());
     await waitFor(() => expect(toast()).toEqual({ text: 'Panne', topic: 'failure', type: 'toast' }));
     await waitFor(() => expect(valider().getAttribute('aria-busy')).toBe('false'));
-    expect(sent('m-1301')).toHaveLength(1);
+    expect(sent('m-1401')).toHaveLength(1);
     expect(field()).toHaveProperty('value', '9');
     expect(cells()[2]).toBe('Kilomètres parcourus livraison7.125 km');
     // Its cross closes it without sending.
     fireEvent.click(screen.getAllByRole('button', { name: 'fermer' }).at(-1) as HTMLElement);
     await waitFor(() => expect(field()).toBeNull());
-    expect(sent('m-1301')).toHaveLength(1);
+    expect(sent('m-1401')).toHaveLength(1);
   });
 
   it('the closed warning stays closed on the next mission', async () => {
-    await open('m-1301');
+    await open('m-1401');
     expect(warning()?.textContent).toBe(
       'Ces données seront changées automatiquement en cas de modification du rapport.',
     );
@@ -155,12 +155,12 @@ describe('CalculKilometresScene', () => {
     expect(warning()).toBeNull();
     expect(t.store.getState().appReducer.showKmWarning).toBe(false);
     await act(async () => goBack());
-    await open('m-1302');
+    await open('m-1402');
     expect(warning()).toBeNull();
   });
 
   it.each<[string, string, boolean]>([
-    ['the account', 'm-1301', false],
+    ['the account', 'm-1401', false],
     ['the mission', 'm-inconnue', true],
   ])('without %s, shows its header and sections and opens no input', async (_missing, missionId, withAccount) => {
     await open(missionId, { compte: withAccount ? t.compte : undefined });
@@ -172,15 +172,15 @@ describe('CalculKilometresScene', () => {
 
   it('off line, queues the change and shows the new count at once', async () => {
     act(() => dispatchConnectivityChange(false));
-    await open('m-1303');
+    await open('m-1403');
     fireEvent.click(cell('Kilomètres parcourus'));
     type('4.5');
     fireEvent.click(valider());
     await waitFor(() => expect(field()).toBeNull());
     expect(toast()).toEqual({ text: 'Kilomètres parcourus modifie', topic: 'success', type: 'toast' });
     expect(cells()).toEqual(['Kilomètres parcourus4.5 km']);
-    expect(sent('m-1303')).toEqual([]);
-    const mission = findMissionByIdOpt('m-1303', t.store.getState().missionsReducer.missions);
+    expect(sent('m-1403')).toEqual([]);
+    const mission = findMissionByIdOpt('m-1403', t.store.getState().missionsReducer.missions);
     expect(mission?.data?.rapport?.km_parcourus).toEqual({ deplacement: 4.5 });
   });
 });

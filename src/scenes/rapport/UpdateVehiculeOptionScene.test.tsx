@@ -7,7 +7,7 @@ import type { VehiculeEditorRoute } from './UpdateVehiculeOptionScene';
 
 const t = useRapportScreenTest();
 const path = (id: string) => `/api/missions/${id}/modifier_rapport`;
-const TOW = 'm-1304';
+const TOW = 'm-1404';
 const toast = t.toast;
 const sent = (id = TOW) => t.sent(id);
 const rows = () => screen.queryAllByRole('button').filter((button) => button.getAttribute('aria-label') !== 'fermer');

@@ -7,7 +7,7 @@ import { useRapportScreenTest } from '../../test/rapportScreens';
 
 const t = useRapportScreenTest();
 const path = (id: string) => `/api/missions/${id}/modifier_rapport`;
-const TOW = 'm-1304';
+const TOW = 'm-1404';
 const toast = t.toast;
 const sent = (id = TOW) => t.sent(id);
 /** The rows as a driver reads them, in order: label then content; a switch by its label. */
@@ -134,7 +134,7 @@ describe('UpdateVehiculeScene', () => {
   });
 
   it('a report that can no longer change leaves every row disabled, switches included', async () => {
-    await open('m-1305');
+    await open('m-1405');
     const cells = screen.getAllByRole('button').filter((button) => button.getAttribute('aria-label') !== 'fermer');
     expect(cells).toHaveLength(13);
     expect(cells.filter((cell) => !isDisabled(cell))).toEqual([]);
@@ -150,7 +150,7 @@ describe('UpdateVehiculeScene', () => {
     await act(async () => {});
     expect(field()).toBeNull();
     expect(stackOf()?.at(-1)?.[0]).toBe('UpdateVehiculeScene');
-    expect(sent('m-1305')).toEqual([]);
+    expect(sent('m-1405')).toEqual([]);
   });
 
   it('the date row sends the chosen day as a dated text', async () => {

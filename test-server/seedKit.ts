@@ -66,5 +66,13 @@ export function seedKit(now: Date) {
     description_lieu: '',
     gps: { latitude, longitude },
   });
-  return { now, at, adresse, agrement, mission, vehicule, assiste, lieu };
+  /** The fields of a mission confirmed for the demo driver, accepted five minutes after its creation. */
+  const confirmedForDriver = (minutesAgo: number): Json => ({
+    statut: 'accepteeConfirmee',
+    compte_prestataire_assign: 'cpt-chauffeur',
+    assign_author_id: 'cpt-dispatch',
+    acceptation_date: at(minutesAgo - 5),
+    delai_intervention: 30,
+  });
+  return { now, at, adresse, agrement, mission, vehicule, assiste, lieu, confirmedForDriver };
 }

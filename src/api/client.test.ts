@@ -163,7 +163,12 @@ describe('mission actions', () => {
     ],
     [
       'accepterAnnulation',
-      () => accepterAnnulation('m-1003', admin),
+      () => {
+        // The server accepts a cancellation only while one is proposed.
+        const proposed = server.current.state.mission('m-1003');
+        if (proposed) proposed.data.statut = 'propositionAnnulation';
+        return accepterAnnulation('m-1003', admin);
+      },
       'POST',
       '/api/missions/m-1003/accepter_annulation',
       {},

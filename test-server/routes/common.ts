@@ -6,6 +6,11 @@ export function rejectField(reply: FastifyReply, fieldPath: string, text: string
   return reply.code(400).send({ code: 400, label: 'Requête invalide', [fieldPath]: [text] });
 }
 
+/** A business rule the request breaks: the server names it by its code. */
+export function ruleRefused(reply: FastifyReply, code: number, label: string): FastifyReply {
+  return reply.code(400).send({ code: 400, label, regle_non_statisfaite: { code, libelle: label } });
+}
+
 export function notFound(reply: FastifyReply, label: string): FastifyReply {
   return reply.code(404).send({ code: 404, label });
 }

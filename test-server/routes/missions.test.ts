@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { baseSeed } from '../seed';
 import { signedInSend, useFakeServer, type SignedInSend } from '../testing';
+import { RULE_NO_PROPOSAL, RULE_NOT_WAITING } from './missions';
 
-const server = useFakeServer({ seed: baseSeed });
+const server = useFakeServer({ seed: baseSeed, testRoutes: true });
 
 const as = (login: string): Promise<SignedInSend> => signedInSend(server.url, login);
 
@@ -97,5 +98,47 @@ describe('mission routes', () => {
       (await send('POST', '/api/missions/m-1002/assign', { compte_prestataire_assign: 'cpt-chauffeur' })).status,
     ).toBe(403);
     expect((await send('POST', '/api/missions/m-1002/consulter')).status).toBe(200);
+  });
+
+  describe('server rules of the decisions', () => {
+    const rule = (code: number) =>
+      expect.objectContaining({ code: 400, regle_non_statisfaite: { code, libelle: expect.any(String) } });
+    const accept = { delai_intervention: 30 };
+
+    it.each<[string, string, () => void]>([
+      ['a mission no longer waiting', 'm-1002', () => undefined],
+      [
+        'a waiting mission past its acceptance deadline',
+        'm-1001',
+        () => {
+          const late = server.current.state.mission('m-1001');
+          if (late) late.creation_date = new Date(Date.now() - 16 * 60_000).toISOString();
+        },
+      ],
+    ])('refuses to accept %s, recording nothing', async (_case, id, arrange) => {
+      arrange();
+      const send = await as('admin@demo.example');
+      const answer = await send('POST', `/api/missions/${id}/accepter_mission`, accept);
+      expect(answer.status).toBe(400);
+      expect(await answer.json()).toEqual(rule(RULE_NOT_WAITING));
+      expect(server.current.state.lastEventId()).toBe(5);
+    });
+
+    it('accepts a cancellation only while one is proposed; the proposal names the driver', async () => {
+      const send = await as('chauffeur@demo.example');
+      const refused = await send('POST', '/api/missions/m-1003/accepter_annulation', {});
+      expect(refused.status).toBe(400);
+      expect(await refused.json()).toEqual(rule(RULE_NO_PROPOSAL));
+
+      const proposal = await fetch(`${server.url}/__test/missions/m-1003/proposer_annulation`, { method: 'POST' });
+      expect(await proposal.json()).toMatchObject({
+        name: 'proposer_annulation',
+        model: { id: 'm-1003', version: 2 },
+        data: { statut: 'propositionAnnulation', compte_prestataire_assign: 'cpt-chauffeur' },
+      });
+      const accepted = await send('POST', '/api/missions/m-1003/accepter_annulation', {});
+      expect(await accepted.json()).toMatchObject({ name: 'accepter_annulation', data: { statut: 'annulee' } });
+      expect(server.current.state.mission('m-1003')?.data.statut).toBe('annulee');
+    });
   });
 });

@@ -3,7 +3,7 @@ import deepmerge from 'deepmerge';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import type { Json, Seed, SeedAccount } from '../seed';
-import { forbidden, isObject, isText, notFound, rejectField } from './common';
+import { forbidden, isObject, isText, notFound, rejectField, ruleRefused } from './common';
 
 type Mission = Seed['missions'][number];
 type MissionRequest = FastifyRequest<{ Params: { id: string }; Body: unknown }>;
@@ -20,7 +20,23 @@ const VOUCHER_KINDS: readonly string[] = [
   'LIVRAISON_MISE_EN_DEPOT',
 ];
 
+/** The mission's assignee, as an event names it, when it has one. */
+const holderOf = (mission: Mission): Json =>
+  isText(mission.data.compte_prestataire_assign)
+    ? { compte_prestataire_assign: mission.data.compte_prestataire_assign }
+    : {};
+
+/** Server rules of the mission actions. */
+export const RULE_NOT_WAITING = 110;
+export const RULE_NO_PROPOSAL = 120;
+
 export function missionRoutes(app: FastifyInstance, { state, requireAccount }: ServerContext): void {
+  /** Past its acceptance deadline by the server's clock. */
+  const isLate = (mission: Mission) => {
+    const created = Date.parse(String(mission.creation_date));
+    const delay = Number(mission.delai_acceptation);
+    return Number.isFinite(created) && Number.isFinite(delay) && created + delay <= state.clock().getTime();
+  };
   const canSee = (account: SeedAccount, mission: Mission) => state.missionsFor(account).includes(mission);
 
   /** The signed-in account and the mission it may see, or the error answer already sent. */
@@ -76,10 +92,13 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
 
   action('consulter', (_body, _mission, account) => ({ id_consultant: account.id }));
 
-  action('accepter_mission', (body, _mission, _account, reply) => {
+  action('accepter_mission', (body, mission, _account, reply) => {
     const rendezVous = withinRecord(body.intervention).rendez_vous;
     if (typeof body.delai_intervention !== 'number' && !isObject(rendezVous)) {
       return rejectField(reply, '/delai_intervention', 'obligatoire');
+    }
+    if (mission.data.statut !== 'enAttente' || isLate(mission)) {
+      return ruleRefused(reply, RULE_NOT_WAITING, "La mission n'est plus en attente d'acceptation");
     }
     const data: Json = { statut: 'acceptee' };
     if (typeof body.delai_intervention === 'number') data.delai_intervention = body.delai_intervention;
@@ -106,7 +125,14 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
     return { compte_prestataire_assign: assignee, assign_author_id: account.id };
   });
 
-  action('accepter_annulation', () => ({ statut: 'annulee' }));
+  // Like the sending of a report, the event names the mission's holder: its driver keeps the
+  // cancelled mission to look at.
+  action('accepter_annulation', (_body, mission, _account, reply) => {
+    if (mission.data.statut !== 'propositionAnnulation') {
+      return ruleRefused(reply, RULE_NO_PROPOSAL, "Aucune proposition d'annulation n'est en cours pour cette mission");
+    }
+    return { statut: 'annulee', ...holderOf(mission) };
+  });
 
   action('deplacement_pour_rien', (body, _mission, _account, reply) => {
     const rapport = withinRecord(body.rapport);
@@ -174,4 +200,19 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
       return { deepLinkWeproov: `weproov://inspection/${encodeURIComponent(found.mission.id)}?code=${proovCode}` };
     },
   );
+}
+
+// Test controls: what an assistance company does to a mission.
+export function missionTestControlRoutes(app: FastifyInstance, { state }: ServerContext): void {
+  // The company proposes to cancel: the event names the mission's holder, so that its driver hears of it.
+  app.post<{ Params: { id: string } }>('/__test/missions/:id/proposer_annulation', async (request, reply) => {
+    const mission = state.mission(request.params.id);
+    if (!mission) return notFound(reply, `Mission inconnue : ${request.params.id}`);
+    return state.appendEvent({
+      name: 'proposer_annulation',
+      model: { model: 'missions', id: mission.id },
+      author: { model: 'assisteurs', id: String(mission.assisteur_id) },
+      data: { statut: 'propositionAnnulation', ...holderOf(mission) },
+    });
+  });
 }

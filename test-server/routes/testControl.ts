@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import type { Fault } from '../faults';
 import type { ServerEvent } from '../state';
 import { assureurTestControlRoutes } from './assureurs';
+import { missionTestControlRoutes } from './missions';
 import { pecTestControlRoutes } from './pec';
 import { pushChannelRoutes } from './pushChannel';
 
@@ -44,6 +45,7 @@ export function testControlRoutes(app: FastifyInstance, context: ServerContext):
   app.get('/__test/unhandled', async () => state.unhandled);
   app.get('/__test/requests', async () => state.requests);
   pushChannelRoutes(app, state);
+  missionTestControlRoutes(app, context);
   pecTestControlRoutes(app, context);
   assureurTestControlRoutes(app, context);
 }

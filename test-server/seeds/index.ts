@@ -8,6 +8,7 @@ import { vouchersSeed } from './vouchers';
 import { missionSectionsSeed } from './missionSections';
 import { seedLieuxLivraison } from './lieuxLivraison';
 import { kilometresVehiculeSeed } from './kilometresVehicule';
+import { missionScreenSeed } from './missionScreen';
 
 /**
  * Adds a feature's demo records to the seed; never changes the records other tests read. Tests
@@ -25,4 +26,5 @@ export const seedExtensions: SeedExtension[] = [
   missionSectionsSeed, // the mission screen's sections
   seedLieuxLivraison, // the delivery-garage choice
   kilometresVehiculeSeed, // the kilometre and vehicle screens
+  missionScreenSeed, // the mission screen's actions and the cancellation overlay
 ];

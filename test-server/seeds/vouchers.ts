@@ -4,15 +4,11 @@ import type { SeedExtension } from './index';
 // step with the voucher of its immobilisation done, one whose last voucher is still open in the
 // inspection application (no address, no document yet).
 
-export const vouchersSeed: SeedExtension = (seed, { at, mission, vehicule, assiste, lieu }) => {
+export const vouchersSeed: SeedExtension = (seed, { at, mission, vehicule, assiste, lieu, confirmedForDriver }) => {
   const step = (minutesAgo: number) => ({ date: at(minutesAgo) });
   const tow = (id: string, minutesAgo: number, client: [string, string, string], rapport: object) =>
     mission(id, id.slice(2), 'site-lyon', 'ass-mds', minutesAgo, {
-      statut: 'accepteeConfirmee',
-      compte_prestataire_assign: 'cpt-chauffeur',
-      assign_author_id: 'cpt-dispatch',
-      acceptation_date: at(minutesAgo - 5),
-      delai_intervention: 30,
+      ...confirmedForDriver(minutesAgo),
       intervention: { nature: 'REMORQUAGE', typologie: 'IMMEDIATE', fait_generateur: 'N1_1_DEMAR_ALLUM_REFROID_ECHAP' },
       assiste: assiste(...client),
       lieu_immobilisation: lieu('5 place Carnot', '69002', 'Lyon', 45.7502, 4.8266),

@@ -49,7 +49,7 @@ export type RootStackParamList = {
   /** `acceptAddrLivraisonModal`: confirm the arrival at the delivery address rather than change it. */
   RapportContainer: MissionParams & { acceptAddrLivraisonModal?: boolean; missionBackKey?: string };
   RefusContainer: MissionAccountParams & { missionBackKey?: string };
-  RefusPropositionAnnulationScene: MissionParams;
+  RefusPropositionAnnulationScene: MissionAccountParams & { backKey?: string };
   ResetPasswordScene: { email?: string } | undefined;
   TypeBonInterventionScene: MissionAccountParams & { mission: Mission; patch: ArriveeLieuLivraison };
   FinalBonInterventionScene: MissionAccountParams & { etape: EtapeRapport; proov_code?: string; noBack?: boolean };

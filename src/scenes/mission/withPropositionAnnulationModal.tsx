@@ -1,0 +1,68 @@
+import type { ComponentType, ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PropositionAnnulationModal } from './PropositionAnnulationModal';
+
+/** The props of a route's screen, as far as the wrapper reads them. */
+type RouteProps = { route: { params?: object } };
+
+/** The screen's props, its route's params with the name of the wrapping route added. */
+export type WithContainerRouteName<P extends RouteProps> = Omit<P, 'route'> & {
+  route: P['route'] & { params: P['route']['params'] & { containerRouteName: string } };
+};
+
+type ModalComponentProps<P extends RouteProps> = {
+  Component: ComponentType<WithContainerRouteName<P>>;
+  statuts: readonly string[];
+  containerRouteName: string;
+  missionId: string;
+  missionBackKey?: string;
+  currentRouteName: string;
+  screenProps: P;
+};
+
+function ModalComponent<P extends RouteProps>({
+  Component,
+  statuts,
+  containerRouteName,
+  missionId,
+  missionBackKey,
+  currentRouteName,
+  screenProps,
+}: ModalComponentProps<P>) {
+  const { route } = screenProps;
+  const props: WithContainerRouteName<P> = {
+    ...screenProps,
+    route: { ...route, params: { ...route.params, containerRouteName } },
+  };
+  return (
+    <View style={styles.fill}>
+      <Component {...props} />
+      <PropositionAnnulationModal
+        containerRouteName={containerRouteName}
+        currentRouteName={currentRouteName}
+        statuts={statuts}
+        missionId={missionId}
+        missionBackKey={missionBackKey}
+      />
+    </View>
+  );
+}
+
+/**
+ * The screen with the mission's cancellation overlay over it, shown while the mission's stored
+ * status is one of `statuts` on the container's own route. A route component builds it as it
+ * draws and calls the result with its props: the overlay keeps its state across those drawings.
+ */
+export function withPropositionAnnulationModal<P extends RouteProps>(
+  Component: ComponentType<WithContainerRouteName<P>>,
+  statuts: readonly string[],
+  containerRouteName: string,
+  missionId: string,
+  missionBackKey: string | undefined,
+  currentRouteName: string,
+): (props: P) => ReactElement {
+  const config = { Component, statuts, containerRouteName, missionId, missionBackKey, currentRouteName };
+  return (props) => <ModalComponent {...config} screenProps={props} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

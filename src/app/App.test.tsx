@@ -17,7 +17,6 @@ import type { SavedState } from './savedState';
 import * as storage from './storage';
 import { createAppStore, type AppStore } from './store';
 import { isHorsDelaiSchedulerRunning } from './startup/horsDelaiScheduler';
-import { recordActions } from '../test/actions';
 
 const server = useFakeServer();
 let fakes: FakePlatform;
@@ -93,13 +92,7 @@ describe('root component: start-up and first screen', () => {
     server.current.state.dateHeader = new Date(Date.now() - 3_600_000).toISOString();
     server.current.state.incompatibleVersions = new Set(['4.5.8']);
     renderApp();
-    const seen = recordActions(store);
-    await waitForRoutes(['SyncDateTime']).catch((error: Error) => {
-      // What decided the first screen, for a failure seen only on a loaded machine.
-      const told = seen.map((action) => `${action.type} ${JSON.stringify(action.payload ?? '')}`);
-      const asked = server.current.state.requests.map((request) => `${request.method} ${request.path}`);
-      throw new Error(`${error.message}\nactions:\n${told.join('\n')}\nrequests:\n${asked.join('\n')}`);
-    });
+    await waitForRoutes(['SyncDateTime']);
     expect(screen.getByRole('heading', { name: 'SYNCHRONISATION DES HORLOGES NÉCESSAIRE' })).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: "J'ai compris" }));

@@ -1,6 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { resetPlatform } from '../platform';
+import { endRun, keepAnswersToTheirTest } from './lateAnswers';
 
 // @react-navigation/elements measures with ResizeObserver, which jsdom lacks.
 class ResizeObserverStub {
@@ -13,6 +14,8 @@ globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObse
 // Tells React that tests wrap updates in act().
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+keepAnswersToTheirTest();
+
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear();
   resetPlatform();
@@ -20,4 +23,5 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  endRun();
 });

@@ -10,6 +10,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 
 const WHITE = [255, 255, 255, 255];
 const GREEN = [0x2a, 0xb2, 0x7b, 255];
+const GREY = [0x84, 0x88, 0x9d, 255];
 // Windows and hubs take the dark of the header the truck stands on.
 const WINDOW = [0x2e, 0x2b, 0x5c, 255];
 const SCALE = 3;
@@ -95,10 +96,18 @@ function drawMapButton() {
   return c;
 }
 
+// The chevron at the right of a row that opens more, in the grey of the card texts. 24 × 24.
+function drawSeeMore() {
+  const c = canvas(24 * SCALE, 24 * SCALE);
+  stroke(c, [seg(9, 5, 16, 12), seg(16, 12, 9, 19)], { width: 2, color: GREY, scale: SCALE, cap: 'round' });
+  return c;
+}
+
 const pictures = {
   'rapport-header-bg.png': drawRapportHeader(),
   'depanneuse.png': drawDepanneuse(),
   'icon-button-map.png': drawMapButton(),
+  'icon-see-more.png': drawSeeMore(),
 };
 
 for (const [name, picture] of Object.entries(pictures)) {

@@ -175,7 +175,12 @@ describe('mission actions', () => {
     ],
     [
       'deplacementPourRien',
-      () => deplacementPourRien('m-1003', 'CLIENT_ABSENT', admin),
+      () => {
+        // The server takes a wasted trip only under a cancellation proposal.
+        const mission = server.current.state.seed.missions.find((m) => m.id === 'm-1003');
+        if (mission) mission.data.statut = 'propositionAnnulation';
+        return deplacementPourRien('m-1003', 'CLIENT_ABSENT', admin);
+      },
       'POST',
       '/api/missions/m-1003/deplacement_pour_rien',
       { rapport: { intervention: { motif_deplacement_pour_rien: 'CLIENT_ABSENT' } } },

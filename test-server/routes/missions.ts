@@ -134,12 +134,16 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
     return { statut: 'annulee', ...holderOf(mission) };
   });
 
-  action('deplacement_pour_rien', (body, _mission, _account, reply) => {
+  action('deplacement_pour_rien', (body, mission, _account, reply) => {
+    if (mission.data.statut !== 'propositionAnnulation') {
+      return ruleRefused(reply, RULE_NO_PROPOSAL, "Aucune proposition d'annulation n'est en cours pour cette mission");
+    }
     const rapport = withinRecord(body.rapport);
     if (!isText(withinRecord(rapport.intervention).motif_deplacement_pour_rien)) {
       return rejectField(reply, '/rapport/intervention/motif_deplacement_pour_rien', 'obligatoire');
     }
-    return { statut: 'finIntervention', rapport };
+    // Named by its holder, as the report's sending: the driver's phone keeps the mission.
+    return { statut: 'finIntervention', ...holderOf(mission), rapport };
   });
 
   action('envoyer_rapport', (body, mission, _account, reply) => {

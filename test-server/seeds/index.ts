@@ -9,6 +9,7 @@ import { missionSectionsSeed } from './missionSections';
 import { seedLieuxLivraison } from './lieuxLivraison';
 import { kilometresVehiculeSeed } from './kilometresVehicule';
 import { missionScreenSeed } from './missionScreen';
+import { rapportScreenSeed } from './rapportScreen';
 
 /**
  * Adds a feature's demo records to the seed; never changes the records other tests read. Tests
@@ -23,6 +24,7 @@ export const seedExtensions: SeedExtension[] = [
   cardsSeed, // the home cards
   seedRapport, // the report's caller and triggering-event screens
   vouchersSeed, // the digital vouchers
+  rapportScreenSeed, // the report screen's road
   missionSectionsSeed, // the mission screen's sections
   seedLieuxLivraison, // the delivery-garage choice
   kilometresVehiculeSeed, // the kilometre and vehicle screens

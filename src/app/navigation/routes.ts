@@ -69,7 +69,7 @@ export type RootStackParamList = {
     | undefined;
   VilleInputAutoComplete:
     { title?: string; placeholder?: string; defaultValue?: string; onSelect?: (text: string) => void } | undefined;
-  UpdateAddressScene: MissionAccountParams & { etape: 'depart_chauffeur' | 'arrivee_lieu_immo' };
+  UpdateAddressScene: MissionAccountParams & { etape: 'depart_chauffeur' | 'arrivee_lieu_immo'; isUpdate?: boolean };
   UpdateAppelantScene: MissionAccountParams;
   UpdateBoiteVehiculeScene: MissionAccountParams;
   UpdateCarburantVehiculeScene: MissionAccountParams;

@@ -16,6 +16,9 @@ import { RadioListItems } from '../../scenes/demandePec/RadioListItems';
 import { ChoixGarageLivraisonScene } from '../../scenes/lieux/ChoixGarageLivraisonScene';
 import { LoginScene } from '../../scenes/login/LoginScene';
 import { ResetPasswordScene } from '../../scenes/login/ResetPasswordScene';
+import { NatureConfirmationScene } from '../../scenes/rapport/NatureConfirmationScene';
+import { RapportContainer } from '../../scenes/rapport/RapportContainer';
+import { RefusPropositionAnnulationScene } from '../../scenes/rapport/RefusPropositionAnnulationScene';
 import { FinalBonInterventionScene } from '../../scenes/rapport/FinalBonInterventionScene';
 import { TypeBonInterventionScene } from '../../scenes/rapport/TypeBonInterventionScene';
 import { Input } from '../../scenes/inputs/Input';
@@ -81,14 +84,14 @@ export const screens: ScreenTable = {
   MissionContainer: placeholder('MissionContainer'),
   PecMissionScene: placeholder('PecMissionScene'),
   MissionsScene: placeholder('MissionsScene'),
-  NatureConfirmationScene: placeholder('NatureConfirmationScene'),
+  NatureConfirmationScene,
   NewLieuSceneByNavigation,
   NewLieuCommuneByNavigation,
   NotificationsScene,
   ParametersScene,
-  RapportContainer: placeholder('RapportContainer'),
+  RapportContainer,
   RefusContainer: placeholder('RefusContainer'),
-  RefusPropositionAnnulationScene: placeholder('RefusPropositionAnnulationScene'),
+  RefusPropositionAnnulationScene,
   ResetPasswordScene,
   TypeBonInterventionScene,
   FinalBonInterventionScene,

@@ -60,14 +60,19 @@ function failureText(error: unknown): string | undefined {
   return typeof code === 'number' && SILENT_RULE_CODES.includes(code) ? undefined : failureMessage(error);
 }
 
+/** The failure toast of an error, but for the rules the screens explain themselves. */
+export function showFailureToast(error: unknown): void {
+  const text = failureText(error);
+  if (text !== undefined) showToast(text, 'failure');
+}
+
 /** Shows the outcome of a pending request as a toast and passes the outcome on unchanged. */
 export async function withToast<T>(pending: Promise<T>, successText: string): Promise<T> {
   let value: T;
   try {
     value = await pending;
   } catch (error: unknown) {
-    const text = failureText(error);
-    if (text !== undefined) showToast(text, 'failure');
+    showFailureToast(error);
     throw error;
   }
   showToast(successText, 'success');

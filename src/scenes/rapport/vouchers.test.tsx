@@ -4,18 +4,18 @@ import { getStore } from '../../app/dispatch';
 import { goBack, navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
-import { createAppStore } from '../../app/store';
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { platform } from '../../platform';
+import type { FakePlatform } from '../../platform/fakes';
+import { freshStoreSignedInAs, loadSignedIn } from '../../test/session';
 import { resetToastTimer } from '../../services/toast';
 import { dispatchConnectivityChange } from '../../store/app';
-import { dispatchInitMission } from '../../store/missions';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
 import type { Mission } from '../../store/types/mission';
 import type { ArriveeLieuLivraison } from '../../store/types/rapport';
 import { demoChauffeur, demoPrestataire } from '../../test/demo';
 import { waitInAct } from '../../test/act';
 import { mountNavigator, stackOf } from '../../test/navigation';
-import { signInAs, useFakeServer } from '../../../test-server/testing';
+import { useFakeServer } from '../../../test-server/testing';
 import { LOADING_AFTER_LINK_MS } from './TypeBonInterventionScene';
 
 // The sliders are driven by hand in their own tests and in Chromium; here a press stands for a slide.
@@ -56,10 +56,8 @@ const press = (element: HTMLElement) => act(async () => fireEvent.click(element)
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const settle = () => act(async () => vi.advanceTimersByTimeAsync(50));
 
+/** The demo mission as the signed-in driver's phone holds it. */
 function stored(id: string): Mission {
-  const seedMission = server.current.state.seed.missions.find((mission) => mission.id === id);
-  if (!seedMission) throw new Error(`no demo mission ${id}`);
-  dispatchInitMission({ missions: [structuredClone(seedMission) as Mission] }, demoChauffeur);
   const mission = findMissionByIdOpt(id, state().missionsReducer.missions);
   if (!mission) throw new Error(`not stored: ${id}`);
   return mission;
@@ -77,11 +75,13 @@ async function open<R extends 'TypeBonInterventionScene' | 'FinalBonIntervention
   await act(async () => (navigate as (name: R, params: RootStackParamList[R]) => void)(route, params));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  fakes = installFakePlatform();
-  createAppStore(undefined, { persist: false });
-  signInAs(server.current, 'chauffeur@demo.example');
+  // The report screen beneath reads the signed-in driver and provider from the store.
+  freshStoreSignedInAs(server.current, 'chauffeur@demo.example');
+  fakes = platform() as unknown as FakePlatform;
+  await loadSignedIn();
+  server.current.state.requests = [];
 });
 afterEach(() => {
   setTopLevelNavigator(null);

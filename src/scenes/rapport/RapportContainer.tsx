@@ -1,0 +1,37 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { useSelector } from 'react-redux';
+import type { ScreenProps } from '../../app/navigation/screens';
+import type { RootState } from '../../app/rootReducer';
+import { findMissionByIdOpt } from '../../store/missions/lookups';
+import type { MissionsCache } from '../../store/missions';
+import { RapportSkeleton } from './parts/RapportSkeleton';
+import { withMissionLoader } from './parts/withMissionLoader';
+import { RapportSceneWithActionSheet } from './RapportScene';
+
+type Props = ScreenProps<'RapportContainer'>;
+
+/**
+ * The report screen's route: its placeholder until the mission is in the store, the action-sheet
+ * presenter of its call button, and the body.
+ */
+export function RapportContainer(props: Props) {
+  const { route } = props;
+  const { missionId } = route.params;
+  // Drawn again only when the mission of this screen changes, not on every change of the cache.
+  const missions = useSelector(
+    (state: RootState) => state.missionsReducer.missions,
+    (before: MissionsCache, after: MissionsCache) =>
+      findMissionByIdOpt(missionId, before) === findMissionByIdOpt(missionId, after),
+  );
+  const compte = useSelector((state: RootState) => state.prestataireReducer.compte);
+  const loaded = withMissionLoader(
+    'RapportContainer',
+    RapportSceneWithActionSheet,
+    RapportSkeleton,
+    route.name,
+    missionId,
+    missions,
+    compte,
+  );
+  return <ActionSheetProvider useNativeDriver={false}>{loaded(props)}</ActionSheetProvider>;
+}

@@ -1,0 +1,416 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { formattedDateNow } from '../../api/helpers';
+import type { ScreenProps } from '../../app/navigation/screens';
+import type { RootState } from '../../app/rootReducer';
+import { AppText } from '../../components/AppText';
+import { Background } from '../../components/Background';
+import { BlockButton } from '../../components/BlockButton';
+import { CloseButton } from '../../components/CloseButton';
+import { GenericModal } from '../../components/GenericModal';
+import { images } from '../../components/images';
+import { SliderButton } from '../../components/SliderButton';
+import { dial, showNumerosTelephoneActionSheet } from '../../components/telephoneSheets';
+import { colors, initialStatusBarHeight, normalize } from '../../components/theme';
+import { message } from '../../i18n';
+import { withOfflineRapport } from '../../services/offline';
+import { showToast } from '../../services/toast';
+import { getMissionDestinationLieu, isCurrentPrestataireTheMissionOwner } from '../../store/getters/mission';
+import { getRapportMissionNature, getRapportMissionVehicule } from '../../store/getters/rapport';
+import { useCachedMission } from '../../store/missions/useCachedMission';
+import {
+  dispatchLoadings,
+  dispatchShowConfirmAddrImmoModal,
+  dispatchShowConfirmAddrLivraisonModal,
+  dispatchShowErrorBidsModal,
+  dispatchShowNoConnectivityModal,
+} from '../../store/rapport';
+import { getBidsFlag, getCreatorFromCompte } from '../../store/rules/compte';
+import type { Mission } from '../../store/types/mission';
+import type { ArriveeLieuLivraison, EtapeRapport } from '../../store/types/rapport';
+import { Address } from '../lieux/Address';
+import { openChoixGarageLivraison } from '../lieux/openChoixGarageLivraison';
+import CardSection from '../missions/cards/CardSection';
+import { missionImages } from '../missions/images';
+import { arriveeLieuImmoCommande } from './commandes';
+import { getCurrentEtape, getEtape, isLastEtape } from './etapes';
+import { rapportImages } from './images';
+import { failureMessage, showFailureToast, updateBidsDummy, updateLieuLivraison, withToast } from './missionActions';
+import { getMissionEtape, type MissionEtape } from './missionEtape';
+import { MissionProgress } from './parts/MissionProgress';
+import { RapportCard } from './parts/RapportCard';
+import { VoucherModals } from './parts/VoucherModals';
+
+type Props = ScreenProps<'RapportContainer'>;
+
+/** Whether the vehicle can be corrected at the card's step. */
+export function isVehiculeEditable(nature: string | undefined, etapeName: string): boolean {
+  if (nature === 'DEPANNAGE_RAPIDE_ATELIER' || nature === 'DEPANNAGE_SUR_PLACE') return etapeName === 'fin_reparation';
+  if (nature === 'REMORQUAGE' || nature === 'REMORQUAGE_RELIVRAISON') return etapeName === 'depart_lieu_immo';
+  return false;
+}
+
+/** The vehicle row's two lines: brand, model and colour; the registration in capitals. */
+export function vehiculeLines(mission: Mission | undefined): [string, string] {
+  const vehicule = getRapportMissionVehicule(mission);
+  const first = [vehicule?.marque ?? '', vehicule?.modele ?? '', vehicule?.couleur ?? ''].join(' ');
+  return [first, (vehicule?.immatriculation ?? '').toUpperCase()];
+}
+
+/** The delivery record of the planned destination, dated now, for the voucher type screen. */
+export function plannedDeliveryPatch(mission: Mission | undefined): ArriveeLieuLivraison {
+  const destination = mission?.data?.destination;
+  return {
+    contact: destination?.contact,
+    libelle: destination?.libelle,
+    date: formattedDateNow(),
+    lieu: getMissionDestinationLieu(mission),
+    motif_refus: null,
+    prevu: true,
+  };
+}
+
+/** The report screen: the step card of the mission, its controls and the modals of the report road. */
+export function RapportSceneWithActionSheet({ route, navigation }: Props) {
+  const { missionId, acceptAddrLivraisonModal = false } = route.params;
+  const { showActionSheetWithOptions } = useActionSheet();
+  const mission = useCachedMission(missionId);
+  const hasConnectivity = useSelector((state: RootState) => state.appReducer.hasConnectivity);
+  const { commands, synchronizing } = useSelector((state: RootState) => state.offlineReducer);
+  const flags = useSelector((state: RootState) => state.rapportReducer);
+  const geolocAuthStatus = useSelector((state: RootState) => state.geolocationReducer.geolocAuthStatus);
+  const compte = useSelector((state: RootState) => state.prestataireReducer.compte);
+  const prestataire = useSelector((state: RootState) => state.prestataireReducer.prestataire);
+  // One press, one command: the modals' left buttons ignore presses while their request runs.
+  const sending = useRef(false);
+
+  const bidsFlag = getBidsFlag(mission?.site_id, prestataire);
+  const nature = getRapportMissionNature(mission);
+  const computeEtape = (): MissionEtape =>
+    getMissionEtape(
+      route.name,
+      navigation,
+      route.key,
+      hasConnectivity,
+      commands,
+      synchronizing,
+      missionId,
+      geolocAuthStatus,
+      compte,
+      prestataire,
+      mission,
+    );
+  const etape = computeEtape();
+  const editable = isVehiculeEditable(nature, etape.etapeName);
+  const context = { mission, comptePrestataire: compte, hasConnectivity, geolocAuthStatus, prestataire };
+
+  // The screen is for the mission's assignee only; without its mission it leads home.
+  useEffect(() => {
+    if (!mission) navigation.navigate('MissionsScene', { compte, prestataire });
+    else if (!isCurrentPrestataireTheMissionOwner(mission, compte))
+      navigation.navigate('MissionContainer', { missionId });
+    // Only the mission decides: the screen leaves when it goes or changes hands.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [mission]);
+
+  const run = (action: MissionEtape['action'] | undefined, timer: number | undefined) => {
+    if (!action) return;
+    dispatchLoadings(true);
+    action(getCreatorFromCompte(compte)).then(
+      () => {
+        if (timer) setTimeout(() => dispatchLoadings(false), timer);
+        else dispatchLoadings(false);
+      },
+      (error: unknown) => {
+        showToast(failureMessage(error), 'failure');
+        dispatchLoadings(false);
+      },
+    );
+  };
+
+  const call = () => {
+    const card = computeEtape();
+    if (!mission || !prestataire || !compte) return;
+    if (card.assisteTels) showNumerosTelephoneActionSheet(showActionSheetWithOptions, card.assisteTels);
+    else if (card.garageTel) dial(card.garageTel);
+  };
+
+  const closeScreen = () => {
+    dispatchLoadings(false);
+    navigation.navigate('MissionsScene', { compte, prestataire });
+  };
+
+  const acceptImmobilisation = async () => {
+    if (sending.current) return;
+    if (!compte || !mission?.id) {
+      dispatchShowConfirmAddrImmoModal(false);
+      return;
+    }
+    const wasLast = isLastEtape(mission);
+    const commande = arriveeLieuImmoCommande(
+      mission.id,
+      getCreatorFromCompte(compte),
+      formattedDateNow(),
+      true,
+      mission.data?.lieu_immobilisation,
+    );
+    sending.current = true;
+    try {
+      await withToast(withOfflineRapport(commande, context), message('arriveeAuLieuDImobilisation'));
+    } catch {
+      dispatchShowConfirmAddrImmoModal(false);
+      return;
+    } finally {
+      sending.current = false;
+    }
+    dispatchShowConfirmAddrImmoModal(false);
+    if (wasLast && compte && prestataire) {
+      navigation.navigate('EditRapportContainer', {
+        backKey: route.key,
+        missionBackKey: 'RapportContainer',
+        missionId,
+      });
+    }
+  };
+
+  const modifyImmobilisation = () => {
+    dispatchShowConfirmAddrImmoModal(false);
+    if (compte && prestataire) {
+      navigation.navigate('UpdateAddressScene', {
+        etape: 'arrivee_lieu_immo',
+        isUpdate: true,
+        missionId,
+        compte,
+        prestataire,
+      });
+    }
+  };
+
+  const acceptDelivery = async () => {
+    if (sending.current) return;
+    if (!compte || !mission) {
+      dispatchShowConfirmAddrLivraisonModal(false);
+      return;
+    }
+    const wasLast = isLastEtape(mission);
+    if ((wasLast && prestataire) || !bidsFlag) {
+      sending.current = true;
+      try {
+        await withToast(
+          updateLieuLivraison(mission, undefined, hasConnectivity, geolocAuthStatus, compte, prestataire),
+          message('arriveeSurLeLieuDeLivraison'),
+        );
+      } catch {
+        // The failure toast has told the driver that nothing was recorded.
+        dispatchShowConfirmAddrLivraisonModal(false);
+        return;
+      } finally {
+        sending.current = false;
+      }
+      dispatchShowConfirmAddrLivraisonModal(false);
+      if (wasLast)
+        navigation.navigate('EditRapportContainer', { backKey: route.key, missionBackKey: route.key, missionId });
+      else navigation.navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true });
+      return;
+    }
+    dispatchShowConfirmAddrLivraisonModal(false);
+    if (compte && prestataire) {
+      navigation.navigate('TypeBonInterventionScene', {
+        missionId,
+        mission,
+        patch: plannedDeliveryPatch(mission),
+        compte,
+        prestataire,
+      });
+    }
+  };
+
+  const modifyDelivery = () => {
+    dispatchShowConfirmAddrLivraisonModal(false);
+    if (!compte || !prestataire) return;
+    openChoixGarageLivraison(
+      navigation,
+      { isUpdate: false, missionId, bids: bidsFlag, compte, prestataire },
+      geolocAuthStatus,
+      hasConnectivity,
+    ).catch(() => undefined);
+  };
+
+  const closeDelivery = () => {
+    dispatchLoadings(false);
+    dispatchShowConfirmAddrLivraisonModal(false);
+    if (!acceptAddrLivraisonModal) navigation.navigate('MissionContainer', { missionId });
+  };
+
+  // One paper voucher for one "J'ai compris", which closes whatever voucher modal is raised.
+  const paperVoucher = () => {
+    if (compte && mission && prestataire) {
+      const kind = getEtape(getCurrentEtape(mission)) as EtapeRapport;
+      // Nothing is told of a success; a refusal on line is, so that the driver knows.
+      updateBidsDummy(mission, kind, hasConnectivity, geolocAuthStatus, compte, prestataire).catch(showFailureToast);
+    }
+    dispatchShowErrorBidsModal(false);
+    dispatchShowNoConnectivityModal(false);
+  };
+
+  const loading = flags.loading;
+  const busy = loading || flags.loadingSecondary;
+  const [ligne1, ligne2] = vehiculeLines(mission);
+  const destinationLibelle = mission?.data?.destination?.libelle;
+  const deliveryContent = (
+    <View style={styles.modalContent}>
+      {destinationLibelle ? <AppText style={styles.libelle}>{destinationLibelle}</AppText> : null}
+      <Address lieu={etape.lieu} textStyle={styles.centred} />
+    </View>
+  );
+  const depotNotice =
+    nature === 'DEPANNAGE_RAPIDE_ATELIER' && etape.etapeName === 'fin_reparation' && etape.buttonTitleSecondary;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.band}>
+        <Background gradient="crusta" style={styles.bandContent}>
+          <AppText dark numberOfLines={1} style={styles.nature}>
+            {message(nature)}
+          </AppText>
+          <CloseButton icon={images.iconCrossWhite} onPress={closeScreen} style={styles.close} />
+        </Background>
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <RapportCard
+          title={etape.title.toUpperCase()}
+          subtitle={etape.subtitle}
+          isLoading={etape.isLoading || busy}
+          name={etape.name}
+          lieu={etape.lieu}
+          assisteTels={etape.assisteTels}
+          onCallPress={call}
+          style={styles.card}
+        />
+        {mission && (
+          <View style={styles.white}>
+            <CardSection
+              iconLeft={missionImages.iconCar}
+              hideBorder
+              onPress={
+                editable
+                  ? () => navigation.navigate('UpdateVehiculeScene', { missionId, compte, prestataire })
+                  : undefined
+              }
+              withOpacity={editable}
+              iconRight={editable ? rapportImages.iconSeeMore : undefined}
+            >
+              <AppText numberOfLines={1} style={styles.vehicule}>
+                {ligne1}
+              </AppText>
+              <AppText numberOfLines={1} style={styles.plaque}>
+                {ligne2}
+              </AppText>
+            </CardSection>
+            {depotNotice ? <AppText style={styles.depot}>{message('livraisonDepot')}</AppText> : null}
+            {etape.mustUnlock ? (
+              <SliderButton
+                caption={etape.buttonTitle.toUpperCase()}
+                disabled={busy}
+                loading={loading}
+                onUnlock={() => run(etape.action, etape.timer)}
+              />
+            ) : (
+              <BlockButton
+                caption={etape.buttonTitle.toUpperCase()}
+                textColor={colors.white}
+                backgroundColor={colors.steelGray}
+                loading={loading}
+                onPress={() => run(etape.action, etape.timer)}
+              />
+            )}
+            {etape.buttonTitleSecondary && etape.mustUnlock ? (
+              <SliderButton
+                caption={etape.buttonTitleSecondary.toUpperCase()}
+                disabled={busy}
+                loading={flags.loadingSecondary}
+                onUnlock={() => run(etape.actionSecondary, undefined)}
+              />
+            ) : null}
+            {etape.mustUnlock ? <MissionProgress progress={etape.progress} total={etape.total} /> : null}
+          </View>
+        )}
+      </ScrollView>
+      <GenericModal
+        visible={flags.showConfirmAddrImmoModal}
+        background="blue"
+        title={message('confirmezArriveAdresse').toUpperCase()}
+        content={
+          <View style={styles.modalContent}>
+            <Address lieu={etape.lieu} textStyle={styles.centred} />
+          </View>
+        }
+        leftButtonTitle={message('oui').toUpperCase()}
+        leftButtonLoading={loading}
+        onAccepter={() => void acceptImmobilisation()}
+        rightButtonTitle={message('modifier').toUpperCase()}
+        onRefuser={modifyImmobilisation}
+        onClose={() => dispatchShowConfirmAddrImmoModal(false)}
+        onRequestClose={() => dispatchShowConfirmAddrImmoModal(false)}
+      />
+      <GenericModal
+        visible={flags.showConfirmAddrLivraisonModal && mission !== undefined}
+        background="blue"
+        title={message(
+          acceptAddrLivraisonModal ? 'confirmezArriveAdresseLivraison' : 'modifierArriveAdresseLivraison',
+        ).toUpperCase()}
+        content={deliveryContent}
+        leftButtonTitle={message(acceptAddrLivraisonModal ? 'oui' : 'modifier').toUpperCase()}
+        leftButtonLoading={loading}
+        onAccepter={acceptAddrLivraisonModal ? () => void acceptDelivery() : modifyDelivery}
+        rightButtonTitle={acceptAddrLivraisonModal ? message('modifier').toUpperCase() : undefined}
+        onRefuser={acceptAddrLivraisonModal ? modifyDelivery : undefined}
+        onClose={closeDelivery}
+        onRequestClose={closeDelivery}
+      />
+      <VoucherModals
+        showNoConnectivityModal={flags.showNoConnectivityModal}
+        showErrorBidsModal={flags.showErrorBidsModal}
+        onPaperFallback={paperVoucher}
+        onHideNoConnectivity={() => dispatchShowNoConnectivityModal(false)}
+        onHideErrorBids={() => dispatchShowErrorBidsModal(false)}
+      />
+    </View>
+  );
+}
+
+const BAND_HEIGHT = initialStatusBarHeight + normalize(130, 'vertical');
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  band: { height: BAND_HEIGHT },
+  bandContent: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingTop: initialStatusBarHeight + normalize(30, 'vertical'),
+    paddingHorizontal: normalize(20, 'horizontal'),
+  },
+  nature: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: normalize(16, 'horizontal') },
+  close: {
+    position: 'absolute',
+    right: normalize(20, 'horizontal'),
+    top: initialStatusBarHeight + normalize(30, 'vertical'),
+  },
+  scroll: { flex: 1, marginTop: -normalize(60, 'vertical') },
+  content: { paddingBottom: normalize(30, 'vertical') },
+  card: { marginHorizontal: normalize(20, 'horizontal') },
+  white: {
+    paddingHorizontal: normalize(20, 'horizontal'),
+    paddingTop: normalize(10, 'vertical'),
+    gap: normalize(14, 'vertical'),
+  },
+  vehicule: { fontWeight: 'bold', fontSize: normalize(15, 'horizontal') },
+  plaque: { fontSize: normalize(14, 'horizontal'), color: colors.manateeGrey },
+  depot: { color: colors.radicalRed, fontSize: normalize(14, 'horizontal'), textAlign: 'center' },
+  modalContent: { padding: normalize(20, 'horizontal'), alignItems: 'center' },
+  libelle: { fontWeight: 'bold', textAlign: 'center', marginBottom: normalize(6, 'vertical') },
+  centred: { textAlign: 'center' },
+});

@@ -75,7 +75,7 @@ test.describe('delivery-garage choice', () => {
     await page.screenshot({ path: testInfo.outputPath('choix-garage-motif.png') });
     await reason.click();
 
-    await expect(page.getByText('RapportContainer', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('rapport-screen')).toBeVisible();
     const banner = page.getByText('Adresse modifiée');
     await expect(banner).toBeVisible();
     // The banner slides down from above the page.

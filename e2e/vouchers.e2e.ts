@@ -77,7 +77,7 @@ test.describe('digital vouchers', () => {
     await page.waitForTimeout(600);
     await page.screenshot({ path: testInfo.outputPath('voucher-error-modal.png') });
     await page.getByRole('button', { name: "J'ai compris" }).click();
-    await expect(page.getByText('RapportContainer', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('rapport-screen')).toBeVisible();
 
     await expect
       .poll(
@@ -122,7 +122,7 @@ test.describe('digital vouchers', () => {
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: testInfo.outputPath('final-voucher.png') });
     await oui.click();
-    await expect(page.getByText('RapportContainer', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('rapport-screen')).toBeVisible();
     const sent = (await server.requests()).filter(
       (request) => request.path === '/api/missions/m-1302/finaliser_rapport_bids',
     );

@@ -269,7 +269,7 @@ export function RapportSceneWithActionSheet({ route, navigation }: Props) {
     nature === 'DEPANNAGE_RAPIDE_ATELIER' && etape.etapeName === 'fin_reparation' && etape.buttonTitleSecondary;
 
   return (
-    <View style={styles.screen}>
+    <View testID="rapport-screen" style={styles.screen}>
       <View style={styles.band}>
         <Background gradient="crusta" style={styles.bandContent}>
           <AppText dark numberOfLines={1} style={styles.nature}>

@@ -205,7 +205,9 @@ export function demoSeed(now: Date = new Date(), extensions: readonly SeedExtens
           'N3_2_3_3_PLAQUETTES_DISQUES_FREIN',
         ],
       },
-      justificationDelai: { codes: ['TRAFIC', 'METEO'] },
+      justificationDelai: {
+        codes: ['CIRCULATION', 'MOYEN_NON_DISPONIBLE', 'VEHICULE_INACCESSIBLE', 'CONDITIONS_CLIMATIQUES_DIFFICILES'],
+      },
       motifDeplacementRien: { codes: ['VEHICULE_ABSENT', 'CLIENT_ABSENT'] },
       natureIntervention: { codes: ['REMORQUAGE', 'DEPANNAGE_SUR_PLACE'] },
       pays: { codes: ['FR', 'BE', 'ES'] },

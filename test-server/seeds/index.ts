@@ -10,6 +10,7 @@ import { seedLieuxLivraison } from './lieuxLivraison';
 import { kilometresVehiculeSeed } from './kilometresVehicule';
 import { missionScreenSeed } from './missionScreen';
 import { rapportScreenSeed } from './rapportScreen';
+import { decisionsSeed } from './decisions';
 
 /**
  * Adds a feature's demo records to the seed; never changes the records other tests read. Tests
@@ -29,4 +30,5 @@ export const seedExtensions: SeedExtension[] = [
   seedLieuxLivraison, // the delivery-garage choice
   kilometresVehiculeSeed, // the kilometre and vehicle screens
   missionScreenSeed, // the mission screen's actions and the cancellation overlay
+  decisionsSeed, // the acceptance, refusal and assignment screens
 ];

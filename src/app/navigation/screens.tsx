@@ -8,6 +8,7 @@ import { SyncDateTime } from '../gates/SyncDateTime';
 import { UpdateAppScreen } from '../gates/UpdateAppScreen';
 import { colors, normalize } from '../../components/theme';
 import type { RootStackParamList, RouteName } from './routes';
+import { AcceptationContainer } from '../../scenes/decision/AcceptationContainer';
 import { DebugConsoleScene } from '../../scenes/debugConsole/DebugConsoleScene';
 import { DemandePriseEnCharge } from '../../scenes/demandePec/DemandePriseEnCharge';
 import { InputAutoComplete } from '../../scenes/demandePec/InputAutoComplete';
@@ -71,7 +72,7 @@ export const screens: ScreenTable = {
   UpdateAppScreen,
   CguScreen,
   LoginScene,
-  AcceptationContainer: placeholder('AcceptationContainer'),
+  AcceptationContainer,
   AssignationContainer: placeholder('AssignationContainer'),
   AttelageScene,
   CalculKilometresContainer,

@@ -11,6 +11,7 @@ import { DemandePecGallery } from './demandePec';
 import { MissionSectionsGallery } from './mission';
 import { LivraisonGallery } from './livraison';
 import { KilometresVehiculeGallery } from './kilometresVehicule';
+import { DecisionsGallery } from './decisions';
 
 // The feature pages of the widget gallery, each opened at "#/dev/widgets/<name>". A feature adds
 // its page in a file of this folder and one line here. The kit itself is "#/dev/widgets".
@@ -27,4 +28,5 @@ export const galleryPages: Record<string, ComponentType> = {
   mission: MissionSectionsGallery,
   livraison: LivraisonGallery,
   'kilometres-vehicule': KilometresVehiculeGallery,
+  decisions: DecisionsGallery,
 };

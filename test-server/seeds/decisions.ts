@@ -1,0 +1,51 @@
+import type { SeedExtension } from './index';
+
+// The decision screens' demo records on the Lyon site: missions waiting for acceptance, each with
+// its own delay rules: a long delay to justify from 60 minutes, an appointment allowed, and a
+// longest delay of 50 minutes.
+export const decisionsSeed: SeedExtension = (seed, { mission, vehicule, assiste, lieu }) => {
+  const waiting = (id: string, minutesAgo: number, intervention: object, data: object) =>
+    mission(id, id.slice(2), 'site-lyon', 'ass-mds', minutesAgo, {
+      statut: 'enAttente',
+      intervention: {
+        nature: 'REMORQUAGE',
+        typologie: 'IMMEDIATE',
+        fait_generateur: 'N2_1_1_DEMARRAGE',
+        ...intervention,
+      },
+      ...data,
+    });
+
+  seed.missions.push(
+    waiting(
+      'm-2401',
+      2,
+      { delai_max: 90, delai_avant_justification: 60 },
+      {
+        assiste: assiste('Mathis', 'Roche', '0612457890'),
+        lieu_immobilisation: lieu('25 rue Mercière', '69002', 'Lyon', 45.7616, 4.8327),
+        vehicule: vehicule('BC-482-DE', 'Renault', 'Mégane'),
+      },
+    ),
+    waiting(
+      'm-2402',
+      3,
+      { delai_max: 60, delai_rdv_autorise: true },
+      {
+        assiste: assiste('Agathe', 'Blanc', '0623568901'),
+        lieu_immobilisation: lieu('7 place des Terreaux', '69001', 'Lyon', 45.7676, 4.8344),
+        vehicule: vehicule('FG-593-HJ', 'Toyota', 'Auris'),
+      },
+    ),
+    waiting(
+      'm-2403',
+      4,
+      { delai_max: 50 },
+      {
+        assiste: assiste('Noé', 'Girard', '0634679012'),
+        lieu_immobilisation: lieu('110 avenue Jean Jaurès', '69007', 'Lyon', 45.7452, 4.8423),
+        vehicule: vehicule('KL-604-MN', 'Volkswagen', 'Polo'),
+      },
+    ),
+  );
+};

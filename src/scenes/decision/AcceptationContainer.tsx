@@ -1,7 +1,18 @@
 import type { ScreenProps } from '../../app/navigation/screens';
+import { withPropositionAnnulationModal } from '../mission/withPropositionAnnulationModal';
 import { AcceptationScene } from './AcceptationScene';
 
-/** The acceptance route. */
+const STATUTS: readonly string[] = ['propositionAnnulation'];
+
+/** The acceptance route: its screen under the cancellation-proposal overlay. */
 export function AcceptationContainer(props: ScreenProps<'AcceptationContainer'>) {
-  return <AcceptationScene {...props} />;
+  const { route } = props;
+  return withPropositionAnnulationModal<ScreenProps<'AcceptationContainer'>>(
+    AcceptationScene,
+    STATUTS,
+    'AcceptationContainer',
+    route.params.missionId,
+    route.key,
+    route.name,
+  )(props);
 }

@@ -361,8 +361,11 @@ describe('a mission that can no longer be accepted', () => {
     expect(screen.queryByRole('radiogroup')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('button', { name: 'CONFIRMER' })).toBeNull();
-    await press(screen.getByRole('button', { name: 'FERMER' }));
-    expect(top()?.[0]).toBe('MissionContainer');
+    expect(screen.getByRole('button', { name: 'FERMER' })).toBeTruthy();
+    // The cancellation overlay rises over the banner.
+    const overlay = screen.getByRole('dialog');
+    expect(within(overlay).getByText("L'ASSISTEUR SOUHAITE ANNULER CETTE MISSION")).toBeTruthy();
+    expect(within(overlay).getByRole('button', { name: 'ACCEPTER' })).toBeTruthy();
   });
 
   it.each([

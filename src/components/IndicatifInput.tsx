@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { message } from '../i18n';
 import { isEmpty } from '../store/rules/validators';
 import { AppText } from './AppText';
@@ -26,6 +34,8 @@ export type IndicatifInputProps = {
   onChangeText: (text: string) => void;
   onSelectItem: (item: string) => void;
   error?: string;
+  /** Applied to the field (a form gives it its side margins). */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** A telephone or plate field with its French / foreign picker in front. */
@@ -38,6 +48,7 @@ export function IndicatifInput({
   onChangeText,
   onSelectItem,
   error,
+  style,
 }: IndicatifInputProps) {
   const [selected, setSelected] = useState(indicatif);
   const [text, setText] = useState(value ?? '');
@@ -56,7 +67,7 @@ export function IndicatifInput({
   const android = Platform.OS !== 'ios';
 
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, style]}>
       <AppText style={styles.label}>{label}</AppText>
       <View style={styles.row}>
         <View style={android ? styles.pickerSlot : undefined}>
@@ -114,6 +125,8 @@ const styles = StyleSheet.create({
   flagOverSelect: { position: 'absolute', top: 4, left: 14, padding: 2, backgroundColor: colors.white },
   input: {
     flex: 1,
+    // A browser's text field has a width of its own: without this it pushes past the row's end.
+    minWidth: 0,
     fontFamily: appFontFamily,
     color: colors.black,
     fontSize: normalize(16, 'vertical'),

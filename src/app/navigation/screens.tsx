@@ -13,6 +13,7 @@ import { DebugConsoleScene } from '../../scenes/debugConsole/DebugConsoleScene';
 import { DemandePriseEnCharge } from '../../scenes/demandePec/DemandePriseEnCharge';
 import { InputAutoComplete } from '../../scenes/demandePec/InputAutoComplete';
 import { NewLieuSceneByNavigation } from '../../scenes/demandePec/NewLieuSceneByNavigation';
+import { UpdateFaitGenerateurGeneric } from '../../scenes/demandePec/UpdateFaitGenerateurGeneric';
 import { RadioListItems } from '../../scenes/demandePec/RadioListItems';
 import { ChoixGarageLivraisonScene } from '../../scenes/lieux/ChoixGarageLivraisonScene';
 import { LoginScene } from '../../scenes/login/LoginScene';
@@ -106,7 +107,7 @@ export const screens: ScreenTable = {
   UpdateCouleurVehiculeScene,
   UpdateDegatsScene,
   UpdateFaitGenerateurScene,
-  UpdateFaitGenerateurGeneric: placeholder('UpdateFaitGenerateurGeneric'),
+  UpdateFaitGenerateurGeneric,
   UpdatePtacVehiculeScene,
   UpdateTransmissionVehiculeScene,
   UpdateTypeVehiculeScene,

@@ -4,29 +4,19 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { navigate } from '../../app/navigation/navigationService';
 import type { RootState } from '../../app/rootReducer';
-import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
 import { platform } from '../../platform';
 import { dispatchHideAutocomplete } from '../../store/demandePec';
 import { KeyboardAvoidingGoogleAutocomplete } from '../lieux/KeyboardAvoidingGoogleAutocomplete';
 import { useKeyboard } from '../lieux/useKeyboard';
 import { LIEU_LIVRAISON, UPDATE_LIEU_INTERVENTION_COMMUNE_PEC_MISSION } from './common';
+import { AssureVehiculeStep } from './AssureVehiculeStep';
 import { IdentificationStep } from './IdentificationStep';
+import { InterventionPriseEnChargeStep } from './InterventionPriseEnChargeStep';
 import { writeChosenAddress, writeSubmittedText, writeTownSuggestion } from './overlayWrites';
 
 // The PEC request wizard's screen: the current step, under the address search overlay that the
 // intervention step opens.
-
-// Until the insured-and-vehicle and intervention steps are built.
-function StepPlaceholder({ step }: { step: number }) {
-  return (
-    <View style={styles.placeholder}>
-      <AppText>{`Étape ${step}`}</AppText>
-    </View>
-  );
-}
-const AssureVehiculeStep = () => <StepPlaceholder step={2} />;
-const InterventionPriseEnChargeStep = () => <StepPlaceholder step={3} />;
 
 /** The screen of a wizard step. */
 export function getStepByNum(step: number): ComponentType {
@@ -121,5 +111,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.athensGray },
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

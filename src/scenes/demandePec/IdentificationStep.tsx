@@ -26,7 +26,7 @@ import type { Evenement } from '../../store/types/evenement';
 import type { DemandePec } from '../../store/types/mission';
 import type { PecIdentification } from '../../store/types/pec';
 import { hasChanged, replaceEmptyStringWithUndefined } from './changes';
-import { common, errormsg, isTypePec } from './common';
+import { common, errormsg, isTypePec, openPecMission } from './common';
 import { computeErrors, fallbackIdentification, labelsCodes, siteOfCode } from './identification';
 import { useBuildTypologies } from './useBuildTypologies';
 import { useManageAssureur } from './useManageAssureur';
@@ -41,11 +41,6 @@ const selectWizard = (state: RootState) => state.demandePecReducer;
 const selectSites = (state: RootState) => state.appReducer.sites;
 const selectConnectivity = (state: RootState) => state.appReducer.hasConnectivity;
 const selectPecMissions = (state: RootState) => state.missionsReducer.pecMissions;
-
-/** Where the step goes once left for good: the request's own screen. */
-export function openPecMission(id: string): void {
-  navigate('PecMissionScene', { pecMissionId: id, fromNotification: true });
-}
 
 /** The draft as the wizard keeps it after a save: the server's copy, with both foreign flags set. */
 export function savedDraft(answer: Evenement): DemandePec {

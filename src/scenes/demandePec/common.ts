@@ -85,6 +85,11 @@ export function goToStep(step: number, data?: DemandePecData, id?: string): void
   navigate('DemandePriseEnCharge');
 }
 
+/** Where a step goes once the wizard is left for good: the request's own screen. */
+export function openPecMission(id: string): void {
+  navigate('PecMissionScene', { pecMissionId: id, fromNotification: true });
+}
+
 /** Opens the resubmission of a refused request. */
 export function goToReprendre(data?: DemandePecData, id?: string): void {
   dispatchInitPec(openingState(1, data, id));

@@ -1,0 +1,140 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
+import { getApiErrorsOf } from '../../api/apiErrors';
+import { isNotADraft } from '../../api/pec';
+import type { RootState } from '../../app/rootReducer';
+import { useBackPressWhile } from '../../components/useHardWareBackPress';
+import { showToast } from '../../services/toast';
+import { dispatchUpdateStep } from '../../store/demandePec';
+import type { Evenement } from '../../store/types/evenement';
+import type { DemandePec } from '../../store/types/mission';
+import type { DemandePecData } from '../../store/types/pec';
+import { openPecMission } from './common';
+import { useOnCloseOrBackPress, type ExitOrigin } from './useOnCloseOrBackPress';
+import { errorModalDate, useOnErrorMajPec } from './useOnErrorMajPec';
+
+// What the insured-and-vehicle step and the intervention step share: the request and its copies,
+// the exits with the save prompt, the notice of a request finalised or changed elsewhere, the
+// first-press check against the list's copy, and one request at a time.
+
+const selectWizard = (state: RootState) => state.demandePecReducer;
+const selectConnectivity = (state: RootState) => state.appReducer.hasConnectivity;
+const selectPecMissions = (state: RootState) => state.missionsReducer.pecMissions;
+
+// One record for "no data", so that the effects on the data do not run at every drawing.
+const NO_DATA: DemandePecData = {};
+
+export type WizardStepOptions = {
+  stepNum: 2 | 3;
+  /** The step's unsaved changes: the draft's data against the saved data. */
+  hasUnsavedChanges: (draft: DemandePecData, saved: DemandePecData) => boolean;
+  /** Resets the step's own texts when the changes are discarded. */
+  initLocalState: () => void;
+};
+
+export type StoredCopyCheck = {
+  /** The list's copy differs from the saved copy in what the step shows. */
+  differs: (stored: DemandePecData, saved: DemandePecData) => boolean;
+  /** Takes the list's values into the draft. */
+  copy: (stored: DemandePecData) => void;
+};
+
+export function useWizardStep({ stepNum, hasUnsavedChanges, initLocalState }: WizardStepOptions) {
+  const { currentDemandePec, lastSave, stepNumInit } = useSelector(selectWizard);
+  const hasConnectivity = useSelector(selectConnectivity);
+  const pecMissions = useSelector(selectPecMissions);
+  const focused = useIsFocused();
+
+  const id = currentDemandePec.model?.id ?? '';
+  const data = currentDemandePec.data ?? NO_DATA;
+  const saved = lastSave.data ?? NO_DATA;
+  const stored: DemandePec | undefined = id === '' ? undefined : pecMissions[id];
+
+  const [wasSubmitted, setWasSubmitted] = useState(false);
+  const [fromPopup, setFromPopup] = useState(false);
+  const [errorModalShown, setErrorModalShown] = useState(false);
+  // One request at a time: set at the press, before the next drawing.
+  const running = useRef(false);
+
+  const leave = () => openPecMission(id);
+  const { onErrorMajPec, ModalError } = useOnErrorMajPec({
+    date: errorModalDate(stored),
+    onClose: () => {
+      setErrorModalShown(false);
+      leave();
+    },
+  });
+  const raiseFinalised = () => {
+    setErrorModalShown(true);
+    onErrorMajPec('pec_finaliser', 'create');
+  };
+
+  const { onCloseOrBackPressed, Modal } = useOnCloseOrBackPress({
+    shouldTriggerModal: () => hasUnsavedChanges(data, saved),
+    getData: () => data,
+    setStepNum: () => dispatchUpdateStep(stepNum - 1),
+    loading: () => undefined,
+    missionId: id,
+    onError: raiseFinalised,
+    onClose: leave,
+    hasConnectivity,
+    enCours: stored?.data?.statut === 'enCours',
+    initLocalState,
+  });
+  const exit = (origin: ExitOrigin): void => onCloseOrBackPressed(origin, stepNumInit, stepNum, hasConnectivity);
+  // Only while the wizard is the screen shown: a picker opened over it keeps the button.
+  useBackPressWhile(focused, () => exit('hardback'));
+
+  // The copy taken from the list changes the draft: that change is not the user's.
+  const copying = useRef(false);
+  useEffect(() => {
+    if (copying.current) copying.current = false;
+    else setFromPopup(false);
+  }, [data]);
+
+  /** The first-press check; true when it raised a notice. */
+  const isNotUpdate = ({ differs, copy }: StoredCopyCheck): boolean => {
+    if (wasSubmitted || fromPopup || errorModalShown || !stored) return false;
+    const statut = stored.data?.statut;
+    if (statut !== undefined && statut !== 'enCours' && statut !== 'refusee') {
+      raiseFinalised();
+      return true;
+    }
+    const storedData = stored.data ?? {};
+    if (!differs(storedData, saved)) return false;
+    copying.current = true;
+    copy(storedData);
+    setFromPopup(true);
+    setErrorModalShown(true);
+    onErrorMajPec('pec_modifier', 'modify');
+    return true;
+  };
+
+  /**
+   * The start of a press of the next or send arrow. False when the press goes no further: a
+   * request is still under way, or the check raised its notice (the values changed elsewhere are
+   * then not overwritten by the ones shown at the press).
+   */
+  const startPress = (check: StoredCopyCheck): boolean => {
+    if (running.current) return false;
+    const raised = isNotUpdate(check);
+    setWasSubmitted(true);
+    return !raised;
+  };
+
+  /** Sends the step's request; a refusal because the request is no longer a draft raises the notice. */
+  const send = async (request: () => Promise<Evenement>, onSuccess: (answer: Evenement) => void): Promise<void> => {
+    running.current = true;
+    try {
+      onSuccess(await request());
+    } catch (error: unknown) {
+      if (isNotADraft(error)) raiseFinalised();
+      showToast(getApiErrorsOf(error), 'failure');
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return { id, data, saved, stored, hasConnectivity, wasSubmitted, exit, startPress, send, Modal, ModalError };
+}

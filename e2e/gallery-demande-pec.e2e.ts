@@ -42,6 +42,23 @@ test.describe('PEC wizard gallery', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the intervention rows and the triggering-event picker', async ({ page, consoleErrors }, testInfo) => {
+    const rows = page.getByText('Intervention rows', { exact: true }).locator('..');
+    await rows.getByRole('switch', { name: 'Besoin d’assistance aux personnes' }).click();
+    await expect(rows.getByText('Assistance : oui, dépôt : oui')).toBeVisible();
+    await shoot(page, rows, 'intervention-rows.png', testInfo);
+
+    const picker = page.getByText('Triggering-event picker', { exact: true }).locator('..');
+    await expect(picker.getByRole('button', { name: 'Frein à main - Freinage' })).toBeVisible();
+    await picker.getByLabel('Rechercher un élément', { exact: true }).fill('pneu');
+    await expect(picker.getByRole('button', { name: 'Frein à main - Freinage' })).toBeHidden();
+    await expect(picker.getByRole('button', { name: 'Mono crevaison - Pneumatique' })).toBeVisible();
+    await shoot(page, picker, 'cause-picker.png', testInfo);
+    await picker.getByRole('button', { name: 'Mono crevaison - Pneumatique' }).click();
+    await expect(picker.getByText('Choisi : Mono crevaison - Pneumatique, retours : 1')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('picker headers and rows: one row ticked at a time', async ({ page, consoleErrors }, testInfo) => {
     const headers = page.getByText('Picker headers', { exact: true }).locator('..');
     await expect(headers.getByRole('heading', { name: 'TYPES DE PRISE EN CHARGE' })).toBeVisible();

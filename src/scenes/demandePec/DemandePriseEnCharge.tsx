@@ -39,6 +39,19 @@ export const shownStep = (stepNum: number): number => ([0, 1, 2, 3].includes(ste
 const selectCompte = (state: RootState) => state.prestataireReducer.compte;
 const selectStepNum = (state: RootState) => state.demandePecReducer.stepNum;
 const selectAutocomplete = (state: RootState) => state.demandePecReducer.meta.autocompleteKeyboard;
+const selectLastSave = (state: RootState) => state.demandePecReducer.lastSave;
+
+/**
+ * A number that changes at each opening of the wizard: an opening replaces the saved copy (so does
+ * a step's save, which moves to another step anyway). The wizard's screen may still be in the
+ * navigator when it is opened again, and its step must then start afresh.
+ */
+function useOpening(): number {
+  const lastSave = useSelector(selectLastSave);
+  const seen = useRef({ lastSave, count: 0 });
+  if (seen.current.lastSave !== lastSave) seen.current = { lastSave, count: seen.current.count + 1 };
+  return seen.current.count;
+}
 
 /** A scroll over the step that keeps the focused field above the keyboard and goes back up once it closes. */
 function StepScroll({ children }: { children: ReactNode }) {
@@ -72,6 +85,7 @@ export function DemandePriseEnCharge() {
   const focused = useIsFocused();
   const step = shownStep(stepNum);
   const Step = getStepByNum(step);
+  const opening = useOpening();
 
   const onPressCreerLieu = (): void => {
     if (typeAction === UPDATE_LIEU_INTERVENTION_COMMUNE_PEC_MISSION) {
@@ -88,7 +102,7 @@ export function DemandePriseEnCharge() {
   return (
     <View style={styles.screen}>
       <StepScroll>
-        <Step key={step} />
+        <Step key={`${step}-${opening}`} />
       </StepScroll>
       <KeyboardAvoidingGoogleAutocomplete
         compte={compte}

@@ -1,10 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useFakeServer } from '../../../test-server/testing';
-import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
-import type { AppStore } from '../../app/store';
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { resetToastTimer } from '../../services/toast';
 import { dispatchConnectivityChange, dispatchUpdateSites } from '../../store/app';
 import { dispatchUpdateIdentification } from '../../store/demandePec';
 import { dispatchInitMissionsData } from '../../store/missions';
@@ -13,20 +9,19 @@ import type { DemandePec } from '../../store/types/mission';
 import type { DemandePecData, PecIdentification } from '../../store/types/pec';
 import { idle, until } from '../../test/io';
 import { endModalFades } from '../../test/modal';
-import { mountNavigator, stackOf } from '../../test/navigation';
-import { freshStoreSignedInAs, loadSignedIn } from '../../test/session';
+import { stackOf } from '../../test/navigation';
+import { useWizardTestBed } from '../../test/pecWizard';
 import { goToStep } from './common';
 import { computeErrors, fallbackIdentification, labelsCodes } from './identification';
 
 const server = useFakeServer();
 const BROUILLON = '/api/demandesPriseEnCharge/brouillon/';
 
-let store: AppStore;
-let fakes: FakePlatform;
-const pec = () => store.getState().demandePecReducer;
+const bed = useWizardTestBed(server);
+const pec = () => bed.store.getState().demandePecReducer;
 const identification = () => pec().currentDemandePec.data?.identification;
 const routes = () => stackOf()?.map(([name]) => name);
-const toast = () => store.getState().messagingReducer.message;
+const toast = () => bed.store.getState().messagingReducer.message;
 const drafts = () => server.current.state.requests.filter((r) => r.method === 'POST' && r.path.startsWith(BROUILLON));
 
 /** A draft of the Lyon site for the motorway, insured by a listed insurer. */
@@ -36,20 +31,6 @@ const listed: PecIdentification = {
   assisteur: 'Mondial Secours',
   assureurOuConstructeur: 'Assurances du Rhône',
 };
-
-beforeEach(async () => {
-  store = freshStoreSignedInAs(server.current, 'dispatch@demo.example');
-  await loadSignedIn();
-  fakes = installFakePlatform();
-  mountNavigator(store);
-  await act(async () => navigate('MissionsScene'));
-});
-
-afterEach(() => {
-  setTopLevelNavigator(null);
-  resetToastTimer();
-  vi.unstubAllGlobals();
-});
 
 async function openNew(given?: PecIdentification): Promise<void> {
   await act(async () => goToStep(0));
@@ -112,7 +93,7 @@ describe('the rows', () => {
     ],
     ['a request of that type keeps its site, insurer and company', listed, listed],
   ])('with one allowed type, %s', async (_name, given, expected) => {
-    const [lyon] = store.getState().appReducer.sites;
+    const [lyon] = bed.store.getState().appReducer.sites;
     const motorwayOnly: Site = {
       ...lyon,
       referencements: { ...lyon.referencements, appelForcesOrdre: undefined },
@@ -243,12 +224,12 @@ describe('going on', () => {
     const { currentDemandePec, lastSave } = pec();
     const id = currentDemandePec.model?.id ?? '';
     expect(id).toMatch(/^pec-/);
-    expect(store.getState().missionsReducer.pecMissions[id]?.data?.statut).toBe('enCours');
+    expect(bed.store.getState().missionsReducer.pecMissions[id]?.data?.statut).toBe('enCours');
     expect(currentDemandePec.data?.assure?.telephoneEtranger).toBe(false);
     expect(currentDemandePec.data?.vehicule?.immatriculationEtrangere).toBe(false);
     expect(currentDemandePec.brouillon_date).toBeDefined();
     expect(lastSave).toStrictEqual(currentDemandePec);
-    expect(store.getState().appReducer.selectedMissions).toBe(false);
+    expect(bed.store.getState().appReducer.selectedMissions).toBe(false);
     expect(screen.queryByRole('heading', { name: 'IDENTIFICATION' })).toBeNull();
   });
 
@@ -264,7 +245,7 @@ describe('going on', () => {
   });
 
   it('a resumed draft is updated under its own id', async () => {
-    const stored = store.getState().missionsReducer.pecMissions['pec-brouillon'];
+    const stored = bed.store.getState().missionsReducer.pecMissions['pec-brouillon'];
     await act(async () => goToStep(1, stored.data, 'pec-brouillon'));
     await settle();
     await next();
@@ -285,7 +266,7 @@ describe('going on', () => {
 describe('a request changed elsewhere', () => {
   /** The Lyon draft resumed, while the list's copy is `stored`. */
   async function resume(stored: (copy: DemandePec) => DemandePec): Promise<DemandePec> {
-    const copy = store.getState().missionsReducer.pecMissions['pec-brouillon'];
+    const copy = bed.store.getState().missionsReducer.pecMissions['pec-brouillon'];
     await act(async () => goToStep(1, copy.data, 'pec-brouillon'));
     await act(async () => dispatchInitMissionsData({ 'pec-brouillon': stored(copy) }));
     await settle();
@@ -330,12 +311,12 @@ describe('leaving', () => {
     await cross();
     expect(routes()).toEqual(['LoaderScene', 'MissionsScene']);
     await openNew(listed);
-    await act(async () => void fakes.hardwareBack.press());
+    await act(async () => void bed.fakes.hardwareBack.press());
     expect(routes()).toEqual(['LoaderScene', 'MissionsScene']);
   });
 
   it('a draft with changes raises the save prompt; without changes the cross opens the request', async () => {
-    const stored = store.getState().missionsReducer.pecMissions['pec-brouillon'];
+    const stored = bed.store.getState().missionsReducer.pecMissions['pec-brouillon'];
     await act(async () => goToStep(1, stored.data, 'pec-brouillon'));
     await settle();
     await act(async () => dispatchUpdateIdentification({ numeroDossier: 'D-2' }));

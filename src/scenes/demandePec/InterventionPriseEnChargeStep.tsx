@@ -99,7 +99,16 @@ const selectOverlayShown = (state: RootState) => state.demandePecReducer.meta.au
 const starred = (key: string): string => `${message(key)}*`;
 const openOverlay = (typeAction: string) => () => dispatchUpdateAutocomplete({ typeAction, show: true });
 
-function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: (value: boolean) => void }) {
+/** A yes/no row of the step: its label and a platform switch named after it. */
+export function SwitchRow({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
   return (
     <GenericCellInfo label={label}>
       <Switch aria-label={label} value={value} onValueChange={onChange} />

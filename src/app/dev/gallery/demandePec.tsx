@@ -9,6 +9,9 @@ import { PecCellInfo } from '../../../components/PecCells';
 import { colors, normalize } from '../../../components/theme';
 import { useGenericModal } from '../../../components/useGenericModal';
 import { common, errormsg, NaturesPec } from '../../../scenes/demandePec/common';
+import { getN3ListeOption } from '../../../scenes/demandePec/faitGenerateur';
+import { SwitchRow } from '../../../scenes/demandePec/InterventionPriseEnChargeStep';
+import { SearchableSelectGeneric } from '../../../scenes/demandePec/SearchableSelectGeneric';
 import { PecRadioButton } from '../../../scenes/demandePec/PecRadioButton';
 import { PecViewHeader } from '../../../scenes/demandePec/PecViewHeader';
 import { useManageAssureur } from '../../../scenes/demandePec/useManageAssureur';
@@ -73,6 +76,55 @@ function IdentificationRows() {
         value={numero.toUpperCase()}
         onChangeText={setNumero}
       />
+    </>
+  );
+}
+
+// The intervention step's own rows: the yes/no switches and a cell in error.
+function InterventionRows() {
+  const [assistance, setAssistance] = useState(false);
+  const [depot, setDepot] = useState(true);
+  return (
+    <>
+      <SwitchRow label="Besoin d’assistance aux personnes" value={assistance} onChange={setAssistance} />
+      <SwitchRow label="Mise en dépôt" value={depot} onChange={setDepot} />
+      <Caption>{`Assistance : ${assistance ? 'oui' : 'non'}, dépôt : ${depot ? 'oui' : 'non'}`}</Caption>
+      <PecCellInfo
+        label="Détail fait générateur*"
+        content=""
+        onPress={() => undefined}
+        error={errormsg('faitGenerateur')}
+      />
+      <PecCellInfo label="Commune*" content="38200 Vienne" onPress={() => undefined} />
+    </>
+  );
+}
+
+const CAUSES = getN3ListeOption([
+  'N2_2_2_PNEUMATIQUE',
+  'N3_2_2_1_MONO_CREVAISON',
+  'N3_2_2_2_MULTI_CREVAISON',
+  'N3_2_2_3_ABSENCE_ROUE_SECOURS',
+  'N2_2_3_FREINAGE',
+  'N3_2_3_2_FREIN_A_MAIN',
+  'N3_2_3_3_PLAQUETTES_DISQUES_FREIN',
+]);
+
+// The triggering-event picker, refiltering 100 ms after the last keystroke.
+function CausePicker() {
+  const [chosen, setChosen] = useState('');
+  const [closed, setClosed] = useState(0);
+  return (
+    <>
+      <View style={styles.picker}>
+        <SearchableSelectGeneric
+          options={CAUSES}
+          searchKeys={['displayedValue', 'n2.displayedValue']}
+          onSelectedItem={(option) => setChosen(option.displayedValue)}
+          goBack={() => setClosed((n) => n + 1)}
+        />
+      </View>
+      <Caption>{`Choisi : ${chosen}, retours : ${closed}`}</Caption>
     </>
   );
 }
@@ -177,6 +229,12 @@ export function DemandePecGallery() {
       <GallerySection title="Identification rows">
         <IdentificationRows />
       </GallerySection>
+      <GallerySection title="Intervention rows">
+        <InterventionRows />
+      </GallerySection>
+      <GallerySection title="Triggering-event picker">
+        <CausePicker />
+      </GallerySection>
       <GallerySection title="Picker headers">
         <Headers />
       </GallerySection>
@@ -193,6 +251,7 @@ export function DemandePecGallery() {
 const styles = StyleSheet.create({
   frame: { height: normalize(560, 'vertical'), overflow: 'hidden' },
   tick: { resizeMode: 'contain' },
+  picker: { height: normalize(420, 'vertical') },
   dot: {
     width: normalize(14, 'horizontal'),
     height: normalize(14, 'horizontal'),

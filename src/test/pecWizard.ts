@@ -1,0 +1,32 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import type { FakeServer } from '../../test-server/app';
+import { navigate, setTopLevelNavigator } from '../app/navigation/navigationService';
+import type { AppStore } from '../app/store';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { resetToastTimer } from '../services/toast';
+import { mountNavigator } from './navigation';
+import { freshStoreSignedInAs, loadSignedIn } from './session';
+
+export type WizardTestBed = { store: AppStore; fakes: FakePlatform };
+
+/**
+ * Before each test: the dispatcher of the Lyon site signed in on the fake server with its initial
+ * data, the navigator mounted and the home screen shown, the place the PEC wizard opens from.
+ */
+export function useWizardTestBed(server: { current: FakeServer }): WizardTestBed {
+  const bed = {} as WizardTestBed;
+  beforeEach(async () => {
+    bed.store = freshStoreSignedInAs(server.current, 'dispatch@demo.example');
+    await loadSignedIn();
+    bed.fakes = installFakePlatform();
+    mountNavigator(bed.store);
+    await act(async () => navigate('MissionsScene'));
+  });
+  afterEach(() => {
+    setTopLevelNavigator(null);
+    resetToastTimer();
+    vi.unstubAllGlobals();
+  });
+  return bed;
+}

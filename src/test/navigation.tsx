@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { AppNavigator } from '../app/navigation/AppNavigator';
@@ -25,3 +25,10 @@ export function mountNavigator(store?: Store): AppNavigationContainer {
 /** The stack of the held container as [route name, params] pairs, bottom first. */
 export const stackOf = (): [string, unknown][] | undefined =>
   navigationRef?.getRootState()?.routes.map((route): [string, unknown] => [route.name, route.params]);
+
+/**
+ * Lets the stack end the card moves it has started: a card starts moving on the next frame, and
+ * its end (at once in tests) updates the stack, which must happen inside act.
+ */
+export const endCardMoves = (): Promise<void> =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));

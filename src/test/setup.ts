@@ -16,6 +16,14 @@ globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObse
 
 keepAnswersToTheirTest();
 
+// react-native-web's test animations end at once, so a hint that starts again at the end of each
+// cycle is cut after one; the library says so each time, which tells a test nothing.
+const mockAnimationNotice = 'Ignoring recursive animation callback when running mock animations';
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (args[0] !== mockAnimationNotice) warn(...args);
+};
+
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear();
   resetPlatform();

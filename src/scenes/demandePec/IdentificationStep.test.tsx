@@ -192,7 +192,8 @@ describe('the insurer and the assistance company', () => {
     await until(() => toast() !== undefined, 'the toast');
     expect(toast()).toMatchObject({ text: 'Service indisponible', topic: 'failure' });
     expect(identification()).toMatchObject({ assisteur: '', codeReferencement: '' });
-    expect(content('Site')).toBe('Ajouter');
+    // The site must be chosen again: its row is empty and flagged.
+    expect(content('Site')).toBe('AjouterSite est obligatoire');
     expect(pec().stepNum).toBe(0);
   });
 });

@@ -11,7 +11,7 @@ import { dispatchUpdateIdentification, dispatchUpdateIntervention } from '../../
 import type { Site } from '../../store/types/compte';
 import type { PecIdentification } from '../../store/types/pec';
 import { until } from '../../test/io';
-import { mountNavigator, stackOf } from '../../test/navigation';
+import { endCardMoves, mountNavigator, stackOf } from '../../test/navigation';
 import { NaturesPec, TypesPec } from './common';
 
 const lyon: Site = {
@@ -41,6 +41,7 @@ beforeEach(async () => {
   dispatchUpdateIdentification(filled);
   mountNavigator(store);
   await act(async () => navigate('DemandePriseEnCharge'));
+  await endCardMoves();
 });
 
 afterEach(() => setTopLevelNavigator(null));
@@ -97,7 +98,7 @@ describe('RadioListItems', () => {
   });
 
   it('a nature writes the intervention’s nature', async () => {
-    dispatchUpdateIntervention({ nature: 'REMORQUAGE' });
+    await act(async () => dispatchUpdateIntervention({ nature: 'REMORQUAGE' }));
     await openList({ type: 'nature', items: NaturesPec, defaultValue: 'REMORQUAGE' });
     expect(marked()).toEqual(['Remorquage']);
     await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'Dépannage sur place' })));
@@ -138,6 +139,7 @@ describe('InputAutoComplete', () => {
   async function openPicker(defaultValue?: string): Promise<void> {
     const title = 'Assureur/constructeur';
     await act(async () => navigate('InputAutoComplete', { defaultValue, title, placeholder: title }));
+    await endCardMoves();
     await until(() => screen.queryByRole('progressbar') === null, 'the list');
   }
 

@@ -164,7 +164,7 @@ describe('onCloseOrBackPressed', () => {
   it('the hardware back on the identification step goes back one screen', async () => {
     mountNavigator(store);
     await act(async () => navigate('DemandePriseEnCharge'));
-    openOn('pec-1', storedCopy('pec-1', 'enCours'), 1);
+    await act(async () => openOn('pec-1', storedCopy('pec-1', 'enCours'), 1));
     mount(1, 'identification');
     await act(async () => click('retour matériel'));
     expect(stackOf()?.map(([name]) => name)).toEqual(['LoaderScene']);

@@ -18,7 +18,7 @@ import { dispatchConnectivityChange } from '../../store/app';
 import { dispatchUpdateAuthorizationStatus } from '../../store/geolocation';
 import { dispatchUpdateCompte } from '../../store/prestataire';
 import { makeEvent } from '../../store/rules/fixtures';
-import { until } from '../../test/io';
+import { waitInAct } from '../../test/act';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { signedInState } from '../../test/session';
 
@@ -73,7 +73,7 @@ describe('ParametersScene', () => {
     expect(screen.getByText('chauffeur@demo.example')).toBeTruthy();
     expect(switches()).toEqual([true, true, false]);
     fireEvent.click(screen.getByRole('link', { name: "Conditions Générales d'Utilisation" }));
-    await until(() => fakes.linking.opened.length > 0, 'the terms page');
+    await waitInAct(() => expect(fakes.linking.opened.length).toBeGreaterThan(0));
     expect(fakes.linking.opened).toEqual([`${server.url}/mobile/cgu`]);
     expect(version()).toBeTruthy();
   });
@@ -82,7 +82,7 @@ describe('ParametersScene', () => {
     await openSettings();
     await toggle('Notifications SMS');
     expect(isOn('Notifications SMS')).toBe(true);
-    await vi.waitFor(() => expect(storedOptions().notifications).toBe(true));
+    await waitInAct(() => expect(storedOptions().notifications).toBe(true));
     expect(optionPosts().map((post) => post.body)).toEqual([{ options: { notifications: true } }]);
     expect(store.getState().prestataireReducer.compte?.options?.notifications).toBe(true);
     expect(switches()).toEqual([true, true, true]);
@@ -102,7 +102,7 @@ describe('ParametersScene', () => {
     server.current.faults.next(OPTIONS_ROUTE, fault);
     const before = switches();
     await toggle(label);
-    await vi.waitFor(() => expect(toast()).toMatchObject({ type: 'toast', topic: 'failure', text }));
+    await waitInAct(() => expect(toast()).toMatchObject({ type: 'toast', topic: 'failure', text }));
     expect(switches()).toEqual(before);
     expect(storedOptions()).toMatchObject({ positionShared: true, pushNotifications: true, notifications: false });
   });
@@ -124,20 +124,20 @@ describe('ParametersScene', () => {
     await openSettings();
     server.current.faults.next(OPTIONS_ROUTE, { delayMs: 300, status: 500 });
     await toggle('Partage de position');
-    await until(() => optionPosts().length === 1, 'the option post');
+    await waitInAct(() => expect(optionPosts()).toHaveLength(1));
     expect(notificationText()).toBe('Service de localisation désactivé');
     expect(isOn('Partage de position')).toBe(false);
-    await vi.waitFor(() => expect(isOn('Partage de position')).toBe(true));
-    await vi.waitFor(() => expect(notificationText()).toBe('Service de localisation activé'));
+    await waitInAct(() => expect(isOn('Partage de position')).toBe(true));
+    await waitInAct(() => expect(notificationText()).toBe('Service de localisation activé'));
   });
 
   it('switching sharing off then on sets the "disabled" then the "enabled" text, which successes keep', async () => {
     await openSettings();
     await toggle('Partage de position');
-    await vi.waitFor(() => expect(storedOptions().positionShared).toBe(false));
+    await waitInAct(() => expect(storedOptions().positionShared).toBe(false));
     expect(notificationText()).toBe('Service de localisation désactivé');
     await toggle('Partage de position');
-    await vi.waitFor(() => expect(storedOptions().positionShared).toBe(true));
+    await waitInAct(() => expect(storedOptions().positionShared).toBe(true));
     expect(notificationText()).toBe('Service de localisation activé');
   });
 
@@ -187,7 +187,7 @@ describe('ParametersScene', () => {
     await openSettings();
     fireEvent.click(signOutRow());
     await act(async () => fakes.systemAlert.press('Oui'));
-    await vi.waitFor(() => expect(stackOf()).toEqual([['LoginScene', undefined]]));
+    await waitInAct(() => expect(stackOf()).toEqual([['LoginScene', undefined]]));
     expect(server.current.state.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
       'POST /api/comptes/prest-demo/cpt-chauffeur/firebase',
       'GET /logout',
@@ -200,7 +200,7 @@ describe('ParametersScene', () => {
     server.current.faults.next('GET /logout', { status: 500 });
     fireEvent.click(signOutRow());
     await act(async () => fakes.systemAlert.press('Oui'));
-    await vi.waitFor(() => expect(toast()).toMatchObject({ topic: 'failure' }));
+    await waitInAct(() => expect(toast()).toMatchObject({ topic: 'failure' }));
     expect(stackOf()?.map(([name]) => name)).toEqual(['MissionsScene', 'ParametersScene']);
     expect(store.getState().appReducer.isConnected).toBe(true);
   });
@@ -214,7 +214,7 @@ describe('ParametersScene', () => {
     expect(fakes.systemAlert.shown).toEqual([]);
     server.current.faults.next(OPTIONS_ROUTE, { network: true });
     await toggle('Partage de position');
-    await vi.waitFor(() =>
+    await waitInAct(() =>
       expect(toast()).toMatchObject({ text: 'Une erreur est survenue lors de la modification du partage de position' }),
     );
     expect(isOn('Partage de position')).toBe(true);

@@ -10,6 +10,23 @@ type MissionRequest = FastifyRequest<{ Params: { id: string }; Body: unknown }>;
 
 const withinRecord = (value: unknown): Json => (isObject(value) ? value : {});
 
+/** What the server compares of a place: its address lines, postcode, town, description and position. */
+function placeKey(value: unknown): string {
+  const place = withinRecord(value);
+  const adresse = withinRecord(place.adresse);
+  const gps = withinRecord(place.gps);
+  const text = (field: unknown) => (typeof field === 'string' ? field.trim() : '');
+  const fields = [adresse.ligne1, adresse.ligne2, adresse.ligne3, adresse.code_postal, adresse.ville];
+  return JSON.stringify([
+    ...fields.map(text),
+    text(place.description_lieu),
+    gps.latitude ?? null,
+    gps.longitude ?? null,
+  ]);
+}
+
+const samePlace = (first: unknown, second: unknown): boolean => placeKey(first) === placeKey(second);
+
 // Mission actions: each answers the one event it recorded, which raised the mission's version.
 /** The kinds of digital voucher the server prepares. */
 const VOUCHER_KINDS: readonly string[] = [
@@ -154,6 +171,18 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
         .send({ code: 400, label: `Le rapport d'une mission au statut ${String(statut)} ne peut pas être envoyé` });
     }
     if (!isObject(body.rapport)) return rejectField(reply, '/rapport', 'obligatoire');
+    // A report that confirms the planned place with a place must name the mission's current one:
+    // the assistance company may have moved it since.
+    const movedSince = (record: Json, planned: unknown) =>
+      record.prevu === true && isObject(record.lieu) && !samePlace(record.lieu, planned);
+    const immo = withinRecord(body.rapport.arrivee_lieu_immo);
+    if (movedSince(immo, mission.data.lieu_immobilisation)) {
+      return rejectField(reply, '/rapport/arrivee_lieu_immo/prevu', "Le lieu d'immobilisation a été modifié");
+    }
+    const livraison = withinRecord(body.rapport.arrivee_lieu_livraison);
+    if (movedSince(livraison, mission.data.destination)) {
+      return rejectField(reply, '/rapport/arrivee_lieu_livraison/prevu', 'Le lieu de livraison a été modifié');
+    }
     // The event names the mission's holder, so that the driver's phone keeps the sent mission.
     return {
       statut: 'rapport',

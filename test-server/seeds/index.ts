@@ -7,6 +7,7 @@ import { seedRapport } from './rapport';
 import { vouchersSeed } from './vouchers';
 import { missionSectionsSeed } from './missionSections';
 import { seedLieuxLivraison } from './lieuxLivraison';
+import { editRapportSeed } from './editRapport';
 import { kilometresVehiculeSeed } from './kilometresVehicule';
 import { missionScreenSeed } from './missionScreen';
 import { rapportScreenSeed } from './rapportScreen';
@@ -31,4 +32,5 @@ export const seedExtensions: SeedExtension[] = [
   kilometresVehiculeSeed, // the kilometre and vehicle screens
   missionScreenSeed, // the mission screen's actions and the cancellation overlay
   decisionsSeed, // the acceptance, refusal and assignment screens
+  editRapportSeed, // the report editor
 ];

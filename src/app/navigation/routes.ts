@@ -32,7 +32,8 @@ export type RootStackParamList = {
   ContratScene: MissionParams;
   // The settings screen also passes an empty `missionBackKey`, which the console does not read.
   DebugConsoleScene: AccountParams & { missionBackKey?: string | null };
-  DerouleRapportContainer: MissionAccountParams;
+  // The editor also passes its own `missionBackKey`, which the run-through does not read.
+  DerouleRapportContainer: MissionAccountParams & { missionBackKey?: string };
   EditRapportContainer: MissionParams & { backKey?: string; missionBackKey?: string };
   InterventionScene: MissionParams;
   // Deep links also give `fromWeeproov`, and callers `assisteur`: the screen reads neither.

@@ -36,6 +36,7 @@ import { UpdateDegatsScene } from '../../scenes/missionDetails/UpdateDegatsScene
 import { NotificationsScene } from '../../scenes/notifications/NotificationsScene';
 import { ParametersScene } from '../../scenes/parametres/ParametersScene';
 import { CalculKilometresContainer } from '../../scenes/rapport/CalculKilometresScene';
+import { EditRapportContainer } from '../../scenes/rapport/editRapport/EditRapportScene';
 import { UpdateAppelantScene } from '../../scenes/rapport/UpdateAppelantScene';
 import { UpdateFaitGenerateurScene } from '../../scenes/rapport/UpdateFaitGenerateurScene';
 import {
@@ -81,7 +82,7 @@ export const screens: ScreenTable = {
   ContratScene,
   DebugConsoleScene,
   DerouleRapportContainer: placeholder('DerouleRapportContainer'),
-  EditRapportContainer: placeholder('EditRapportContainer'),
+  EditRapportContainer,
   InterventionScene,
   MissionContainer: placeholder('MissionContainer'),
   PecMissionScene: placeholder('PecMissionScene'),

@@ -1,7 +1,7 @@
 import { getCurrentLatLon } from '../../services/location';
 import type { LieuFavori, Prestataire, Site } from '../types/compte';
 import type { Mission } from '../types/mission';
-import type { Adresse, LatLon } from '../types/place';
+import type { Adresse, LatLon, Lieu } from '../types/place';
 import { getSites } from './compte';
 
 // Sites, favourite places and the driver's start place. Pure, except for the current position.
@@ -66,4 +66,29 @@ export function getLieuDepart(
     if (adresse) return { adresse };
   }
   return getCurrentLieu();
+}
+
+/** A place's contents as the two sides compare them: blanks trimmed, an absent part as empty. */
+function lieuContents(lieu?: Lieu | null): string {
+  const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+  const coordinate = (value: unknown): number | null => (typeof value === 'number' ? value : null);
+  const adresse = lieu?.adresse;
+  return JSON.stringify([
+    text(adresse?.ligne1),
+    text(adresse?.ligne2),
+    text(adresse?.ligne3),
+    text(adresse?.code_postal),
+    text(adresse?.ville),
+    text(lieu?.description_lieu),
+    coordinate(lieu?.gps?.latitude),
+    coordinate(lieu?.gps?.longitude),
+  ]);
+}
+
+/**
+ * The same place: the same address lines, postcode, town, description and position. Copies of
+ * one place read apart (from the server, from storage) are the same; two absent places too.
+ */
+export function isSameLieu(first?: Lieu | null, second?: Lieu | null): boolean {
+  return lieuContents(first) === lieuContents(second);
 }

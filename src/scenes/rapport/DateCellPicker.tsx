@@ -1,0 +1,94 @@
+import { useRef, useState } from 'react';
+import { CellInfo } from '../../components/CellInfo';
+import { DatePicker, DateTimePicker } from '../../components/DateTimePicker';
+import { dateTime, message } from '../../i18n';
+
+export type DateCellPickerProps = {
+  label: string;
+  /** The recorded date, on which the picker opens. */
+  date?: Date;
+  /** The cell's text of the date: by default its weekday, day, month and time. */
+  content?: string;
+  /** The picker's title where the platform shows one. */
+  pickerTitle: string;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  disable?: boolean;
+  isEtape?: boolean;
+  /** A day without a time. */
+  dateOnly?: boolean;
+  /** While true the picker stays hidden, even once opened. */
+  hidden?: boolean;
+  /**
+   * Records the chosen moment and tells its outcome. The picker closes when it settles, and a
+   * second confirmation meanwhile records nothing; with `closeAtOnce` it closes before any
+   * answer, and each confirmation records its own.
+   */
+  onConfirm: (date: Date) => Promise<unknown>;
+  closeAtOnce?: boolean;
+};
+
+/** A dated row of the report: its date, and the picker that changes it within its bounds. */
+export function DateCellPicker({
+  label,
+  date,
+  content,
+  pickerTitle,
+  minimumDate,
+  maximumDate,
+  disable = false,
+  isEtape = true,
+  dateOnly = false,
+  hidden = false,
+  onConfirm,
+  closeAtOnce = false,
+}: DateCellPickerProps) {
+  const [open, setOpen] = useState(false);
+  const recording = useRef(false);
+  const close = (): void => setOpen(false);
+
+  const confirm = (chosen: Date): void => {
+    if (closeAtOnce) {
+      close();
+      // The outcome has been told.
+      onConfirm(chosen).catch(() => undefined);
+      return;
+    }
+    if (recording.current) return;
+    recording.current = true;
+    onConfirm(chosen)
+      // The outcome has been told; the picker closes either way.
+      .catch(() => undefined)
+      .finally(() => {
+        recording.current = false;
+        close();
+      });
+  };
+
+  const Picker = dateOnly ? DatePicker : DateTimePicker;
+  return (
+    <>
+      <CellInfo
+        label={label}
+        content={content ?? (date ? dateTime(date) : undefined)}
+        numberOfLines={1}
+        isEtape={isEtape}
+        disable={disable}
+        onPress={() => setOpen(true)}
+      />
+      <Picker
+        isVisible={open && !hidden && !disable}
+        date={date}
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
+        minDateAndroid={minimumDate}
+        maxDateAndroid={maximumDate}
+        titleIOS={pickerTitle}
+        cancelTextIOS={message('annuler')}
+        confirmTextIOS={message('confirmer')}
+        onConfirm={confirm}
+        onCancel={close}
+      />
+    </>
+  );
+}

@@ -1,0 +1,71 @@
+import type { Json } from '../seed';
+import type { SeedExtension } from './index';
+
+// Missions of the demo driver whose every step is recorded, at the report editor: a tow on the
+// Lyon site and a police call repaired on the spot. Their reports confirm the planned places as
+// the mission holds them, and lack the detailed triggering event (and, for the police call, the
+// caller), so that the editor counts what is left.
+
+export const editRapportSeed: SeedExtension = (seed, { at, mission, vehicule, assiste, lieu }) => {
+  const immo = lieu('14 rue Garibaldi', '69006', 'Lyon', 45.7689, 4.8521);
+  const depart = { adresse: { ligne1: '12 rue des Docks', code_postal: '69009', ville: 'Lyon' } };
+  const step = (minutesAgo: number) => ({ date: at(minutesAgo) });
+  const underWay = (minutesAgo: number, intervention: Json): Json => ({
+    statut: 'accepteeConfirmee',
+    compte_prestataire_assign: 'cpt-chauffeur',
+    assign_author_id: 'cpt-dispatch',
+    acceptation_date: at(minutesAgo - 5),
+    delai_intervention: 30,
+    intervention,
+    lieu_immobilisation: immo,
+  });
+  const livraison = lieu('31 quai Arloing', '69009', 'Lyon', 45.7741, 4.8052);
+  const destination = {
+    ...livraison,
+    libelle: 'Garage de Vaise',
+    contact: { telephone: '04 78 00 01 01' },
+  };
+
+  seed.missions.push(
+    mission('m-3801', '3801', 'site-lyon', 'ass-mds', 90, {
+      ...underWay(90, { nature: 'REMORQUAGE', typologie: 'IMMEDIATE', fait_generateur: 'N2_2_2_PNEUMATIQUE' }),
+      assiste: assiste('Lucie', 'Garnier', '0611121314'),
+      destination,
+      vehicule: vehicule('gh-381-jk', 'Citroën', 'C3'),
+      rapport: {
+        createur: 'Camille Petit',
+        date_creation: at(80),
+        intervention: { nature: 'REMORQUAGE' },
+        depart_chauffeur: { ...step(80), lieu: depart },
+        arrivee_lieu_immo: { ...step(60), lieu: immo, prevu: true },
+        depart_lieu_immo: step(45),
+        arrivee_lieu_livraison: {
+          ...step(25),
+          lieu: livraison,
+          libelle: destination.libelle,
+          contact: destination.contact,
+          motif_refus: null,
+          prevu: true,
+        },
+        decrochage_vehicule: step(20),
+      },
+    }),
+    mission('m-3802', '3802', 'site-lyon', 'ass-eua', 70, {
+      ...underWay(70, {
+        nature: 'DEPANNAGE_SUR_PLACE',
+        typologie: 'APPEL_POLICE',
+        fait_generateur: 'N1_1_DEMAR_ALLUM_REFROID_ECHAP',
+      }),
+      assiste: assiste('Hugo', 'Lambert', '0622232425'),
+      vehicule: vehicule('LM-382-NP', 'Renault', 'Clio'),
+      rapport: {
+        createur: 'Camille Petit',
+        date_creation: at(60),
+        intervention: { nature: 'DEPANNAGE_SUR_PLACE' },
+        depart_chauffeur: { ...step(60), lieu: depart },
+        arrivee_lieu_immo: { ...step(40), lieu: immo, prevu: true },
+        fin_reparation: step(15),
+      },
+    }),
+  );
+};

@@ -45,6 +45,11 @@ export function useRapportScreenTest(login = 'chauffeur@demo.example') {
       return started(session).prestataire;
     },
     toast: () => started(store).getState().messagingReducer.message,
+    /** The toast the banner shows, if it shows one. */
+    shownToast: () => {
+      const shown = started(store).getState().messagingReducer.message;
+      return shown?.type === 'toast' ? shown : undefined;
+    },
     /** The bodies of the mission's report changes, in order; a request a fault answered has none. */
     sent: (missionId: string): unknown[] =>
       server.current.state.requests

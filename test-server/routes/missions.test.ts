@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { baseSeed } from '../seed';
+import { MOVED_IMMOBILISATION } from '../seeds/editRapport';
 import { signedInSend, useFakeServer, type SignedInSend } from '../testing';
 import { RULE_NO_PROPOSAL, RULE_NOT_WAITING } from './missions';
 
@@ -139,6 +140,59 @@ describe('mission routes', () => {
       const accepted = await send('POST', '/api/missions/m-1003/accepter_annulation', {});
       expect(await accepted.json()).toMatchObject({ name: 'accepter_annulation', data: { statut: 'annulee' } });
       expect(server.current.state.mission('m-1003')?.data.statut).toBe('annulee');
+    });
+  });
+  describe('a report that confirms a planned place', () => {
+    const sendReport = (send: SignedInSend, rapport: object) =>
+      send('POST', '/api/missions/m-1003/envoyer_rapport', { rapport: { createur: 'Camille Petit', ...rapport } });
+    const planned = () => server.current.state.mission('m-1003')?.data;
+
+    it('takes the planned places as the mission holds them, blanks trimmed, or no place at all', async () => {
+      const send = await as('chauffeur@demo.example');
+      const immo = planned()?.lieu_immobilisation as { adresse: object };
+      const answer = await sendReport(send, {
+        arrivee_lieu_immo: { prevu: true, lieu: { ...immo, adresse: { ...immo.adresse, ligne2: null } } },
+        arrivee_lieu_livraison: { prevu: true },
+      });
+      expect(answer.status).toBe(200);
+    });
+
+    it('refuses it once the company moved the place, then takes the new one', async () => {
+      const send = await as('chauffeur@demo.example');
+      const before = planned()?.lieu_immobilisation;
+      const moved = await fetch(`${server.url}/__test/missions/m-1003/modifier_mission`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ lieu_immobilisation: MOVED_IMMOBILISATION }),
+      });
+      expect(await moved.json()).toMatchObject({
+        name: 'modifier_mission',
+        author: { model: 'assisteurs', id: 'ass-mds' },
+        data: { lieu_immobilisation: MOVED_IMMOBILISATION, compte_prestataire_assign: 'cpt-chauffeur' },
+      });
+      const refused = await sendReport(send, { arrivee_lieu_immo: { prevu: true, lieu: before } });
+      expect(refused.status).toBe(400);
+      expect(await refused.json()).toEqual({
+        code: 400,
+        label: 'Requête invalide',
+        '/rapport/arrivee_lieu_immo/prevu': ["Le lieu d'immobilisation a été modifié"],
+      });
+      // A place chosen on the spot is not the planned one.
+      expect((await sendReport(send, { arrivee_lieu_immo: { prevu: false, lieu: before } })).status).toBe(200);
+    });
+
+    it('refuses a delivery to the planned destination at another place', async () => {
+      const send = await as('chauffeur@demo.example');
+      const refused = await sendReport(send, { arrivee_lieu_livraison: { prevu: true, lieu: MOVED_IMMOBILISATION } });
+      expect(await refused.json()).toMatchObject({
+        '/rapport/arrivee_lieu_livraison/prevu': ['Le lieu de livraison a été modifié'],
+      });
+    });
+
+    it('moves nothing without a place', async () => {
+      const moved = await fetch(`${server.url}/__test/missions/m-1003/modifier_mission`, { method: 'POST' });
+      expect(moved.status).toBe(400);
+      expect(server.current.state.lastEventId()).toBe(5);
     });
   });
 });

@@ -237,15 +237,38 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
 
 // Test controls: what an assistance company does to a mission.
 export function missionTestControlRoutes(app: FastifyInstance, { state }: ServerContext): void {
-  // The company proposes to cancel: the event names the mission's holder, so that its driver hears of it.
-  app.post<{ Params: { id: string } }>('/__test/missions/:id/proposer_annulation', async (request, reply) => {
+  /** Records one change of the mission's company; the event names the holder, so that its driver hears of it. */
+  const byCompany = (
+    request: FastifyRequest<{ Params: { id: string } }>,
+    reply: FastifyReply,
+    name: string,
+    data: Json,
+  ) => {
     const mission = state.mission(request.params.id);
     if (!mission) return notFound(reply, `Mission inconnue : ${request.params.id}`);
     return state.appendEvent({
-      name: 'proposer_annulation',
+      name,
       model: { model: 'missions', id: mission.id },
       author: { model: 'assisteurs', id: String(mission.assisteur_id) },
-      data: { statut: 'propositionAnnulation', ...holderOf(mission) },
+      data: { ...data, ...holderOf(mission) },
     });
-  });
+  };
+
+  // The company proposes to cancel.
+  app.post<{ Params: { id: string } }>('/__test/missions/:id/proposer_annulation', async (request, reply) =>
+    byCompany(request, reply, 'proposer_annulation', { statut: 'propositionAnnulation' }),
+  );
+
+  // The company moves the immobilisation place or the destination: each given place replaces the mission's whole.
+  app.post<{ Params: { id: string }; Body: unknown }>(
+    '/__test/missions/:id/modifier_mission',
+    async (request, reply) => {
+      const body = withinRecord(request.body);
+      const data: Json = {};
+      if (isObject(body.lieu_immobilisation)) data.lieu_immobilisation = body.lieu_immobilisation;
+      if (isObject(body.destination)) data.destination = body.destination;
+      if (Object.keys(data).length === 0) return rejectField(reply, '/lieu_immobilisation', 'obligatoire');
+      return byCompany(request, reply, 'modifier_mission', data);
+    },
+  );
 }

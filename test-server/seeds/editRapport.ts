@@ -6,16 +6,19 @@ import type { SeedExtension } from './index';
 // the mission holds them, and lack the detailed triggering event (and, for the police call, the
 // caller), so that the editor counts what is left.
 
-export const editRapportSeed: SeedExtension = (seed, { at, mission, vehicule, assiste, lieu }) => {
+/** Where the tests have the assistance company move a mission's immobilisation place. */
+export const MOVED_IMMOBILISATION = {
+  adresse: { ligne1: '1 place Bellecour', ligne2: '', ligne3: '', code_postal: '69002', ville: 'Lyon', pays: 'France' },
+  description_lieu: '',
+  gps: { latitude: 45.7578, longitude: 4.832 },
+};
+
+export const editRapportSeed: SeedExtension = (seed, { at, mission, vehicule, assiste, lieu, confirmedForDriver }) => {
   const immo = lieu('14 rue Garibaldi', '69006', 'Lyon', 45.7689, 4.8521);
   const depart = { adresse: { ligne1: '12 rue des Docks', code_postal: '69009', ville: 'Lyon' } };
   const step = (minutesAgo: number) => ({ date: at(minutesAgo) });
   const underWay = (minutesAgo: number, intervention: Json): Json => ({
-    statut: 'accepteeConfirmee',
-    compte_prestataire_assign: 'cpt-chauffeur',
-    assign_author_id: 'cpt-dispatch',
-    acceptation_date: at(minutesAgo - 5),
-    delai_intervention: 30,
+    ...confirmedForDriver(minutesAgo),
     intervention,
     lieu_immobilisation: immo,
   });

@@ -2,6 +2,9 @@ import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PropositionAnnulationModal } from './PropositionAnnulationModal';
 
+/** The statuses under which the report screens draw the overlay over themselves. */
+export const RAPPORT_STATUTS: readonly string[] = ['annulee', 'cloturee', 'propositionAnnulation'];
+
 /** The props of a route's screen, as far as the wrapper reads them. */
 type RouteProps = { route: { params?: object } };
 

@@ -55,10 +55,11 @@ describe('UpdateFaitGenerateurScene', () => {
   const toast = () => store.getState().messagingReducer.message;
   const sent = (id = 'm-1007') =>
     server.current.state.requests.filter((request) => request.path === path(id)).map(({ body }) => body);
+  // The editor under the screen may hold the overlay of a missing mission: its buttons are no rows.
   const rows = () =>
     screen
       .queryAllByRole('button')
-      .filter((button) => button.getAttribute('aria-label') !== 'fermer')
+      .filter((button) => button.getAttribute('aria-label') !== 'fermer' && !button.closest('[role="dialog"]'))
       .map((button) => button.textContent);
   const row = (name: string) => screen.getByRole('button', { name });
   const search = (text: string) =>

@@ -10,6 +10,7 @@ import { FormulairesGallery } from './formulaires';
 import { DemandePecGallery } from './demandePec';
 import { MissionSectionsGallery } from './mission';
 import { LivraisonGallery } from './livraison';
+import { EditRapportGallery } from './editRapport';
 import { KilometresVehiculeGallery } from './kilometresVehicule';
 import { DecisionsGallery } from './decisions';
 
@@ -27,6 +28,7 @@ export const galleryPages: Record<string, ComponentType> = {
   'demande-pec': DemandePecGallery,
   mission: MissionSectionsGallery,
   livraison: LivraisonGallery,
+  'edit-rapport': EditRapportGallery,
   'kilometres-vehicule': KilometresVehiculeGallery,
   decisions: DecisionsGallery,
 };

@@ -82,7 +82,7 @@ describe('EditAutoroute in the editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Confirmer' }));
     // Open until the change settles.
     expect(screen.getByLabelText('Entrée sur autoroute', { selector: 'input' })).toBeTruthy();
-    await waitFor(() => expect(t.toast()?.text).toBe("Date d'entrée sur l'autoroute modifiée"));
+    await waitFor(() => expect(t.shownToast()?.text).toBe("Date d'entrée sur l'autoroute modifiée"));
     endModalFades();
     expect(screen.queryByLabelText('Entrée sur autoroute', { selector: 'input' })).toBeNull();
     // Confirmed as it opened: now, in the report's date form.
@@ -110,7 +110,7 @@ describe('EditAutoroute in the editor', () => {
     await screen.findByLabelText("Sortie de l'autoroute", { selector: 'input' });
     t.server.current.faults.next(`POST /api/missions/${MOTORWAY}/modifier_rapport`, { status: 503 });
     fireEvent.click(screen.getByRole('button', { name: 'Confirmer' }));
-    await waitFor(() => expect(t.toast()?.topic).toBe('failure'));
+    await waitFor(() => expect(t.shownToast()?.topic).toBe('failure'));
     endModalFades();
     expect(screen.queryByLabelText("Sortie de l'autoroute", { selector: 'input' })).toBeNull();
     expect(screen.getByRole('button', { name: /^Sortie de l'autoroute/ }).textContent).toBe(

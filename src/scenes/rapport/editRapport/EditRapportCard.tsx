@@ -24,13 +24,19 @@ export const EditRapportCard = memo(function EditRapportCard({ finMissionDate, o
           {message('missionTerminee').toUpperCase()}
         </AppText>
       </View>
-      <CellButton leftIcon={<InterventionIcon />} rightIcon={<ArrowRight />} onPress={onPress}>
+      <CellButton
+        leftIcon={<InterventionIcon width={ICON} height={ICON} />}
+        rightIcon={<ArrowRight />}
+        onPress={onPress}
+      >
         <AppText style={styles.title}>{message('derouleDeMission').toUpperCase()}</AppText>
         {fin !== undefined && <AppText style={styles.fin}>{fin}</AppText>}
       </CellButton>
     </View>
   );
 });
+
+const ICON = normalize(36, 'horizontal');
 
 const styles = StyleSheet.create({
   card: {

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import deepmerge from 'deepmerge';
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../../test-server/seed';
+import { MOVED_IMMOBILISATION } from '../../../../test-server/seeds/editRapport';
 import { navigate } from '../../../app/navigation/navigationService';
+import { message } from '../../../i18n';
 import { dispatchConnectivityChange } from '../../../store/app';
 import { endModalFades } from '../../../test/modal';
 import { stackOf } from '../../../test/navigation';
@@ -13,17 +15,12 @@ const TOW = 'm-3801';
 const POLICE = 'm-3802';
 const N3 = 'N3_2_2_1_MONO_CREVAISON';
 const SECOND = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/;
-const BELLECOUR = {
-  adresse: { ligne1: '1 place Bellecour', ligne2: '', ligne3: '', code_postal: '69002', ville: 'Lyon', pays: 'France' },
-  description_lieu: '',
-  gps: { latitude: 45.7578, longitude: 4.832 },
-};
 
-/** The screen's rows as a user reads them: label then content; the close cross left out. */
+/** The screen's rows as a user reads them: label then content; the close cross and dialogs left out. */
 const rows = () =>
   screen
     .getAllByRole('button')
-    .filter((button) => button.getAttribute('aria-label') !== 'fermer')
+    .filter((button) => button.getAttribute('aria-label') !== 'fermer' && !button.closest('[role="dialog"]'))
     .map((button) => button.textContent);
 const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
 const isDisabled = (element: Element) => element.getAttribute('aria-disabled') === 'true';
@@ -39,10 +36,10 @@ function editorTest(login?: string) {
   const t = useRapportScreenTest(login);
 
   /** Changes the server's copy of the mission, then signs in again so that the phone holds it. */
-  const reseed = async (id: string, patch: Json, replace = false): Promise<void> => {
+  const reseed = async (id: string, patch: Json): Promise<void> => {
     const mission = t.server.current.state.mission(id);
     if (!mission) throw new Error(`no mission ${id}`);
-    mission.data = replace ? { ...mission.data, ...patch } : deepmerge(mission.data, patch);
+    mission.data = deepmerge(mission.data, patch);
     await act(async () => {
       await loadSignedIn();
     });
@@ -189,7 +186,7 @@ describe('EditRapportScene, for a driver', () => {
     const refusal = { code: 400, label: 'Requête invalide', '/rapport/intervention/appelantInfos/nom': ['trop long'] };
     t.server.current.faults.next(`POST /api/missions/${POLICE}/modifier_rapport`, { status: 400, body: refusal });
     fireEvent.click(screen.getByRole('button', { name: 'Valider' }));
-    await waitFor(() => expect(t.toast()?.topic).toBe('failure'));
+    await waitFor(() => expect(t.shownToast()?.topic).toBe('failure'));
     expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('Brigadier Martin ');
 
     fireEvent.click(screen.getByRole('button', { name: 'Valider' }));
@@ -197,7 +194,7 @@ describe('EditRapportScene, for a driver', () => {
     expect(t.sent(POLICE).at(-1)).toEqual({
       rapport: { createur: 'Camille Petit', intervention: { appelantInfos: { nom: 'Brigadier Martin ' } } },
     });
-    expect(t.toast()?.text).toBe("Nom de l'appelant modifié");
+    expect(t.shownToast()?.text).toBe("Nom de l'appelant modifié");
 
     fireEvent.click(row("Téléphone de l'appelant"));
     fireEvent.change(await screen.findByRole('textbox'), { target: { value: '0600000000' } });
@@ -249,8 +246,19 @@ describe('EditRapportScene, for a driver', () => {
     expect(sectionTitles().slice(1)).toEqual(['INTERVENTION']);
   });
 
+  it('draws the overlay of a cancelled mission over the editor', async () => {
+    // A driver keeps a cancelled mission it holds.
+    await reseed(TOW, { statut: 'annulee' });
+    await open();
+    const overlay = await screen.findByRole('dialog');
+    expect(within(overlay).getByText(new RegExp(message('titre_modal_annuler_mission'), 'i'))).toBeTruthy();
+    expect(sendButton()).toBeNull();
+  });
+
   it('without the mission shows the header and closed intervention cells only', async () => {
     await open('m-inconnue');
+    // The overlay counts a missing mission as closed.
+    expect(dialog()).not.toBeNull();
     expect(sectionTitles().slice(1)).toEqual(['INTERVENTION']);
     expect(screen.queryByText('MISSION TERMINÉE')).toBeNull();
     expect(rows()).toEqual([
@@ -259,13 +267,17 @@ describe('EditRapportScene, for a driver', () => {
       'VéhiculeAjouter',
       'Calcul des kilomètresPas de calcul des kilomètres',
     ]);
-    expect(screen.getAllByRole('button').filter(isDisabled)).toHaveLength(4);
+    expect(rows()).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: /^(Nature|Dégâts|Véhicule|Calcul)/ }).every(isDisabled)).toBe(true);
     expect(sendButton()).toBeNull();
   });
 
   describe('a refusal over a moved place', () => {
     const moveImmobilisation = () =>
-      reseed(TOW, { lieu_immobilisation: BELLECOUR, rapport: { intervention: { detail_fait_generateur: N3 } } }, false);
+      reseed(TOW, {
+        lieu_immobilisation: MOVED_IMMOBILISATION,
+        rapport: { intervention: { detail_fait_generateur: N3 } },
+      });
 
     it('asks to take the new immobilisation place, and takes it', async () => {
       await moveImmobilisation();
@@ -287,12 +299,14 @@ describe('EditRapportScene, for a driver', () => {
       );
       fireEvent.click(within(modal).getByRole('button', { name: 'OUI' }));
       await waitFor(() => expect(dialog()).toBeNull());
-      expect(t.sent(TOW)).toEqual([{ rapport: { createur: 'Camille Petit', arrivee_lieu_immo: { lieu: BELLECOUR } } }]);
-      expect(t.toast()?.text).toBe("Mise à jour du lieu d'immobilisation");
+      expect(t.sent(TOW)).toEqual([
+        { rapport: { createur: 'Camille Petit', arrivee_lieu_immo: { lieu: MOVED_IMMOBILISATION } } },
+      ]);
+      expect(t.shownToast()?.text).toBe("Mise à jour du lieu d'immobilisation");
 
       // Sent again by hand, it goes.
       fireEvent.click(screen.getByRole('button', { name: 'Valider fin intervention' }));
-      await waitFor(() => expect(t.toast()?.text).toBe("Compte rendu d'intervention envoyé avec succès"));
+      await waitFor(() => expect(t.shownToast()?.text).toBe("Compte rendu d'intervention envoyé avec succès"));
     });
 
     it('leads to the address search, or closes, without changing the report', async () => {
@@ -348,7 +362,7 @@ describe('EditRapportScene, for a driver', () => {
       });
       fireEvent.click(screen.getByRole('button', { name: 'Valider fin intervention' }));
       await waitFor(() => expect(sendButton()?.getAttribute('aria-busy')).toBe('false'));
-      expect(t.toast()?.topic).toBe(topic);
+      expect(t.shownToast()?.topic).toBe(topic);
       if (delivery) {
         const modal = await screen.findByRole('dialog');
         expect(within(modal).getByText("ATTENTION: L'ASSISTEUR A MODIFIÉ L'ADRESSE DE LIVRAISON")).toBeTruthy();
@@ -395,7 +409,7 @@ describe('EditRapportScene, for a driver', () => {
         },
       ]);
       // No toast of its own on success.
-      expect(t.toast()?.topic).toBe('failure');
+      expect(t.shownToast()?.topic).toBe('failure');
 
       t.server.current.faults.next(`POST /api/missions/${TOW}/modifier_rapport`, { network: true });
       fireEvent.click(within(await refuse()).getByRole('button', { name: 'OUI' }));
@@ -466,7 +480,7 @@ describe('EditRapportScene, for a driver', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Valider' }));
     await waitFor(() => expect(row('Immatriculation').textContent).toBe('ImmatriculationGH-381-JZ'));
     expect(t.sent(TOW)).toEqual([]);
-    expect(t.toast()?.text).toBe("N° d'immatriculation modifié");
+    expect(t.shownToast()?.text).toBe("N° d'immatriculation modifié");
   });
 });
 

@@ -32,6 +32,7 @@ import { useCachedMission } from '../../../store/missions/useCachedMission';
 import type { Commande } from '../../../store/types/rapport';
 import { getN3ListeOption, type FaitGenerateurOption } from '../../demandePec/faitGenerateur';
 import { missionScreenImages } from '../../mission/images';
+import { RAPPORT_STATUTS, withPropositionAnnulationModal } from '../../mission/withPropositionAnnulationModal';
 import { nomAppelantCommande, telAppelantCommande, updateRapportVehiculeCommande } from '../commandes';
 import { getApiDestinationErrors, getApiImmoErrors } from '../adresseErrors';
 import {
@@ -285,7 +286,8 @@ export function EditRapportScene({ route }: ScreenProps<'EditRapportContainer'>)
         <BlockButton
           caption={sendRapportCaption(count, compte)}
           textColor={colors.white}
-          backgroundColor={colors.jungleGreen}
+          // Grey while items are left: its light caption stays readable there.
+          backgroundColor={count === 0 ? colors.jungleGreen : colors.shuttleGray}
           disabled={count !== 0}
           loading={sendRapportLoading}
           onPress={handleSendRapport}
@@ -337,7 +339,15 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: normalize(20, 'horizontal'), paddingTop: normalize(10, 'vertical') },
 });
 
-/** The route's screen. */
+/** The route's screen, under the overlay of a cancelled or closed mission. */
 export function EditRapportContainer(props: ScreenProps<'EditRapportContainer'>) {
-  return <EditRapportScene {...props} />;
+  const { route } = props;
+  return withPropositionAnnulationModal<ScreenProps<'EditRapportContainer'>>(
+    EditRapportScene,
+    RAPPORT_STATUTS,
+    route.name,
+    route.params.missionId,
+    route.key,
+    route.name,
+  )(props);
 }

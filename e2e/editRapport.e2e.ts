@@ -1,22 +1,26 @@
 import type { Page } from '@playwright/test';
 import { MOVED_IMMOBILISATION } from '../test-server/seeds/editRapport';
-import { appErrors, expect, serverURL, settled, signIn, test } from './fixtures';
+import { appErrors, expect, serverURL, settled, signIn, slide, test } from './fixtures';
 
-// The report editor of a driver whose every step is recorded: the count of what is left, the
-// triggering event chosen by search, the plate corrected, a kilometre count, the sending and the
-// way out to the mission screen; then a police call whose immobilisation place the assistance
-// company moves before the report goes. Until the report screen opens the editor after the
-// unhitching, the test opens it as that screen will, through the navigation hook.
+// The report editor, at the end of the report road: a tow unhitched at the report screen's last
+// step, its count of what is left, the triggering event chosen by search, the plate corrected, a
+// kilometre count, the sending and the way out to the mission screen; then a police call whose
+// immobilisation place the assistance company moves before the report goes. Until the mission
+// screen leads to them, the report screen and the police call's editor open through the
+// navigation hook, as their openers will.
 
 const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
-const TOW = 'm-3801';
+const TOW = 'm-3803';
 const POLICE = 'm-3802';
 
-async function openEditor(page: Page, missionId: string): Promise<void> {
-  await page.evaluate(
-    (id) => window.__orvelNavigation?.navigate('EditRapportContainer', { missionId: id, missionBackKey: id }),
+async function open(page: Page, route: 'RapportContainer' | 'EditRapportContainer', missionId: string): Promise<void> {
+  await page.evaluate(([name, id]) => window.__orvelNavigation?.navigate(name, { missionId: id, missionBackKey: id }), [
+    route,
     missionId,
-  );
+  ] as const);
+}
+
+async function editorShown(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'INTERVENTION', exact: true })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }
@@ -36,7 +40,9 @@ async function chooseCause(page: Page, search: string, option: string): Promise<
 test.describe('report editor', () => {
   test('a driver completes the report of a tow and sends it', async ({ page, server, consoleErrors }, testInfo) => {
     await signIn(page, DRIVER);
-    await openEditor(page, TOW);
+    await open(page, 'RapportContainer', TOW);
+    await slide(page, 'DÉCROCHAGE');
+    await editorShown(page);
     await expect(sendButton(page)).toHaveText("1 avant l'envoi du rapport");
     await expect(sendButton(page)).toHaveAttribute('aria-disabled', 'true');
     await expect(row(page, 'Déroulé de mission')).toHaveText('Déroulé de missionComplété');
@@ -57,10 +63,10 @@ test.describe('report editor', () => {
     // The plate, corrected in its overlay.
     await row(page, 'Immatriculation').click();
     const plate = page.getByRole('textbox', { name: 'Immatriculation' });
-    await expect(plate).toHaveValue('GH-381-JK');
-    await plate.fill('GH-381-JL');
+    await expect(plate).toHaveValue('GH-383-JK');
+    await plate.fill('GH-383-JL');
     await page.getByRole('button', { name: 'Valider', exact: true }).click();
-    await expect(row(page, 'Immatriculation')).toHaveText('ImmatriculationGH-381-JL');
+    await expect(row(page, 'Immatriculation')).toHaveText('ImmatriculationGH-383-JL');
 
     // A kilometre count.
     await row(page, 'Calcul des kilomètres').click();
@@ -84,7 +90,7 @@ test.describe('report editor', () => {
     expect(sent[0].body).toMatchObject({
       rapport: {
         createur: 'Camille Petit',
-        vehicule: { immatriculation: 'GH-381-JL' },
+        vehicule: { immatriculation: 'GH-383-JL' },
         km_parcourus: { remorquage: 12.5 },
         intervention: { detail_fait_generateur: 'N3_2_2_1_MONO_CREVAISON' },
       },
@@ -103,7 +109,8 @@ test.describe('report editor', () => {
   }, testInfo) => {
     void server;
     await signIn(page, DRIVER);
-    await openEditor(page, POLICE);
+    await open(page, 'EditRapportContainer', POLICE);
+    await editorShown(page);
     await expect(sendButton(page)).toHaveText("2 avant l'envoi du rapport");
 
     await chooseCause(page, 'batterie', 'Batterie à plat ou batterie KO - Démarrage');

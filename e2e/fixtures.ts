@@ -161,3 +161,16 @@ export async function openOnStillClock(page: Page, path: string, title: string):
   await page.evaluate(() => document.fonts.ready);
   return gallery;
 }
+
+/** Slides a slider to its end as a finger would. */
+export async function slide(page: Page, caption: string) {
+  const track = page.getByTestId('slider-track').filter({ hasText: caption });
+  const knob = track.getByTestId('slider-knob');
+  const box = await track.boundingBox();
+  const start = await knob.boundingBox();
+  if (!box || !start) throw new Error(`no slider ${caption}`);
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 5, start.y + start.height / 2, { steps: 12 });
+  await page.mouse.up();
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { RootState } from '../src/app/rootReducer';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, slide, test } from './fixtures';
 
 // The digital voucher at the delivery place of a tow on the Lyon site, and the finalisation of a
 // voucher left open in the inspection application. The report screen and the mission screen that
@@ -42,19 +42,6 @@ async function open(page: Page, route: 'TypeBonInterventionScene' | 'FinalBonInt
     },
     [route, missionId] as const,
   );
-}
-
-/** Slides a slider to its end as a finger would. */
-async function slide(page: Page, caption: string) {
-  const track = page.getByTestId('slider-track').filter({ hasText: caption });
-  const knob = track.getByTestId('slider-knob');
-  const box = await track.boundingBox();
-  const start = await knob.boundingBox();
-  if (!box || !start) throw new Error(`no slider ${caption}`);
-  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 5, start.y + start.height / 2, { steps: 12 });
-  await page.mouse.up();
 }
 
 test.describe('digital vouchers', () => {

@@ -1,10 +1,10 @@
 import type { Json } from '../seed';
 import type { SeedExtension } from './index';
 
-// Missions of the demo driver whose every step is recorded, at the report editor: a tow on the
-// Lyon site and a police call repaired on the spot. Their reports confirm the planned places as
-// the mission holds them, and lack the detailed triggering event (and, for the police call, the
-// caller), so that the editor counts what is left.
+// Missions of the demo driver at the report editor: a tow on the Lyon site with every step
+// recorded (and its twin still to unhitch), and a police call repaired on the spot. Their reports
+// confirm the planned places as the mission holds them, and lack the detailed triggering event
+// (and, for the police call, the caller), so that the editor counts what is left.
 
 /** Where the tests have the assistance company move a mission's immobilisation place. */
 export const MOVED_IMMOBILISATION = {
@@ -29,12 +29,13 @@ export const editRapportSeed: SeedExtension = (seed, { at, mission, vehicule, as
     contact: { telephone: '04 78 00 01 01' },
   };
 
-  seed.missions.push(
-    mission('m-3801', '3801', 'site-lyon', 'ass-mds', 90, {
+  /** A tow whose every step up to the delivery is recorded, and the unhitching too when `unhitched`. */
+  const tow = (id: string, client: [string, string, string], plate: string, unhitched: boolean) =>
+    mission(id, id.slice(2), 'site-lyon', 'ass-mds', 90, {
       ...underWay(90, { nature: 'REMORQUAGE', typologie: 'IMMEDIATE', fait_generateur: 'N2_2_2_PNEUMATIQUE' }),
-      assiste: assiste('Lucie', 'Garnier', '0611121314'),
+      assiste: assiste(...client),
       destination,
-      vehicule: vehicule('gh-381-jk', 'Citroën', 'C3'),
+      vehicule: vehicule(plate, 'Citroën', 'C3'),
       rapport: {
         createur: 'Camille Petit',
         date_creation: at(80),
@@ -50,9 +51,14 @@ export const editRapportSeed: SeedExtension = (seed, { at, mission, vehicule, as
           motif_refus: null,
           prevu: true,
         },
-        decrochage_vehicule: step(20),
+        ...(unhitched ? { decrochage_vehicule: step(20) } : {}),
       },
-    }),
+    });
+
+  seed.missions.push(
+    tow('m-3801', ['Lucie', 'Garnier', '0611121314'], 'gh-381-jk', true),
+    // At the delivery place, still to unhitch: the report screen's last step opens the editor.
+    tow('m-3803', ['Paul', 'Roche', '0633343536'], 'gh-383-jk', false),
     mission('m-3802', '3802', 'site-lyon', 'ass-eua', 70, {
       ...underWay(70, {
         nature: 'DEPANNAGE_SUR_PLACE',

@@ -32,6 +32,8 @@ import {
 import { KmWarningBand } from './KmWarningBand';
 import { useMissionRapport } from './useOfflineRapportState';
 import { useRapportInput } from './useRapportInput';
+import { withPropositionAnnulationModal } from '../mission/withPropositionAnnulationModal';
+import { RAPPORT_OVERLAY_STATUTS } from './RapportContainer';
 
 // The kilometres of each leg of the intervention, travelled and, when the assistance company
 // allows them, supplementary; each value is one report change, sent at once or queued.
@@ -142,8 +144,20 @@ function CalculKilometresRoute({ route }: ScreenProps<'CalculKilometresContainer
   return <CalculKilometresScene missionId={missionId} compte={compte} prestataire={prestataire} />;
 }
 
-/** The route's screen; the cancellation-proposal overlay ("annulee", "cloturee", "propositionAnnulation") goes around it. */
-export const CalculKilometresContainer = CalculKilometresRoute;
+type KilometresProps = ScreenProps<'CalculKilometresContainer'>;
+
+/** The route's screen, under the mission's cancellation overlay. */
+export function CalculKilometresContainer(props: KilometresProps) {
+  const { route } = props;
+  return withPropositionAnnulationModal<KilometresProps>(
+    CalculKilometresRoute,
+    RAPPORT_OVERLAY_STATUTS,
+    'CalculKilometresContainer',
+    route.params.missionId,
+    route.key,
+    route.name,
+  )(props);
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.athensGray },

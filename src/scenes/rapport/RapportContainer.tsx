@@ -4,16 +4,39 @@ import type { ScreenProps } from '../../app/navigation/screens';
 import type { RootState } from '../../app/rootReducer';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
 import type { MissionsCache } from '../../store/missions';
+import { withPropositionAnnulationModal } from '../mission/withPropositionAnnulationModal';
 import { RapportSkeleton } from './parts/RapportSkeleton';
 import { withMissionLoader } from './parts/withMissionLoader';
 import { RapportSceneWithActionSheet } from './RapportScene';
 
 type Props = ScreenProps<'RapportContainer'>;
 
-/**
- * The report screen's route: its placeholder until the mission is in the store, the action-sheet
- * presenter of its call button, and the body.
- */
+/** The statuses under which the cancellation overlay covers the report screen. */
+export const RAPPORT_OVERLAY_STATUTS = ['annulee', 'cloturee', 'propositionAnnulation'] as const;
+
+/** The body with the action-sheet presenter its call button uses. */
+function RapportWithActionSheet(props: Props) {
+  return (
+    <ActionSheetProvider useNativeDriver={false}>
+      <RapportSceneWithActionSheet {...props} />
+    </ActionSheetProvider>
+  );
+}
+
+/** The body under the mission's cancellation overlay. */
+function RapportWithOverlay(props: Props) {
+  const { route } = props;
+  return withPropositionAnnulationModal<Props>(
+    RapportWithActionSheet,
+    RAPPORT_OVERLAY_STATUTS,
+    'RapportContainer',
+    route.params.missionId,
+    route.key,
+    route.name,
+  )(props);
+}
+
+/** The report screen's route: its placeholder until the mission is in the store, then the body. */
 export function RapportContainer(props: Props) {
   const { route } = props;
   const { missionId } = route.params;
@@ -24,14 +47,13 @@ export function RapportContainer(props: Props) {
       findMissionByIdOpt(missionId, before) === findMissionByIdOpt(missionId, after),
   );
   const compte = useSelector((state: RootState) => state.prestataireReducer.compte);
-  const loaded = withMissionLoader(
+  return withMissionLoader(
     'RapportContainer',
-    RapportSceneWithActionSheet,
+    RapportWithOverlay,
     RapportSkeleton,
     route.name,
     missionId,
     missions,
     compte,
-  );
-  return <ActionSheetProvider useNativeDriver={false}>{loaded(props)}</ActionSheetProvider>;
+  )(props);
 }

@@ -365,6 +365,21 @@ describe('report screen', () => {
     expect(state().offlineReducer.commands['cpt-chauffeur']).toHaveLength(1);
   });
 
+  it.each<[string, 'RapportContainer' | 'CalculKilometresContainer']>([
+    ['the report screen', 'RapportContainer'],
+    ['the kilometre screen', 'CalculKilometresContainer'],
+  ])('a cancellation proposal raises the overlay over %s', async (_case, route) => {
+    await signedIn({
+      id: 'm-1601',
+      change: (mission) => void (mission.data = { ...mission.data, statut: 'propositionAnnulation' }),
+    });
+    const { compte, prestataire } = state().prestataireReducer;
+    mountNavigator(getStore());
+    await act(async () => navigate('MissionsScene'));
+    await act(async () => navigate(route, { missionId: 'm-1601', compte, prestataire }));
+    expect(await screen.findByText("L'ASSISTEUR SOUHAITE ANNULER CETTE MISSION")).toBeTruthy();
+  });
+
   it('the header cross lowers the flags and leads home', async () => {
     await signedIn();
     await openRapport({ missionId: 'm-1601', acceptAddrLivraisonModal: true });

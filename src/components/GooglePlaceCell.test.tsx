@@ -30,12 +30,12 @@ describe('GooglePlaceCell', () => {
     expect(document.querySelector('img') !== null).toBe(shown === 'picture');
   });
 
-  it.each<[string, Partial<GooglePlaceCellProps>, boolean]>([
-    ['an enabled row', {}, true],
-    ['a loading row', { loading: true }, true],
-    ['a disabled row', { disable: true }, true],
-    ['a row both loading and disabled', { loading: true, disable: true }, false],
-  ])('passes the press of %s on: %s', (_case, props, pressed) => {
+  it.each<[string, boolean, Partial<GooglePlaceCellProps>]>([
+    ['an enabled row', true, {}],
+    ['a loading row', true, { loading: true }],
+    ['a disabled row', true, { disable: true }],
+    ['a row both loading and disabled', false, { loading: true, disable: true }],
+  ])('the press of %s is passed on: %s', (_case, pressed, props) => {
     expect(renderCell(props)).toHaveBeenCalledTimes(pressed ? 1 : 0);
   });
 

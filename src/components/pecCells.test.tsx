@@ -57,11 +57,11 @@ describe('PecCellInfo', () => {
   });
 
   it.each([
-    ['no content and no invitation', {}, 'Ajouter', colors.royalBlue],
-    ['an empty invitation', { ajouterLabel: '' }, 'Ajouter', colors.royalBlue],
-    ['its own invitation', { ajouterLabel: 'Choisir un assureur' }, 'Choisir un assureur', colors.royalBlue],
-    ['a value', { content: 'AB-123-CD', ajouterLabel: 'Choisir' }, 'AB-123-CD', colors.steelGray],
-  ])('with %s shows "%s" under the label', (_, props, shown, colour) => {
+    ['no content and no invitation', 'Ajouter', {}, colors.royalBlue],
+    ['an empty invitation', 'Ajouter', { ajouterLabel: '' }, colors.royalBlue],
+    ['its own invitation', 'Choisir un assureur', { ajouterLabel: 'Choisir un assureur' }, colors.royalBlue],
+    ['a value', 'AB-123-CD', { content: 'AB-123-CD', ajouterLabel: 'Choisir' }, colors.steelGray],
+  ])('with %s shows "%s" under the label', (_, shown, props, colour) => {
     const { row } = renderRow(props);
     expect([...row.querySelectorAll('div[dir="auto"]')].map((text) => text.textContent)).toEqual([
       'Immatriculation *',

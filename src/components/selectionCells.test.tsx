@@ -39,11 +39,11 @@ function content(switchButton: HTMLElement): 'tick' | 'spinner' | 'OK' | undefin
 
 describe('TwoStepConfirmSelectCell', () => {
   it.each([
-    [LOOKS[0], 'tick', colors.charadeBlue],
-    [LOOKS[1], 'tick', colors.charadeBlue],
-    [LOOKS[2], 'OK', colors.jungleGreen],
-    [LOOKS[3], 'spinner', colors.jungleGreen],
-  ] as const)('%j: shows the %s on its colour', ([, look], shown, background) => {
+    [LOOKS[0][0], 'tick', LOOKS[0][1], colors.charadeBlue],
+    [LOOKS[1][0], 'tick', LOOKS[1][1], colors.charadeBlue],
+    [LOOKS[2][0], 'OK', LOOKS[2][1], colors.jungleGreen],
+    [LOOKS[3][0], 'spinner', LOOKS[3][1], colors.jungleGreen],
+  ] as const)('%s: shows the %s on its colour', (_, shown, look, background) => {
     const { switchButton } = renderTwoStep(look);
     expect(content(switchButton)).toBe(shown);
     expect(getComputedStyle(switchButton).backgroundColor).toBe(rgb(background));

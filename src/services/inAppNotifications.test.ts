@@ -42,76 +42,76 @@ describe('filterEventNotifications', () => {
   });
 
   it.each([
-    ['an admin, a new mission', ev(1, 'creer_mission', 'm1'), noCaches, admin, true],
-    ['no account', ev(2, 'creer_mission', 'm1'), noCaches, undefined, false],
-    ['a PEC request target', ev(3, 'refuser_mission', 'm1', { model: 'demandesPEC' }), noCaches, admin, false],
-    ['a name that never notifies', ev(4, 'modifier_rapport', 'm1'), noCaches, admin, false],
+    ['an admin, a new mission', true, ev(1, 'creer_mission', 'm1'), noCaches, admin],
+    ['no account', false, ev(2, 'creer_mission', 'm1'), noCaches, undefined],
+    ['a PEC request target', false, ev(3, 'refuser_mission', 'm1', { model: 'demandesPEC' }), noCaches, admin],
+    ['a name that never notifies', false, ev(4, 'modifier_rapport', 'm1'), noCaches, admin],
     [
       'an event the account made itself',
+      false,
       ev(5, 'accepter_mission', 'm1', { author: fromCompte(dispatcher) }),
       noCaches,
       dispatcher,
-      false,
     ],
     [
       "another account's event",
+      true,
       ev(6, 'accepter_mission', 'm1', { author: fromCompte(admin) }),
       noCaches,
       dispatcher,
-      true,
     ],
     [
       '"assign" to the driver himself',
+      true,
       ev(7, 'assign', 'm1', { data: { compte_prestataire_assign: driver.id } }),
       noCaches,
       driver,
-      true,
     ],
     [
       '"assign" to another driver, for a driver',
+      false,
       ev(8, 'assign', 'm1', { data: { compte_prestataire_assign: otherDriver.id } }),
       noCaches,
       driver,
-      false,
     ],
     [
       '"assign" to a driver, for a dispatcher',
+      true,
       ev(9, 'assign', 'm1', { data: { compte_prestataire_assign: driver.id } }),
       noCaches,
       dispatcher,
-      true,
     ],
     [
       'a consultation, for the account that assigned',
+      true,
       ev(10, 'mission_consultee_intervenant', 'm1'),
       assignedBy(dispatcher),
       dispatcher,
-      true,
     ],
     [
       'a consultation, for another account',
+      false,
       ev(11, 'mission_consultee_intervenant', 'm1'),
       assignedBy(dispatcher),
       admin,
-      false,
     ],
-    ['a consultation of a mission not cached', ev(12, 'mission_consultee_intervenant', 'm1'), noCaches, admin, true],
+    ['a consultation of a mission not cached', true, ev(12, 'mission_consultee_intervenant', 'm1'), noCaches, admin],
     [
       "a site outside the dispatcher's",
+      false,
       ev(13, 'annuler_mission', 'm1', { meta: { siteId: 's-grenoble' } }),
       noCaches,
       dispatcher,
-      false,
     ],
     [
       "a site outside the admin's",
+      true,
       ev(14, 'annuler_mission', 'm1', { meta: { siteId: 's-grenoble' } }),
       noCaches,
       admin,
-      true,
     ],
-    ['an event naming no site', ev(15, 'annuler_mission', 'm1', { meta: {} }), noCaches, dispatcher, true],
-  ] as const)('%s: %s', (_case, event, caches, compte, expected) => {
+    ['an event naming no site', true, ev(15, 'annuler_mission', 'm1', { meta: {} }), noCaches, dispatcher],
+  ] as const)('%s: notifies %s', (_case, expected, event, caches, compte) => {
     expect(filterEventNotifications(event, caches, compte)).toBe(expected);
   });
 });

@@ -199,13 +199,13 @@ describe('app slice: clock report', () => {
 
 describe('app slice: sites and agreements', () => {
   it.each([
-    ['no site', [], false],
-    ['a site without referencements', [site('s1')], false],
-    ['a site without agreements', [site('s1', [])], false],
-    ['an agreement without status entries', [site('s1', [{ assisteur: 'A', statuts: [] }])], false],
-    ['agreements none of them active, authorisations present', [site('s1', [pending('A')])], false],
-    ['one active agreement on the second site', [site('s1', [pending('A')]), site('s2', [active('B')])], true],
-  ])('%s gives hasAutoOrForcesOrdre %s', (_name, sites, expected) => {
+    ['no site', false, []],
+    ['a site without referencements', false, [site('s1')]],
+    ['a site without agreements', false, [site('s1', [])]],
+    ['an agreement without status entries', false, [site('s1', [{ assisteur: 'A', statuts: [] }])]],
+    ['agreements none of them active, authorisations present', false, [site('s1', [pending('A')])]],
+    ['one active agreement on the second site', true, [site('s1', [pending('A')]), site('s2', [active('B')])]],
+  ])('%s gives hasAutoOrForcesOrdre %s', (_name, expected, sites) => {
     const store = freshStore();
     dispatchUpdateSites(sites);
     expect(appState(store).sites).toEqual(sites);

@@ -23,17 +23,17 @@ const polling: PollingConditions = {
 };
 
 describe('polling rule', () => {
-  it.each<[string, Partial<PollingConditions>, boolean]>([
-    ['all conditions hold (the initial cursor -1 counts)', {}, true],
-    ['in the background', { appState: 'background' }, true],
-    ['signed out', { isConnected: false }, false],
-    ['cursor 0', { lastPollEventId: 0 }, false],
-    ['no cursor', { lastPollEventId: undefined }, false],
-    ['inactive', { appState: 'inactive' }, false],
-    ['no account stored', { compte: undefined }, false],
-    ['no provider stored', { prestataire: undefined }, false],
-    ['no connectivity', { hasConnectivity: false }, false],
-  ])('%s: polls %s', (_case, change, expected) => {
+  it.each<[string, boolean, Partial<PollingConditions>]>([
+    ['all conditions hold (the initial cursor -1 counts)', true, {}],
+    ['in the background', true, { appState: 'background' }],
+    ['signed out', false, { isConnected: false }],
+    ['cursor 0', false, { lastPollEventId: 0 }],
+    ['no cursor', false, { lastPollEventId: undefined }],
+    ['inactive', false, { appState: 'inactive' }],
+    ['no account stored', false, { compte: undefined }],
+    ['no provider stored', false, { prestataire: undefined }],
+    ['no connectivity', false, { hasConnectivity: false }],
+  ])('%s: polls %s', (_case, expected, change) => {
     expect(shouldPoll({ ...polling, ...change })).toBe(expected);
   });
 });

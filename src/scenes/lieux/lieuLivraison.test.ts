@@ -85,21 +85,21 @@ describe('lieuLivraisonOf', () => {
 });
 
 describe('the favourite state and the site test', () => {
-  it.each<[string, LieuLivraison, Prestataire | undefined, boolean]>([
-    ['a place whose maps id is a favourite’s', { place_id: 'place-a' }, prestataire, true],
-    ['a favourite without maps id', { id: 'fav-b', libelle: 'B' }, prestataire, false],
-    ['a maps id no favourite has', { place_id: 'place-z' }, prestataire, false],
-    ['no provider', { place_id: 'place-a' }, undefined, false],
-  ])('%s: favourite %s', (_case, lieu, given, expected) => {
+  it.each<[string, boolean, LieuLivraison, Prestataire | undefined]>([
+    ['a place whose maps id is a favourite’s', true, { place_id: 'place-a' }, prestataire],
+    ['a favourite without maps id', false, { id: 'fav-b', libelle: 'B' }, prestataire],
+    ['a maps id no favourite has', false, { place_id: 'place-z' }, prestataire],
+    ['no provider', false, { place_id: 'place-a' }, undefined],
+  ])('%s: favourite %s', (_case, expected, lieu, given) => {
     expect(getIsAlreadyFavori(lieu, given)).toBe(expected);
   });
 
-  it.each<[string, LieuLivraison, boolean]>([
-    ['a site by its id', { id: 'site-lyon' }, true],
-    ['a place whose maps id is a site’s id', { place_id: 'site-lyon', id: 'fav-c' }, true],
-    ['a favourite', { place_id: 'place-a', id: 'fav-a' }, false],
-    ['a searched place', { place_id: 'place-z' }, false],
-  ])('%s: site %s', (_case, lieu, expected) => {
+  it.each<[string, boolean, LieuLivraison]>([
+    ['a site by its id', true, { id: 'site-lyon' }],
+    ['a place whose maps id is a site’s id', true, { place_id: 'site-lyon', id: 'fav-c' }],
+    ['a favourite', false, { place_id: 'place-a', id: 'fav-a' }],
+    ['a searched place', false, { place_id: 'place-z' }],
+  ])('%s: site %s', (_case, expected, lieu) => {
     expect(isSiteOfPrestataire(lieu, prestataire)).toBe(expected);
   });
 });

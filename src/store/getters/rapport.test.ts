@@ -402,18 +402,18 @@ describe('report progress', () => {
     expect(getRapportEtapeDate(arrived, 'fin_reparation')).toBeUndefined();
   });
 
-  it.each<[Nature, Rapport, string | undefined]>([
-    ['DEPANNAGE_SUR_PLACE', { fin_reparation: dated('2026-03-02T12:00:00.000Z') }, '2026-03-02T12:00:00.000Z'],
-    ['REMORQUAGE', { decrochage_vehicule: dated('2026-03-02T13:00:00.000Z') }, '2026-03-02T13:00:00.000Z'],
+  it.each<[Nature, string | undefined, Rapport]>([
+    ['DEPANNAGE_SUR_PLACE', '2026-03-02T12:00:00.000Z', { fin_reparation: dated('2026-03-02T12:00:00.000Z') }],
+    ['REMORQUAGE', '2026-03-02T13:00:00.000Z', { decrochage_vehicule: dated('2026-03-02T13:00:00.000Z') }],
     // A request for towing ends with its repair step; it has no unhitching.
     [
       'DEMANDE_DE_REMORQUAGE',
-      { fin_reparation: dated('2026-03-02T14:00:00.000Z'), decrochage_vehicule: dated('2026-03-02T15:00:00.000Z') },
       '2026-03-02T14:00:00.000Z',
+      { fin_reparation: dated('2026-03-02T14:00:00.000Z'), decrochage_vehicule: dated('2026-03-02T15:00:00.000Z') },
     ],
-    ['DEPLACEMENT_POUR_RIEN', { arrivee_lieu_immo: dated('2026-03-02T09:30:00.000Z') }, '2026-03-02T09:30:00.000Z'],
-    ['REMORQUAGE', { fin_reparation: dated() }, undefined],
-  ])('the end of a %s is the date of its last step', (nature, rapport, expected) => {
+    ['DEPLACEMENT_POUR_RIEN', '2026-03-02T09:30:00.000Z', { arrivee_lieu_immo: dated('2026-03-02T09:30:00.000Z') }],
+    ['REMORQUAGE', undefined, { fin_reparation: dated() }],
+  ])('the end of a %s is %s, the date of its last step', (nature, expected, rapport) => {
     const fin = getRapportFinDate(nature, makeMission({ rapport }));
     const date = expected === undefined ? undefined : new Date(expected);
     expect(fin).toEqual({ date, dateFormatted: date && dateTime(date) });

@@ -138,25 +138,25 @@ describe('purgePecMissions', () => {
   });
 
   it.each([
-    ['"acceptee" 47 hours ago', request('acceptee', { acceptation_date: hoursAgo(47) }), true],
-    ['"acceptee" exactly 48 hours ago', request('acceptee', { acceptation_date: hoursAgo(48) }), true],
-    ['"acceptee" 49 hours ago', request('acceptee', { acceptation_date: hoursAgo(49) }), false],
-    ['"acceptee" one minute ahead', request('acceptee', { acceptation_date: hoursAgo(-1 / 60) }), false],
-    ['"acceptee" without date', request('acceptee'), true],
-    ['"acceptee" with an unreadable date', request('acceptee', { acceptation_date: 'hier' }), true],
-    ['"enCours" 25 hours ago', request('enCours', { brouillon_date: hoursAgo(25) }), false],
-    ['"enCours" exactly 24 hours ago', request('enCours', { brouillon_date: hoursAgo(24) }), true],
-    ['"enCours" one hour ahead', request('enCours', { brouillon_date: hoursAgo(-1) }), true],
-    ['"enCours" without date', request('enCours'), true],
-    ['"refusee" 25 hours ago', request('refusee', { refus_date: hoursAgo(25) }), false],
-    ['"refusee" one hour ago', request('refusee', { refus_date: hoursAgo(1) }), true],
-    ['"refusee" with an unreadable date', request('refusee', { refus_date: '31/12/2024' }), true],
-    ['"annulee" long ago', request('annulee', { envoi_date: hoursAgo(500) }), true],
-    ['"enAttenteReponseAssisteur"', request('enAttenteReponseAssisteur', { envoi_date: hoursAgo(500) }), true],
-    ['no statut', request(undefined), true],
-    ['"cloturee"', request('cloturee'), false],
-    ['"valorisationValidee"', request('valorisationValidee'), false],
-  ])('%s: kept %s', (_case, pec, kept) => {
+    ['"acceptee" 47 hours ago', true, request('acceptee', { acceptation_date: hoursAgo(47) })],
+    ['"acceptee" exactly 48 hours ago', true, request('acceptee', { acceptation_date: hoursAgo(48) })],
+    ['"acceptee" 49 hours ago', false, request('acceptee', { acceptation_date: hoursAgo(49) })],
+    ['"acceptee" one minute ahead', false, request('acceptee', { acceptation_date: hoursAgo(-1 / 60) })],
+    ['"acceptee" without date', true, request('acceptee')],
+    ['"acceptee" with an unreadable date', true, request('acceptee', { acceptation_date: 'hier' })],
+    ['"enCours" 25 hours ago', false, request('enCours', { brouillon_date: hoursAgo(25) })],
+    ['"enCours" exactly 24 hours ago', true, request('enCours', { brouillon_date: hoursAgo(24) })],
+    ['"enCours" one hour ahead', true, request('enCours', { brouillon_date: hoursAgo(-1) })],
+    ['"enCours" without date', true, request('enCours')],
+    ['"refusee" 25 hours ago', false, request('refusee', { refus_date: hoursAgo(25) })],
+    ['"refusee" one hour ago', true, request('refusee', { refus_date: hoursAgo(1) })],
+    ['"refusee" with an unreadable date', true, request('refusee', { refus_date: '31/12/2024' })],
+    ['"annulee" long ago', true, request('annulee', { envoi_date: hoursAgo(500) })],
+    ['"enAttenteReponseAssisteur"', true, request('enAttenteReponseAssisteur', { envoi_date: hoursAgo(500) })],
+    ['no statut', true, request(undefined)],
+    ['"cloturee"', false, request('cloturee')],
+    ['"valorisationValidee"', false, request('valorisationValidee')],
+  ])('%s: kept %s', (_case, kept, pec) => {
     const result = purgePecMissions({ pecMissions: { x: pec }, pecMissionsIds: ['x'] });
     expect(result.pecMissionsIds).toEqual(kept ? ['x'] : []);
     expect(Object.keys(result.pecMissions)).toEqual(kept ? ['x'] : []);

@@ -8,12 +8,12 @@ const prestataireWith = (sites: Site[]): Prestataire => ({ id: 'p-1', sites, com
 
 describe('roles', () => {
   it.each([
-    ['admin', makeCompte('c', 'admin'), false, true],
-    ['dispatcher', makeCompte('c', 'dispatcher'), false, true],
-    ['intervenant', makeCompte('c', 'intervenant'), true, false],
-    ['an account without role', makeCompte('c'), false, true],
-    ['no account', undefined, false, true],
-  ])('%s: intervenant %s, may assign %s', (_label, compte, intervenant, assign) => {
+    ['admin', false, true, makeCompte('c', 'admin')],
+    ['dispatcher', false, true, makeCompte('c', 'dispatcher')],
+    ['intervenant', true, false, makeCompte('c', 'intervenant')],
+    ['an account without role', false, true, makeCompte('c')],
+    ['no account', false, true, undefined],
+  ])('%s: intervenant %s, may assign %s', (_label, intervenant, assign, compte) => {
     expect(rules.isIntervenant(compte)).toBe(intervenant);
     expect(rules.canAssignMission(compte)).toBe(assign);
   });
@@ -104,11 +104,11 @@ describe('look-ups in the provider', () => {
   });
 
   it.each([
-    ['p-1', prestataire, true],
-    ['p-2', prestataire, false],
-    ['p-1', undefined, false],
-    [undefined, { sites: [] }, false],
-  ])('isPrestataire(%s)', (id, given, expected) => {
+    ['the provider’s own id', true, 'p-1', prestataire],
+    ['another id', false, 'p-2', prestataire],
+    ['no provider', false, 'p-1', undefined],
+    ['no id', false, undefined, { sites: [] }],
+  ])('isPrestataire, %s: %s', (_label, expected, id, given) => {
     expect(rules.isPrestataire(id, given)).toBe(expected);
   });
 });

@@ -150,15 +150,15 @@ describe('canShowPecMission', () => {
     makeEvent('creer_demande_pec', { model: { model: 'demandesPEC', id: 'd1' }, meta });
 
   it.each([
-    ['a driver named by the request', makeCompte('c1', 'intervenant'), { compteId: 'c1' }, true],
-    ['a driver not named', makeCompte('c1', 'intervenant'), { compteId: 'c2' }, false],
-    ['a driver and a request naming nobody', makeCompte('c1', 'intervenant'), {}, false],
-    ['a driver without id and a request naming nobody', { role: 'intervenant' as const }, {}, false],
-    ['a dispatcher of the site', makeCompte('c1', 'dispatcher', { sites: ['s1', 's2'] }), { siteId: 's2' }, true],
-    ['a dispatcher of other sites', makeCompte('c1', 'dispatcher', { sites: ['s1'] }), { siteId: 's2' }, false],
-    ['a dispatcher and a request without site', makeCompte('c1', 'dispatcher', { sites: ['s1'] }), {}, false],
-    ['an admin', makeCompte('c1', 'admin'), {}, true],
-  ])('%s: %s', (_label, compte, meta, expected) => {
+    ['a driver named by the request', true, makeCompte('c1', 'intervenant'), { compteId: 'c1' }],
+    ['a driver not named', false, makeCompte('c1', 'intervenant'), { compteId: 'c2' }],
+    ['a driver and a request naming nobody', false, makeCompte('c1', 'intervenant'), {}],
+    ['a driver without id and a request naming nobody', false, { role: 'intervenant' as const }, {}],
+    ['a dispatcher of the site', true, makeCompte('c1', 'dispatcher', { sites: ['s1', 's2'] }), { siteId: 's2' }],
+    ['a dispatcher of other sites', false, makeCompte('c1', 'dispatcher', { sites: ['s1'] }), { siteId: 's2' }],
+    ['a dispatcher and a request without site', false, makeCompte('c1', 'dispatcher', { sites: ['s1'] }), {}],
+    ['an admin', true, makeCompte('c1', 'admin'), {}],
+  ])('%s: shown %s', (_label, expected, compte, meta) => {
     expect(canShowPecMission(pecEvent(meta), compte)).toBe(expected);
   });
 });
@@ -199,22 +199,22 @@ describe('hasAllEmptyValues', () => {
   const fromServer = (json: string): object => JSON.parse(json);
 
   it.each([
-    ['a town with empty postcode and town', { commune: { code_postal: '', ville: '' } }, true],
-    ['an address whose line holds the empty text', { adresse: { code_postal: '', ville: '', ligne1: '' } }, false],
+    ['a town with empty postcode and town', true, { commune: { code_postal: '', ville: '' } }],
+    ['an address whose line holds the empty text', false, { adresse: { code_postal: '', ville: '', ligne1: '' } }],
     [
       'an address with null lines and no town',
-      fromServer('{"adresse":{"code_postal":null,"ligne1":null,"ligne2":null}}'),
       true,
+      fromServer('{"adresse":{"code_postal":null,"ligne1":null,"ligne2":null}}'),
     ],
-    ['an address with a town', { adresse: { code_postal: '', ville: 'Lyon' } }, false],
-    ['0, the empty text and an absent value', { a: 0, b: '', c: undefined }, true],
-    ['null', { a: null }, false],
-    ['false', { a: false }, false],
-    ['an empty list', { a: [] }, false],
-    ['blanks', { a: ' ' }, false],
-    ['a record without postcode', { a: {} }, false],
-    ['no field', {}, true],
-  ])('%s: %s', (_label, record, expected) => {
+    ['an address with a town', false, { adresse: { code_postal: '', ville: 'Lyon' } }],
+    ['0, the empty text and an absent value', true, { a: 0, b: '', c: undefined }],
+    ['null', false, { a: null }],
+    ['false', false, { a: false }],
+    ['an empty list', false, { a: [] }],
+    ['blanks', false, { a: ' ' }],
+    ['a record without postcode', false, { a: {} }],
+    ['no field', true, {}],
+  ])('%s: all empty %s', (_label, expected, record) => {
     expect(hasAllEmptyValues(record)).toBe(expected);
   });
 });

@@ -209,14 +209,14 @@ describe('composite predicates', () => {
 
 describe('isUriVersioned', () => {
   it.each([
-    ['version 0', { model: 'missions', id: 'm', version: 0 }, true],
-    ['version null', { model: 'missions', id: 'm', version: null }, true],
-    ['version 7', { model: 'missions', id: 'm', version: 7 }, true],
-    ['no version', { model: 'missions', id: 'm' }, false],
+    ['version 0', true, { model: 'missions', id: 'm', version: 0 }],
+    ['version null', true, { model: 'missions', id: 'm', version: null }],
+    ['version 7', true, { model: 'missions', id: 'm', version: 7 }],
+    ['no version', false, { model: 'missions', id: 'm' }],
     // Our own spreads can leave the key set to undefined: that is no version.
-    ['version undefined', { model: 'missions', id: 'm', version: undefined }, false],
-    ['no reference', undefined, false],
-  ])('%s: %s', (_label, uri, expected) => {
+    ['version undefined', false, { model: 'missions', id: 'm', version: undefined }],
+    ['no reference', false, undefined],
+  ])('%s: versioned %s', (_label, expected, uri) => {
     expect(rules.isUriVersioned(uri)).toBe(expected);
   });
 });

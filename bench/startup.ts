@@ -5,12 +5,8 @@ import { compare, type Comparison, type Rounds } from './harness';
 // missions against a fresh phone. The first screen counts as drawn at the first animation frame
 // that finds the element that marks it in the page.
 
-/**
- * The signed-in first screen, as an XPath. Until the home screen lands this is the missions
- * route's name; then it becomes the home screen's first card drawn, for instance the mission
- * card's logo: '//*[@data-testid="logo-assisteur"]'.
- */
-export const SIGNED_IN_FIRST_SCREEN = '//*[text()="MissionsScene"]';
+/** The signed-in first screen, as an XPath: the home screen's first card drawn. */
+export const SIGNED_IN_FIRST_SCREEN = '//*[@data-testid="home-card-0"]';
 /** A fresh phone's first screen: the sign-in screen's button. */
 export const FRESH_FIRST_SCREEN = '//*[@role="button"][@aria-label="Connexion" or normalize-space(.)="Connexion"]';
 

@@ -81,13 +81,37 @@ export async function openLogin(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
 }
 
-/** Signs a demo account in through the sign-in screen and waits for the missions route. */
-export async function signIn(page: Page, account: { login: string; password: string }): Promise<void> {
+/** The home screen, known by its missions tab. */
+export const homeScreen = (page: Page): Locator => page.getByRole('tab', { name: 'Missions' });
+
+/** The home screen's location notice, over everything until acknowledged. */
+export const locationNoticeButton = (page: Page): Locator => page.getByRole('button', { name: "J'AI COMPRIS" });
+
+/**
+ * Signs a demo account in through the sign-in screen and waits for the home screen. A new phone
+ * shows the location notice there: it is acknowledged (which starts location) unless the test
+ * keeps it to look at it.
+ */
+export async function signIn(
+  page: Page,
+  account: { login: string; password: string },
+  options: { keepNotice?: boolean } = {},
+): Promise<void> {
   await openLogin(page);
   await page.getByLabel('E-mail', { exact: true }).fill(account.login);
   await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Connexion' }).click();
-  await expect(page.getByText('MissionsScene', { exact: true })).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
+  if (options.keepNotice) return;
+  // The flag lives in the saved state: known as soon as the home screen shows.
+  const acknowledged = await page.evaluate(
+    () =>
+      (window.__orvelSync?.state() as { appReducer?: { acceptedGeoloc?: boolean } } | undefined)?.appReducer
+        ?.acceptedGeoloc,
+  );
+  if (acknowledged) return;
+  await locationNoticeButton(page).click();
+  await expect(locationNoticeButton(page)).toHaveCount(0);
 }
 
 /**
@@ -148,13 +172,8 @@ export async function expectPicturesDecoded(root: Locator): Promise<void> {
     .toBe(0);
 }
 
-/**
- * Opens a gallery page on a clock that stands still: timers, frames and animations move only by
- * `page.clock.runFor`. Waits for the section titled `title` and for the fonts.
- */
-export async function openOnStillClock(page: Page, path: string, title: string): Promise<Locator> {
-  await page.clock.install({ time: new Date('2026-03-02T10:00:00+01:00') });
-  await page.clock.pauseAt(new Date('2026-03-02T10:00:01+01:00'));
+/** Opens a gallery page and waits for the section titled `title` and for the fonts. */
+export async function openGallery(page: Page, path: string, title: string): Promise<Locator> {
   await page.goto(path);
   const gallery = page.locator('#root');
   await expect(gallery.getByText(title, { exact: true })).toBeVisible();
@@ -173,4 +192,14 @@ export async function slide(page: Page, caption: string) {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - 5, start.y + start.height / 2, { steps: 12 });
   await page.mouse.up();
+}
+
+/**
+ * Opens a gallery page on a clock that stands still: timers, frames and animations move only by
+ * `page.clock.runFor`.
+ */
+export async function openOnStillClock(page: Page, path: string, title: string): Promise<Locator> {
+  await page.clock.install({ time: new Date('2026-03-02T10:00:00+01:00') });
+  await page.clock.pauseAt(new Date('2026-03-02T10:00:01+01:00'));
+  return openGallery(page, path, title);
 }

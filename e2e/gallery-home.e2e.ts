@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { appErrors, expect, openOnStillClock, test } from './fixtures';
+import { appErrors, expect, openGallery, openOnStillClock, test } from './fixtures';
 
 const PAGE = '/#/dev/widgets/home';
 
@@ -12,6 +12,7 @@ const displacement = (slider: Locator) =>
  * time stamp, and the page's clock stands still: a frame passes after each event.
  */
 async function slide(page: Page, slider: Locator, dx: number) {
+  await slider.scrollIntoViewIfNeeded();
   const knob = await slider.getByTestId('slider-knob').boundingBox();
   if (!knob) throw new Error('no knob');
   const y = knob.y + knob.height / 2;
@@ -71,8 +72,7 @@ test.describe('home widgets gallery', () => {
 
   test('telephone sheets list the numbers and cancel', async ({ page, server, consoleErrors }, testInfo) => {
     void server;
-    await page.goto(PAGE);
-    const gallery = page.locator('#root');
+    const gallery = await openGallery(page, PAGE, 'Telephone sheets');
     await gallery.getByRole('button', { name: 'Appeler l’assisté' }).click();
     for (const row of [
       'Sur place : 06 11 22 33 44',
@@ -96,6 +96,57 @@ test.describe('home widgets gallery', () => {
     await expect(page.getByText('Annuler', { exact: true })).toBeVisible();
     await dismiss('Annuler');
     await expect(page.getByText('06 77 88 99 00', { exact: true })).toHaveCount(0);
+    expect(appErrors(consoleErrors)).toEqual([]);
+  });
+});
+
+test.describe('home screen parts gallery', () => {
+  test('pages move with a swipe and the dots follow; tabs, empty page and notice', async ({
+    page,
+    server,
+    consoleErrors,
+  }, testInfo) => {
+    void server;
+    const gallery = await openGallery(page, PAGE, 'Carousel');
+    const pager = gallery.getByTestId('view-pager');
+    const selectedDot = () =>
+      gallery
+        .getByTestId(/^page-dot/)
+        .evaluateAll((dots) =>
+          dots.slice(0, 15).findIndex((dot) => dot.getAttribute('data-testid') === 'page-dot-selected'),
+        );
+    await expect(gallery.getByText('Page 1', { exact: true })).toBeVisible();
+    await pager.scrollIntoViewIfNeeded();
+    const box = await pager.boundingBox();
+    if (!box) throw new Error('no pager');
+    for (let swipes = 0; swipes < 3; swipes += 1) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(box.width, 0);
+      await expect(gallery.getByText(`30 pages, au plus 15 points ; page ${swipes + 2} affichée`)).toBeVisible();
+    }
+    // Page 4 of 30 lights the dot of its share of the 15.
+    expect(await selectedDot()).toBe(1);
+    await expect(gallery.getByText('Page 4', { exact: true })).toBeInViewport();
+    await gallery.getByText('Carousel', { exact: true }).scrollIntoViewIfNeeded();
+    await gallery
+      .getByText('Carousel', { exact: true })
+      .locator('..')
+      .screenshot({ path: testInfo.outputPath('carousel.png') });
+
+    const tabs = gallery.getByRole('tab', { name: 'Prises en charge' });
+    await tabs.click();
+    await expect(tabs).toHaveAttribute('aria-selected', 'true');
+    await gallery
+      .getByText('MissionsHeader', { exact: true })
+      .locator('..')
+      .screenshot({ path: testInfo.outputPath('headers.png') });
+
+    await gallery.getByRole('button', { name: 'Afficher l’avertissement' }).click();
+    const understood = page.getByRole('button', { name: "J'AI COMPRIS" });
+    await expect(understood).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('notice.png') });
+    await understood.click();
+    await expect(understood).toHaveCount(0);
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 });

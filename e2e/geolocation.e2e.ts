@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appErrors, expect, signIn, test, type FakeServerControl } from './fixtures';
+import { appErrors, expect, locationNoticeButton, signIn, test, type FakeServerControl } from './fixtures';
 
 // A driver who shares its position: the browser's emulated position reaches POST /api/geolocation
 // through the app's own location service and missions slice, with the session of the sign-in.
@@ -10,9 +10,8 @@ const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
 const positionPosts = async (server: FakeServerControl) =>
   (await server.requests()).filter((r) => r.method === 'POST' && r.path === '/api/geolocation').map((r) => r.body);
 
-// The home screen starts location once its notice is accepted; until that screen exists the test
-// starts it the same way, through the development hook.
-const startLocation = (page: Page) => page.evaluate(() => window.__orvelLocation?.start());
+// The home screen starts location once its location notice is accepted.
+const acceptNotice = (page: Page) => locationNoticeButton(page).click();
 
 test.describe('position posts', () => {
   test('the browser position of a signed-in driver sharing it is posted', async ({
@@ -23,10 +22,8 @@ test.describe('position posts', () => {
   }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(PARIS);
-    await signIn(page, DRIVER);
-
-    // A permission granted to the page reads as "when in use".
-    expect(await startLocation(page)).toBe(4);
+    await signIn(page, DRIVER, { keepNotice: true });
+    await acceptNotice(page);
 
     await expect.poll(() => positionPosts(server)).toHaveLength(1);
     const [body] = await positionPosts(server);
@@ -40,8 +37,8 @@ test.describe('position posts', () => {
   test('without the permission nothing is posted', async ({ page, context, server }) => {
     await context.clearPermissions();
     await context.setGeolocation(PARIS);
-    await signIn(page, DRIVER);
-    expect(await startLocation(page)).not.toBe(4);
+    await signIn(page, DRIVER, { keepNotice: true });
+    await acceptNotice(page);
     await page.waitForTimeout(1500);
     expect(await positionPosts(server)).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appErrors, expect, openLogin, SAVED_STATE_KEY, test } from './fixtures';
+import { appErrors, expect, homeScreen, openLogin, SAVED_STATE_KEY, test } from './fixtures';
 
 const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
 
@@ -42,7 +42,7 @@ test.describe('sign-in and password reset', () => {
     await page.getByRole('button', { name: 'Connexion' }).click();
 
     await expect(page.getByRole('button', { name: 'Connexion' })).toBeHidden();
-    await expect(page.getByText('MissionsScene', { exact: true })).toBeVisible();
+    await expect(homeScreen(page)).toBeVisible();
     await expect.poll(async () => (await savedState(page))?.appReducer.isConnected).toBe(true);
     const signedIn = await savedState(page);
     expect(signedIn?.prestataireReducer.compte?.login).toBe(DRIVER.login);
@@ -50,7 +50,7 @@ test.describe('sign-in and password reset', () => {
     expect(await wholeStorage(page)).not.toMatch(/"password\\?":\\?"demo/);
 
     await page.reload();
-    await expect(page.getByText('MissionsScene', { exact: true })).toBeVisible();
+    await expect(homeScreen(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Connexion' })).toHaveCount(0);
     const reloaded = await savedState(page);
     expect(reloaded?.appReducer.isConnected).toBe(true);

@@ -4,8 +4,8 @@ import type { RootState } from '../src/app/rootReducer';
 import { appErrors, expect, signIn, test } from './fixtures';
 
 // A driver's notifications, settings and debug console. The home screen's bell and avatar open
-// the first two; until that screen exists the test opens them as it will, through the navigation
-// hook of the end-to-end build.
+// the first two; the test opens them through the navigation hook of the end-to-end build, since
+// the bell would also mark every mission notification read, which the test looks at afterwards.
 
 const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
 

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { appErrors, expect, keepAppFilesOffLine, SAVED_STATE_KEY, serverURL, test } from './fixtures';
+import { appErrors, expect, homeScreen, keepAppFilesOffLine, SAVED_STATE_KEY, serverURL, test } from './fixtures';
 
 const ADMIN = { login: 'admin@demo.example', password: 'demo' };
 const TERMS_ACCEPTED_KEY = 'OrvelMobile/cgu-accepted';
@@ -85,7 +85,7 @@ test.describe('start-up and the gate screens', () => {
   }) => {
     await savedSignedIn(page);
     await page.goto('/');
-    await expect(page.getByText('MissionsScene', { exact: true })).toBeVisible();
+    await expect(homeScreen(page)).toBeVisible();
     await expect(loginButton(page)).toHaveCount(0);
     await expect
       .poll(async () => (await server.requests()).filter((r) => r.path === '/api/evenements').length)
@@ -104,12 +104,12 @@ test.describe('start-up and the gate screens', () => {
     await keepAppFilesOffLine(page);
     // A first start on line leaves the app's own files at hand.
     await page.goto('/');
-    await expect(page.getByText('MissionsScene', { exact: true })).toBeVisible();
+    await expect(homeScreen(page)).toBeVisible();
 
     await context.setOffline(true);
     const feedBefore = (await server.requests()).filter((r) => r.path === '/api/evenements').length;
     await page.reload();
-    await expect(page.getByText('MissionsScene', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(homeScreen(page)).toBeVisible({ timeout: 10_000 });
     await expect(loader(page)).toHaveCount(0);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 

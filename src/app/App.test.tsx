@@ -5,7 +5,7 @@ import { useFakeServer } from '../../test-server/testing';
 import { CGU_ACCEPTED_KEY, CGU_VERSION_TO_ACCEPT_KEY } from '../api/session';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { getGeolocationCompte, resetGeolocationService } from '../services/location';
+import { GEOLOC_ACCEPTED_KEY, getGeolocationCompte, resetGeolocationService } from '../services/location';
 import { getLongPollingState, resetLongPolling } from '../services/longPolling';
 import { withOfflineRapport } from '../services/offline';
 import { resetToastTimer } from '../services/toast';
@@ -179,6 +179,8 @@ describe('root component: polling and the hardware back button', () => {
   beforeEach(async () => {
     const saved = await signedInState('chauffeur@demo.example');
     await storage.set(CGU_ACCEPTED_KEY, 1);
+    // The home screen's location notice, which takes the back button while shown, was acknowledged.
+    await storage.set(GEOLOC_ACCEPTED_KEY, true);
     renderApp(saved);
     await waitForRoutes(['MissionsScene']);
   });

@@ -1,5 +1,5 @@
 import { getStore } from '../app/dispatch';
-import { navigate } from '../app/navigation/navigationService';
+import { navigate, navigationRef } from '../app/navigation/navigationService';
 import { goToStep } from '../scenes/demandePec/common';
 import { platform } from '../platform';
 import { openChoixGarageLivraison } from '../scenes/lieux/openChoixGarageLivraison';
@@ -32,6 +32,8 @@ export type NavigationDevHook = {
   openChoixGarageLivraison(missionId: string, bids?: boolean): Promise<void>;
   /** Opens the PEC request wizard as the home screen's new-request entry does. */
   goToStep: typeof goToStep;
+  /** The root stack as [route name, params] pairs, bottom first; empty before the navigator is ready. */
+  stack(): [string, unknown][];
 };
 
 declare global {
@@ -69,6 +71,8 @@ if (enabled && typeof window !== 'undefined') {
         state.appReducer.hasConnectivity,
       );
     },
+    stack: () =>
+      navigationRef?.getRootState()?.routes.map((route): [string, unknown] => [route.name, route.params]) ?? [],
   };
   window.__orvelLocation = {
     start: async () => {

@@ -28,6 +28,7 @@ import {
   setAbortPostGeolocation,
   setCurrentLatLon,
   startGeolocation,
+  startGeolocationWithKnownStatus,
   stopGeolocation,
   SYNC_INTERVAL_MS,
   unmountGeolocation,
@@ -159,6 +160,31 @@ describe('starting', () => {
     await startGeolocation(GeolocAuthStatus.ALWAYS, compte);
     await vi.advanceTimersByTimeAsync(SYNC_INTERVAL_MS);
     expect(posts()).toHaveLength(1);
+  });
+});
+
+describe('starting with the status known best', () => {
+  it.each([
+    [
+      "not determined yet: the facility's own reading",
+      GeolocAuthStatus.NOT_DETERMINED,
+      GeolocAuthStatus.WHEN_IN_USE,
+      1,
+    ],
+    ['known: the given one', GeolocAuthStatus.DENIED, GeolocAuthStatus.WHEN_IN_USE, 0],
+  ])('%s', async (_name, given, reported, expectedPosts) => {
+    const compte = driver('c1', true);
+    facility.provider = { gps: true, status: reported };
+    setCurrentLatLon(PARIS);
+    await startGeolocationWithKnownStatus(given, compte);
+    await vi.advanceTimersByTimeAsync(SYNC_INTERVAL_MS);
+    expect(posts()).toHaveLength(expectedPosts);
+  });
+
+  it('a facility reporting its provider off counts as denied', async () => {
+    facility.provider = { gps: false, status: GeolocAuthStatus.ALWAYS };
+    await startGeolocationWithKnownStatus(GeolocAuthStatus.NOT_DETERMINED, driver('c1', true));
+    expect(facility.state.notification.text).toBe('Service de localisation désactivé');
   });
 });
 

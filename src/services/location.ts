@@ -297,6 +297,26 @@ export async function startGeolocation(status: GeolocAuthStatus, compte: Compte 
 }
 
 /**
+ * Starts location as the home screen does once its notice is accepted: with the geolocation
+ * slice's status, or, while the slice has not learnt one yet (a first sign-in on this phone, whose
+ * provider listeners come only with the next start), with the one the facility reports now. Started
+ * with "not determined", no position would be posted before the next start.
+ */
+export async function startGeolocationWithKnownStatus(
+  status: GeolocAuthStatus,
+  compte: Compte | undefined,
+): Promise<LocationState> {
+  const known =
+    status === GeolocAuthStatus.NOT_DETERMINED
+      ? await platform()
+          .location.getProviderState()
+          .then((provider) => (provider.gps ? provider.status : GeolocAuthStatus.DENIED))
+          .catch(() => status)
+      : status;
+  return startGeolocation(known, compte);
+}
+
+/**
  * Stops the facility, then forgets geofences, timers, the pending post and the position. They are
  * forgotten even when the facility refuses to stop (the promise still rejects): after a sign-out
  * no position may go out under the old account.

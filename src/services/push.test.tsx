@@ -156,7 +156,7 @@ describe('deleteFirebaseToken', () => {
 
 describe('handling pushes', () => {
   beforeEach(async () => {
-    mountNavigator();
+    mountNavigator(store);
     await act(async () => navigate('MissionsScene'));
     pushNotificationService.start(compte, prestataire);
   });

@@ -5,6 +5,7 @@ import { navigate, setTopLevelNavigator } from '../app/navigation/navigationServ
 import type { AppStore } from '../app/store';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { resetToastTimer } from '../services/toast';
+import { dispatchAcceptedGeoloc } from '../store/app';
 import { mountNavigator } from './navigation';
 import { freshStoreSignedInAs, loadSignedIn } from './session';
 
@@ -20,6 +21,8 @@ export function useWizardTestBed(server: { current: FakeServer }): WizardTestBed
     bed.store = freshStoreSignedInAs(server.current, 'dispatch@demo.example');
     await loadSignedIn();
     bed.fakes = installFakePlatform();
+    // The home screen's location notice has been acknowledged.
+    dispatchAcceptedGeoloc(true);
     mountNavigator(bed.store);
     await act(async () => navigate('MissionsScene'));
   });

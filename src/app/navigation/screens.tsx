@@ -17,6 +17,7 @@ import { UpdateFaitGenerateurGeneric } from '../../scenes/demandePec/UpdateFaitG
 import { RadioListItems } from '../../scenes/demandePec/RadioListItems';
 import { ChoixGarageLivraisonScene } from '../../scenes/lieux/ChoixGarageLivraisonScene';
 import { LoginScene } from '../../scenes/login/LoginScene';
+import { MissionsScene } from '../../scenes/missions/MissionsScene';
 import { ResetPasswordScene } from '../../scenes/login/ResetPasswordScene';
 import { NatureConfirmationScene } from '../../scenes/rapport/NatureConfirmationScene';
 import { RapportContainer } from '../../scenes/rapport/RapportContainer';
@@ -86,7 +87,7 @@ export const screens: ScreenTable = {
   InterventionScene,
   MissionContainer: placeholder('MissionContainer'),
   PecMissionScene: placeholder('PecMissionScene'),
-  MissionsScene: placeholder('MissionsScene'),
+  MissionsScene,
   NatureConfirmationScene,
   NewLieuSceneByNavigation,
   NewLieuCommuneByNavigation,

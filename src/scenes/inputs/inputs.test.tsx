@@ -6,6 +6,7 @@ import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationS
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { createAppStore } from '../../app/store';
 import { installFakePlatform } from '../../platform/fakes';
+import { dispatchAcceptedGeoloc } from '../../store/app';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { signInAs, useFakeServer } from '../../../test-server/testing';
 import { marginAfter } from './Input';
@@ -27,6 +28,8 @@ afterEach(() => {
 const routes = () => stackOf()?.map(([name]) => name);
 
 async function open<R extends 'Input' | 'VilleInputAutoComplete'>(route: R, params: RootStackParamList[R]) {
+  // The home screen underneath has had its location notice acknowledged.
+  dispatchAcceptedGeoloc(true);
   mountNavigator(getStore());
   await act(async () => navigate('MissionsScene'));
   await act(async () => (navigate as (name: R, params: RootStackParamList[R]) => void)(route, params));

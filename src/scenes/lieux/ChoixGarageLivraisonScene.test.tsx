@@ -5,7 +5,7 @@ import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationS
 import type { RootStackParamList } from '../../app/navigation/routes';
 import type { AppStore } from '../../app/store';
 import { resetToastTimer } from '../../services/toast';
-import { dispatchConnectivityChange } from '../../store/app';
+import { dispatchAcceptedGeoloc, dispatchConnectivityChange } from '../../store/app';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
 import type { LieuFavoriTrie } from '../../store/sort';
 import type { Compte, Prestataire } from '../../store/types/compte';
@@ -110,6 +110,8 @@ describe('the garage list', () => {
 
   it('is empty without a provider, and its cross goes back', async () => {
     await signIn();
+    // The home screen underneath has had its location notice acknowledged.
+    dispatchAcceptedGeoloc(true);
     mountNavigator(store);
     await act(async () => navigate('MissionsScene', undefined));
     await act(async () =>

@@ -40,7 +40,8 @@ let store: AppStore;
 function makeStore(selectedMissions: boolean, lists = { notifications: missionSide, notificationsPec: pecSide }) {
   store = createAppStore(
     {
-      appReducer: { ...appInitial, selectedMissions },
+      // The location notice of the home screen underneath is acknowledged.
+      appReducer: { ...appInitial, selectedMissions, acceptedGeoloc: true },
       missionsReducer: {
         ...missionsInitial,
         ...lists,
@@ -59,7 +60,8 @@ async function openList(): Promise<void> {
   await act(async () => navigate('NotificationsScene'));
 }
 
-const cards = () => screen.queryAllByRole('button').filter((button) => button.getAttribute('aria-label') !== 'fermer');
+// The list's cards, not the home screen's buttons underneath.
+const cards = () => screen.queryAllByRole('button').filter((button) => / vient /.test(button.textContent ?? ''));
 const authors = () => cards().map((card) => /(\S+) vient/.exec(card.textContent ?? '')?.[1]);
 const unread = () => {
   const { unreadMissionsNotifications, unreadPecNotifications } = store.getState().missionsReducer;

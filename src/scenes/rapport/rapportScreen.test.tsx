@@ -68,6 +68,13 @@ async function signedIn(edit?: { id: string; change: (mission: Mission) => void 
   server.current.state.requests = [];
 }
 
+/** The text on the report screen: the home screen's cards underneath may show it too, and the top screen is drawn last. */
+const topText = (text: string): HTMLElement => {
+  const found = screen.getAllByText(text, { exact: true }).at(-1);
+  if (!found) throw new Error(`no text ${text}`);
+  return found;
+};
+
 async function openRapport(params: RootStackParamList['RapportContainer']) {
   mountNavigator(getStore());
   await act(async () => navigate('MissionsScene'));
@@ -87,7 +94,7 @@ describe('report screen', () => {
   it('shows the nature, the step card, the vehicle and the step controls of the mission', async () => {
     await signedIn();
     await openRapport({ missionId: 'm-1601', acceptAddrLivraisonModal: true });
-    expect(screen.getByText('Remorquage', { exact: true })).toBeTruthy();
+    expect(topText('Remorquage')).toBeTruthy();
     expect(screen.getByText("LIEU D'IMMOBILISATION")).toBeTruthy();
     expect(screen.getByText('Peugeot 208 BLEU')).toBeTruthy();
     expect(screen.getByText('JK-147-LM')).toBeTruthy();
@@ -384,7 +391,7 @@ describe('report screen', () => {
     await signedIn();
     await openRapport({ missionId: 'm-1601', acceptAddrLivraisonModal: true });
     act(() => dispatchLoadings(true));
-    const band = screen.getByText('Remorquage', { exact: true }).parentElement as HTMLElement;
+    const band = topText('Remorquage').parentElement as HTMLElement;
     await press(within(band).getByRole('button', { name: 'fermer' }));
     expect(state().rapportReducer.loading).toBe(false);
     expect(top()?.[0]).toBe('MissionsScene');

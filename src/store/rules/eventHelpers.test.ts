@@ -6,6 +6,7 @@ import { dispatchInitMissionsData } from '../missions';
 import type { RefAgrement, Site } from '../types/compte';
 import type { Evenement } from '../types/evenement';
 import type { DemandePec } from '../types/mission';
+import { checkClock, resetDrift } from '../../api/request';
 import {
   canShowPecMission,
   hasAllEmptyValues,
@@ -182,6 +183,16 @@ describe('isPecWithStatutAndTimeOver', () => {
   ])('%s', (_label, elapsed, statut, expected) => {
     vi.setSystemTime(Date.parse(brouillon) + elapsed);
     expect(isPecWithStatutAndTimeOver(brouillon, statut)('enCours', 24)).toBe(expected);
+  });
+
+  it('counts on the server time: a phone an hour fast keeps what the server still sees within its window', () => {
+    vi.setSystemTime(Date.parse(brouillon) + hours(24.5));
+    checkClock({ 'X-Date': new Date(Date.parse(brouillon) + hours(23.5)).toISOString() });
+    try {
+      expect(isPecWithStatutAndTimeOver(brouillon, 'enCours')('enCours', 24)).toBe(false);
+    } finally {
+      resetDrift();
+    }
   });
 
   it('counts fractions of hours', () => {

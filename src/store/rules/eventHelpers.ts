@@ -1,5 +1,6 @@
 import { isRecord } from '../../api/json';
 import { dispatchAddRefAgrementSites, dispatchUpdateRefAgrementSites } from '../app';
+import { serverNow } from '../getters/mission';
 import { dispatchDeleteMission } from '../missions';
 import type { Compte } from '../types/compte';
 import type { Evenement } from '../types/evenement';
@@ -54,14 +55,16 @@ const MS_PER_HOUR = 3_600_000;
 
 /**
  * A test (wanted statut, hours): the request has that statut and more than that many hours have
- * passed since the date, on the phone's clock. A date that cannot be read never counts as over.
+ * passed since the date. Counted on the server's time as the phone knows it (its clock corrected
+ * by the drift), as the purge of the PEC list counts, so that a phone running fast never drops a
+ * request the purge keeps. A date that cannot be read never counts as over.
  */
 export function isPecWithStatutAndTimeOver(date?: string, statut?: string): (wanted: string, hours: number) => boolean {
   return (wanted: string, hours: number): boolean => {
     if (statut !== wanted || !date) return false;
     const time = Date.parse(date);
     if (Number.isNaN(time)) return false;
-    return (Date.now() - time) / MS_PER_HOUR > hours;
+    return (serverNow() - time) / MS_PER_HOUR > hours;
   };
 }
 

@@ -1,15 +1,28 @@
 import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Provider, useSelector } from 'react-redux';
 import { AppText } from '../../../components/AppText';
+import { Background } from '../../../components/Background';
 import { BlockButton } from '../../../components/BlockButton';
 import { SliderButton } from '../../../components/SliderButton';
 import { showNumeroTelephoneActionSheet, showNumerosTelephoneActionSheet } from '../../../components/telephoneSheets';
 import { colors, normalize } from '../../../components/theme';
+import { message } from '../../../i18n';
+import { Carousel } from '../../../scenes/missions/home/Carousel';
+import { EmptyMissions } from '../../../scenes/missions/home/EmptyMissions';
+import { GenericNoticeModal } from '../../../scenes/missions/home/GenericNoticeModal';
+import { MissionsHeader } from '../../../scenes/missions/home/MissionsHeader';
+import { PageControl } from '../../../scenes/missions/home/PageControl';
+import type { Compte, Prestataire } from '../../../store/types/compte';
+import type { InAppNotification } from '../../../store/types/notification';
+import type { RootState } from '../../rootReducer';
+import { createAppStore } from '../../store';
 import { Caption, GalleryPage, GallerySection } from './GallerySection';
 
-// The home screen's widgets in their states: the slider, the telephone sheets. A slide counts its
-// unlocks on the page, so that a test sees when the action ran.
+// The home screen's widgets in their states: the slider, the telephone sheets, the carousel with
+// its dots, the header, the empty page and the location notice. A slide counts its unlocks on the
+// page, so that a test sees when the action ran. The header's tabs act on a store of the page.
 
 function Sliders() {
   const [unlocks, setUnlocks] = useState(0);
@@ -70,22 +83,164 @@ function Sheets() {
   );
 }
 
-export function HomeGallery() {
+const compte: Compte = { id: 'g-disp', role: 'dispatcher', prenom: 'Damien', nom: 'Roux', sites: ['g-lyon'] };
+const prestataire: Prestataire = {
+  id: 'g-prest',
+  comptes: [compte],
+  sites: [{ id: 'g-lyon', label: 'Lyon', referencements: { autorisationInterventionAutoroute: { _id: 'auth' } } }],
+};
+const unread: InAppNotification[] = [
+  {
+    author: 'Mondial Secours',
+    body: 'Nouvelle mission',
+    date: '2026-03-02T10:00:00+01:00',
+    icon: { text: 'MS' },
+    id: 'n1',
+    missionId: 'm1',
+    type: 'notification',
+  },
+];
+const PAGE_COLOURS = [colors.jungleGreen, colors.royalBlue, colors.crustaOrange, colors.plum, colors.victoriaBlue];
+
+function Pages() {
+  const [selected, setSelected] = useState(0);
+  const count = 30;
   return (
-    <ActionSheetProvider useNativeDriver={false}>
-      <GalleryPage>
-        <GallerySection title="SliderButton">
-          <Sliders />
-        </GallerySection>
-        <GallerySection title="Telephone sheets">
-          <Sheets />
-        </GallerySection>
-      </GalleryPage>
-    </ActionSheetProvider>
+    <>
+      <Caption>{`30 pages, au plus 15 points ; page ${selected + 1} affichée`}</Caption>
+      <View style={styles.carouselFrame}>
+        <View style={styles.carousel}>
+          <Carousel
+            count={count}
+            selectedIndex={selected}
+            onSelectedIndexChange={setSelected}
+            renderCard={(index) => (
+              <View
+                key={index}
+                style={[styles.pageCard, { backgroundColor: PAGE_COLOURS[index % PAGE_COLOURS.length] }]}
+              >
+                <AppText dark style={styles.pageNumber}>{`Page ${index + 1}`}</AppText>
+              </View>
+            )}
+          />
+        </View>
+        <PageControl count={count} selectedIndex={selected} style={styles.dots} />
+      </View>
+      <Caption>Trois pages, la deuxième choisie</Caption>
+      <View style={styles.dotsFrame}>
+        <PageControl count={3} selectedIndex={1} />
+      </View>
+    </>
+  );
+}
+
+function Headers() {
+  const selectedMissions = useSelector((state: RootState) => state.appReducer.selectedMissions);
+  return (
+    <>
+      <Caption>Deux onglets, une mission non lue (le point suit l’onglet choisi)</Caption>
+      <Background gradient="portGore">
+        <MissionsHeader
+          compte={compte}
+          prestataire={prestataire}
+          selectedMissions={selectedMissions}
+          unreadMissionsNotifications={unread}
+          unreadPecNotifications={[]}
+          canShowPecMissions
+        />
+      </Background>
+      <Caption>Sans compte ni prise en charge</Caption>
+      <Background gradient="portGore">
+        <MissionsHeader
+          prestataire={prestataire}
+          selectedMissions
+          unreadMissionsNotifications={[]}
+          unreadPecNotifications={[]}
+          canShowPecMissions={false}
+        />
+      </Background>
+    </>
+  );
+}
+
+function Notice() {
+  const [shown, setShown] = useState(false);
+  const hide = () => setShown(false);
+  return (
+    <>
+      <EmptyPageDemo />
+      <Caption>L’avertissement de géolocalisation, par-dessus l’écran</Caption>
+      <BlockButton
+        caption="Afficher l’avertissement"
+        textColor={colors.white}
+        backgroundColor={colors.charadeBlue}
+        onPress={() => setShown(true)}
+      />
+      {shown && (
+        <GenericNoticeModal
+          title={message('avertissementGeolocalisation')}
+          leftButtonTitle={message('avertissementGeolocalisationCompris').toUpperCase()}
+          onAccepter={hide}
+          onClose={hide}
+          onRequestClose={() => undefined}
+        />
+      )}
+    </>
+  );
+}
+
+function EmptyPageDemo() {
+  return (
+    <>
+      <Caption>Liste vide</Caption>
+      <View style={styles.emptyFrame}>
+        <EmptyMissions />
+      </View>
+    </>
+  );
+}
+
+export function HomeGallery() {
+  const [store] = useState(() => createAppStore(undefined, { persist: false }));
+  return (
+    <Provider store={store}>
+      <ActionSheetProvider useNativeDriver={false}>
+        <GalleryPage>
+          <GallerySection title="SliderButton">
+            <Sliders />
+          </GallerySection>
+          <GallerySection title="Telephone sheets">
+            <Sheets />
+          </GallerySection>
+          <GallerySection title="MissionsHeader">
+            <Headers />
+          </GallerySection>
+          <GallerySection title="Carousel">
+            <Pages />
+          </GallerySection>
+          <GallerySection title="EmptyMissions, GenericNoticeModal">
+            <Notice />
+          </GallerySection>
+        </GalleryPage>
+      </ActionSheetProvider>
+    </Provider>
   );
 }
 
 const styles = StyleSheet.create({
   slider: { paddingHorizontal: normalize(12, 'horizontal'), marginBottom: normalize(6, 'vertical') },
   counter: { paddingHorizontal: normalize(12, 'horizontal'), fontSize: normalize(13, 'vertical') },
+  carouselFrame: { height: normalize(260, 'vertical'), backgroundColor: colors.portGore },
+  carousel: { flex: 1, paddingTop: normalize(12, 'vertical') },
+  pageCard: {
+    flex: 1,
+    marginHorizontal: normalize(6, 'horizontal'),
+    borderRadius: 5,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  pageNumber: { fontSize: normalize(28, 'vertical'), fontWeight: 'bold' },
+  dots: { paddingVertical: normalize(10, 'vertical') },
+  dotsFrame: { paddingVertical: normalize(10, 'vertical'), backgroundColor: colors.portGore },
+  emptyFrame: { height: normalize(220, 'vertical'), backgroundColor: colors.portGore },
 });

@@ -11,12 +11,14 @@ export type BadgeProps = { text: string; onPress?: () => void };
 export function Badge({ text, onPress }: BadgeProps) {
   return (
     <Pressable testID="card-badge" role="button" onPress={onPress} style={styles.pill}>
-      <AppText dark numberOfLines={1} style={styles.text}>
+      <AppText dark numberOfLines={2} style={styles.text}>
         {text}
       </AppText>
     </Pressable>
   );
 }
+
+const TEXT_SIZE = normalize(14, 'horizontal');
 
 const styles = StyleSheet.create({
   pill: {
@@ -24,9 +26,10 @@ const styles = StyleSheet.create({
     minWidth: normalize(115, 'horizontal'),
     maxWidth: dimensions.width - normalize(180, 'horizontal'),
     borderRadius: height / 2,
-    paddingHorizontal: normalize(16, 'horizontal'),
+    paddingHorizontal: normalize(12, 'horizontal'),
     justifyContent: 'center',
     backgroundColor: colors.charadeBlue,
   },
-  text: { fontWeight: 'bold', fontSize: normalize(14, 'vertical'), textAlign: 'center' },
+  // Two lines fit the pill's height when a long status does not fit its width.
+  text: { fontWeight: 'bold', fontSize: TEXT_SIZE, lineHeight: Math.round(TEXT_SIZE * 1.2), textAlign: 'center' },
 });

@@ -1,0 +1,121 @@
+import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** Scroll reports come at most this often. */
+export const SCROLL_REPORT_MS = 100;
+
+export type ViewPagerProps = {
+  count: number;
+  selectedIndex: number;
+  onSelectedIndexChange?: (index: number) => void;
+  bounces?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** A scroll report: some platforms say which page they reached, the others give the offset. */
+export type PagerScrollEvent = NativeSyntheticEvent<NativeScrollEvent & { position?: number }>;
+
+/**
+ * The page a scroll report reaches, or absent when the report is to be ignored: while the width is
+ * still unknown, and past either end (overscroll). Rounding moves the index on as soon as more
+ * than half of the next page shows.
+ */
+export function pageOfScroll(
+  report: { position?: number; offsetX?: number },
+  width: number,
+  count: number,
+): number | undefined {
+  if (width === 0) return undefined;
+  const index = typeof report.position === 'number' ? report.position : Math.round((report.offsetX ?? 0) / width);
+  if (!Number.isFinite(index) || index < 0 || index >= count) return undefined;
+  return index;
+}
+
+/**
+ * Pages side by side in a horizontal scroll view that moves by whole pages. It tells its caller
+ * the page the user reaches and never scrolls by itself, except when the list shrinks under the
+ * selected page: it then shows the last page, and the index follows.
+ */
+export function ViewPager({
+  count,
+  selectedIndex,
+  onSelectedIndexChange,
+  bounces = false,
+  style,
+  children,
+}: ViewPagerProps) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [initialSelectedIndex] = useState(selectedIndex);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const placedInitially = useRef(false);
+  const latest = useRef({ selectedIndex, onSelectedIndexChange });
+  useEffect(() => {
+    latest.current = { selectedIndex, onSelectedIndexChange };
+  });
+
+  const adjustCardSize = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((held) => (held.width === width && held.height === height ? held : { width, height }));
+  };
+
+  // The initial offset, once the page width is known.
+  useEffect(() => {
+    if (size.width === 0 || placedInitially.current) return;
+    placedInitially.current = true;
+    if (initialSelectedIndex > 0) scroll.current?.scrollTo({ x: size.width * initialSelectedIndex, animated: false });
+  }, [size.width, initialSelectedIndex]);
+
+  useEffect(() => {
+    if (count === 0 || latest.current.selectedIndex < count) return;
+    const last = count - 1;
+    if (size.width > 0) scroll.current?.scrollTo({ x: size.width * last, animated: false });
+    latest.current.onSelectedIndexChange?.(last);
+  }, [count, size.width]);
+
+  const handleHorizontalScroll = (event: PagerScrollEvent) => {
+    const { position, contentOffset } = event.nativeEvent;
+    const index = pageOfScroll({ position, offsetX: contentOffset?.x }, size.width, count);
+    if (index !== undefined && index !== latest.current.selectedIndex) latest.current.onSelectedIndexChange?.(index);
+  };
+
+  return (
+    <ScrollView
+      ref={scroll}
+      testID="view-pager"
+      horizontal
+      pagingEnabled
+      bounces={bounces}
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+      directionalLockEnabled
+      scrollsToTop={false}
+      automaticallyAdjustContentInsets={false}
+      removeClippedSubviews={false}
+      scrollEventThrottle={SCROLL_REPORT_MS}
+      onScroll={handleHorizontalScroll}
+      onLayout={adjustCardSize}
+      style={[styles.pager, style]}
+    >
+      {Children.toArray(children).map((child, index) => (
+        <View key={`r_${index}`} style={{ width: size.width, height: size.height }}>
+          {child}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+});

@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { appErrors, expect, expectPicturesDecoded, homeScreen, locationNoticeButton, signIn, test } from './fixtures';
+import {
+  appErrors,
+  expect,
+  expectPicturesDecoded,
+  homeScreen,
+  locationNoticeButton,
+  signIn,
+  slide,
+  test,
+} from './fixtures';
 
 // The home screen as a new user meets it: the location notice first, then the cards one per page,
 // their telephone sheets, a mission opened; an admin's PEC requests on their own tab.
@@ -116,15 +125,7 @@ test.describe('home screen', () => {
     await expect(homeScreen(page)).toHaveAttribute('aria-selected', 'true');
 
     // The slider opens the wizard on an empty draft.
-    const knob = page.getByRole('button', { name: 'Nouvelle Prise en charge' });
-    const track = await page.getByTestId('slider-track').boundingBox();
-    const box = await knob.boundingBox();
-    if (!track || !box) throw new Error('no slider');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 + track.width / 3, box.y + box.height / 2, { steps: 4 });
-    await page.mouse.move(box.x + box.width / 2 + track.width, box.y + box.height / 2, { steps: 4 });
-    await page.mouse.up();
+    await slide(page, 'Nouvelle Prise en charge');
     await expect.poll(async () => (await topRoute(page))?.[0]).toBe('DemandePriseEnCharge');
     const wizard = await page.evaluate(() => {
       const state = window.__orvelSync?.state() as {

@@ -59,6 +59,17 @@ test.describe('off-line queue of report changes', () => {
     await keepAppFilesOffLine(page);
     await page.goto('/');
     await appReady(page);
+    // Signed in before the network goes: the start-up's data must have come (the terms of use,
+    // not accepted on this phone, stay on screen meanwhile).
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window.__orvelSync?.state() as { appReducer?: { isConnected?: boolean } } | undefined)?.appReducer
+              ?.isConnected,
+        ),
+      )
+      .toBe(true);
     const commands = [commande(12), commande(15)];
 
     await context.setOffline(true);

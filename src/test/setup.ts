@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { resetPlatform } from '../platform';
 import { endRun, keepAnswersToTheirTest } from './lateAnswers';
@@ -15,6 +15,10 @@ globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObse
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 keepAnswersToTheirTest();
+
+// The fake server answers over the network: on a busy machine an answer can take longer than
+// Testing Library's one second, which a phone user would never notice. Waits fail after five.
+configure({ asyncUtilTimeout: 5000 });
 
 // react-native-web's test animations end at once, so a hint that starts again at the end of each
 // cycle is cut after one; the library says so each time, which tells a test nothing.

@@ -63,10 +63,12 @@ function start(port: number, serverPort: number): Started {
   return run;
 }
 
-async function until(test: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 20_000;
+// Generous: the whole suite runs beside it, and a clean clone's first Vite start is slow.
+async function until(test: () => boolean, what: string, output?: () => string): Promise<void> {
+  const deadline = Date.now() + 60_000;
   while (!test()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    if (Date.now() > deadline)
+      throw new Error(`Timed out waiting for ${what}${output ? `; printed:\n${output()}` : ''}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -95,7 +97,7 @@ describe('npm start', () => {
       expect(run.output()).not.toContain(BANNER);
       await until(() => markedProcesses(run.marker).length === 0, 'the children to end');
     },
-    30_000,
+    90_000,
   );
 
   it.each(['SIGTERM', 'SIGINT'] as const)(
@@ -103,7 +105,7 @@ describe('npm start', () => {
     async (signal) => {
       const [port, serverPort] = [await freePort(), await freePort()];
       const run = start(port, serverPort);
-      await until(() => run.output().includes(`${BANNER}${port}`), 'the address');
+      await until(() => run.output().includes(`${BANNER}${port}`), 'the address', run.output);
       // Printed only once served: the page and the proxied server answer at once.
       expect((await fetch(`http://127.0.0.1:${port}/`)).status).toBe(200);
       expect((await fetch(`http://127.0.0.1:${port}/mobile/cguVersion`)).status).toBe(200);
@@ -115,6 +117,6 @@ describe('npm start', () => {
       await expect(fetch(`http://127.0.0.1:${port}/`)).rejects.toThrow();
       await expect(fetch(`http://127.0.0.1:${serverPort}/mobile/cguVersion`)).rejects.toThrow();
     },
-    30_000,
+    120_000,
   );
 });

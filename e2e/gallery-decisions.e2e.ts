@@ -63,6 +63,39 @@ test.describe('decision widgets gallery', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the refusal reasons mark the chosen one in red; the assignment list selects, then confirms', async ({
+    page,
+    server,
+    consoleErrors,
+  }, testInfo) => {
+    void server;
+    await openOnStillClock(page, PAGE, 'Refusal reasons');
+    const reasons = gallerySection(page, 'Refusal reasons');
+    await expect(reasons.getByRole('radio', { checked: true })).toHaveText('Délai trop long');
+    const horsZone = reasons.getByRole('radio', { name: "Hors zone d'intervention" });
+    await horsZone.click();
+    await expect(horsZone).toHaveAttribute('aria-checked', 'true');
+    await expect(horsZone.getByText("Hors zone d'intervention")).toHaveCSS('color', 'rgb(248, 28, 95)');
+    await expect(reasons.getByText('Motif : HORS_ZONE')).toBeVisible();
+    await expectPicturesDecoded(reasons);
+    await shoot(page, reasons, 'decisions-reasons.png', testInfo);
+
+    const list = gallerySection(page, 'Assignment list');
+    await expect(list.getByRole('heading', { name: '3 DÉPANNEURS' })).toBeVisible();
+    await expect(list.getByRole('heading', { name: '1 DÉPANNEUR' })).toBeVisible();
+    await expect(list.getByRole('heading', { name: '0 DÉPANNEUR' })).toBeVisible();
+    const alice = list.getByRole('button', { name: 'Alice Martin' });
+    await alice.click();
+    await expect(alice).toHaveText('OK');
+    await expect(list.getByRole('button', { name: 'Camille Petit' })).toHaveAttribute('aria-pressed', 'false');
+    await alice.click();
+    await expect(list.getByText('Confirmé : g-3')).toBeVisible();
+    await expect(list.getByRole('button', { name: 'Damien Roux' }).last()).toHaveCSS('opacity', '0.6');
+    await expectPicturesDecoded(list);
+    await shoot(page, list, 'decisions-assignment.png', testInfo);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('bars fill by the time left; the banners name the decision; FERMER closes', async ({
     page,
     server,

@@ -211,7 +211,9 @@ export function demoSeed(now: Date = new Date(), extensions: readonly SeedExtens
       motifDeplacementRien: { codes: ['VEHICULE_ABSENT', 'CLIENT_ABSENT'] },
       natureIntervention: { codes: ['REMORQUAGE', 'DEPANNAGE_SUR_PLACE'] },
       pays: { codes: ['FR', 'BE', 'ES'] },
-      refus: { codes: ['INDISPONIBLE', 'HORS_ZONE'] },
+      refus: {
+        codes: ['DELAI_CLIENT', 'DELAI_LONG', 'DOUBLON_MISSION', 'EQUIPEMENT', 'HORS_ZONE', 'VOIE_REGLEMENTEE'],
+      },
       refusLivraison: {
         codes: [
           'DEMANDE_ASSISTEUR',

@@ -1,8 +1,8 @@
-// Draws the pictures of the mission screen's sections into PNG files beside this script:
-// `node assets/images/draw-mission-screen-images.mjs`. Made of strokes and fills rasterised by
-// raster.mjs, like the other picture scripts of this folder. The warning row also shows the
-// highway drawn by draw-mission-images.mjs, and the contract and delay sections the sheet and the
-// dial drawn there.
+// Draws the pictures of the mission screen's sections and of its decision screens into PNG files
+// beside this script: `node assets/images/draw-mission-screen-images.mjs`. Made of strokes and
+// fills rasterised by raster.mjs, like the other picture scripts of this folder. The warning row
+// also shows the highway drawn by draw-mission-images.mjs, and the contract and delay sections the
+// sheet and the dial drawn there.
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +15,9 @@ const WHITE = [255, 255, 255, 255];
 const GREY = [0x56, 0x62, 0x70, 255];
 const GREEN = [0x2a, 0xb2, 0x7b, 255];
 const DARK_GREEN = [0x21, 0x96, 0x67, 255];
+// The header's text colour (steelGray) and the refusal's radicalRed.
+const DARK = [0x26, 0x23, 0x35, 255];
+const RED = [0xf8, 0x1c, 0x5f, 255];
 const SCALE = 4; // 24 × 24 design units drawn at 96 × 96
 
 const seg = (x1, y1, x2, y2) => [
@@ -354,11 +357,20 @@ function drawCallButton() {
   return c;
 }
 
-// A person with a plus at the top right, in white for the status band.
-function drawAddUserWhite() {
+// A person with a plus at the top right: in white for the status band, dark for the assignment
+// screen's header.
+function drawAddUser(color) {
   const c = icon();
-  stroke(c, [...ring(9.5, 8, 4, 32), ...arc(9.5, 21.5, 7, 6.5, 180, 360, 32), seg(2.5, 21.5, 16.5, 21.5)], line(WHITE));
-  stroke(c, [seg(19, 3, 19, 10), seg(15.5, 6.5, 22.5, 6.5)], line(WHITE, 2));
+  stroke(c, [...ring(9.5, 8, 4, 32), ...arc(9.5, 21.5, 7, 6.5, 180, 360, 32), seg(2.5, 21.5, 16.5, 21.5)], line(color));
+  stroke(c, [seg(19, 3, 19, 10), seg(15.5, 6.5, 22.5, 6.5)], line(color, 2));
+  return c;
+}
+
+// The mark of the chosen refusal reason: a red disc with a white tick.
+function drawCheckRoundRed() {
+  const c = icon();
+  dot(c, 12, 12, 11.5, RED);
+  stroke(c, polyline([[6.8, 12.4], [10.4, 16], [17.4, 8.6]]), line(WHITE, 2.2));
   return c;
 }
 
@@ -383,7 +395,9 @@ const pictures = {
   'immobilisation-bg.png': drawImmobilisationBg(),
   'large-button-bg.png': drawLargeButton(),
   'icon-button-call.png': drawCallButton(),
-  'icon-add-user-white.png': drawAddUserWhite(),
+  'icon-add-user-white.png': drawAddUser(WHITE),
+  'icon-add-user-o.png': drawAddUser(DARK),
+  'icon-check-round-red.png': drawCheckRoundRed(),
 };
 
 for (const [name, picture] of Object.entries(pictures)) {

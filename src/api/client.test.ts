@@ -156,9 +156,10 @@ describe('mission actions', () => {
     ],
     [
       'assignerMission',
-      () => assignerMission('m-1001', 'cpt-chauffeur', admin),
+      // The server assigns confirmed missions only.
+      () => assignerMission('m-1003', 'cpt-chauffeur', admin),
       'POST',
-      '/api/missions/m-1001/assign',
+      '/api/missions/m-1003/assign',
       { compte_prestataire_assign: 'cpt-chauffeur' },
     ],
     [

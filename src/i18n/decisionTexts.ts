@@ -2,3 +2,6 @@
 
 /** The unit under a delay cell's number of minutes. */
 export const minutesUnit = 'min';
+
+/** The toast of an assignment screen opened without its mission or provider. */
+export const erreurSurvenue = 'Une erreur est survenue';

@@ -3,4 +3,4 @@ export { dateLine, dateTime, dateTimeFormatOptions, number } from './dateTime';
 export { relative } from './relative';
 export type { DateTimeOptions, NumberOptions } from './dateTime';
 export { backButtonLabel, creerLieuLinkText, distanceKm } from './placeTexts';
-export { minutesUnit } from './decisionTexts';
+export { erreurSurvenue, minutesUnit } from './decisionTexts';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { baseSeed } from '../seed';
 import { MOVED_IMMOBILISATION } from '../seeds/editRapport';
 import { signedInSend, useFakeServer, type SignedInSend } from '../testing';
-import { RULE_NO_PROPOSAL, RULE_NOT_WAITING } from './missions';
+import { RULE_NO_PROPOSAL, RULE_NOT_CONFIRMED, RULE_NOT_WAITING } from './missions';
 
 const server = useFakeServer({ seed: baseSeed, testRoutes: true });
 
@@ -123,6 +123,37 @@ describe('mission routes', () => {
       expect(answer.status).toBe(400);
       expect(await answer.json()).toEqual(rule(RULE_NOT_WAITING));
       expect(server.current.state.lastEventId()).toBe(5);
+    });
+
+    it.each<[string, string, object, number]>([
+      [
+        'refuse a mission no longer waiting',
+        'm-1002/refuser_mission',
+        { intervention: { motif_refus: 'HORS_ZONE' } },
+        RULE_NOT_WAITING,
+      ],
+      [
+        'assign a mission not yet confirmed',
+        'm-1002/assign',
+        { compte_prestataire_assign: 'cpt-chauffeur' },
+        RULE_NOT_CONFIRMED,
+      ],
+      ['assign a waiting mission', 'm-1001/assign', { compte_prestataire_assign: 'cpt-chauffeur' }, RULE_NOT_CONFIRMED],
+    ])('will not %s, recording nothing', async (_case, action, body, code) => {
+      const send = await as('admin@demo.example');
+      const answer = await send('POST', `/api/missions/${action}`, body);
+      expect(answer.status).toBe(400);
+      expect(await answer.json()).toEqual(rule(code));
+      expect(server.current.state.lastEventId()).toBe(5);
+    });
+
+    it('assigns a confirmed mission to an account of its site', async () => {
+      const send = await as('dispatch@demo.example');
+      const answer = await send('POST', '/api/missions/m-1003/assign', { compte_prestataire_assign: 'cpt-dispatch' });
+      expect(await answer.json()).toMatchObject({
+        name: 'assign',
+        data: { compte_prestataire_assign: 'cpt-dispatch', assign_author_id: 'cpt-dispatch' },
+      });
     });
 
     it('accepts a cancellation only while one is proposed; the proposal names the driver', async () => {

@@ -46,6 +46,7 @@ const holderOf = (mission: Mission): Json =>
 /** Server rules of the mission actions. */
 export const RULE_NOT_WAITING = 110;
 export const RULE_NO_PROPOSAL = 120;
+export const RULE_NOT_CONFIRMED = 140;
 
 export function missionRoutes(app: FastifyInstance, { state, requireAccount }: ServerContext): void {
   /** Past its acceptance deadline by the server's clock. */
@@ -125,9 +126,12 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
     return data;
   });
 
-  action('refuser_mission', (body, _mission, _account, reply) => {
+  action('refuser_mission', (body, mission, _account, reply) => {
     const motif = withinRecord(body.intervention).motif_refus;
     if (!isText(motif)) return rejectField(reply, '/intervention/motif_refus', 'obligatoire');
+    if (mission.data.statut !== 'enAttente') {
+      return ruleRefused(reply, RULE_NOT_WAITING, "La mission n'est plus en attente d'acceptation");
+    }
     return { statut: 'refusee', intervention: { motif_refus: motif } };
   });
 
@@ -138,6 +142,9 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
     const driver = state.account(assignee);
     if (!driver || (driver.role !== 'admin' && !driver.sites.includes(mission.site_id))) {
       return rejectField(reply, '/compte_prestataire_assign', 'compte inconnu');
+    }
+    if (mission.data.statut !== 'accepteeConfirmee') {
+      return ruleRefused(reply, RULE_NOT_CONFIRMED, "La mission n'est pas confirmée : elle ne peut pas être assignée");
     }
     return { compte_prestataire_assign: assignee, assign_author_id: account.id };
   });

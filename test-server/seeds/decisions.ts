@@ -2,8 +2,30 @@ import type { SeedExtension } from './index';
 
 // The decision screens' demo records on the Lyon site: missions waiting for acceptance, each with
 // its own delay rules: a long delay to justify from 60 minutes, an appointment allowed, and a
-// longest delay of 50 minutes.
-export const decisionsSeed: SeedExtension = (seed, { mission, vehicule, assiste, lieu }) => {
+// longest delay of 50 minutes; a waiting mission to refuse; a confirmed mission that nobody holds
+// yet. The provider gains two accounts that the Lyon assignment does not list: a Lyon driver who
+// left (inactive) and a driver of the Paris site. Neither signs in.
+export const decisionsSeed: SeedExtension = (seed, { at, mission, vehicule, assiste, lieu }) => {
+  seed.prestataire.comptes.push(
+    {
+      id: 'cpt-ancien',
+      login: 'ancien@demo.example',
+      prenom: 'Bruno',
+      nom: 'Vidal',
+      role: 'intervenant',
+      sites: ['site-lyon'],
+      inactive: true,
+    },
+    {
+      id: 'cpt-paris',
+      login: 'paris@demo.example',
+      prenom: 'Inès',
+      nom: 'Haddad',
+      role: 'intervenant',
+      sites: ['site-paris'],
+    },
+  );
+
   const waiting = (id: string, minutesAgo: number, intervention: object, data: object) =>
     mission(id, id.slice(2), 'site-lyon', 'ass-mds', minutesAgo, {
       statut: 'enAttente',
@@ -47,5 +69,25 @@ export const decisionsSeed: SeedExtension = (seed, { mission, vehicule, assiste,
         vehicule: vehicule('KL-604-MN', 'Volkswagen', 'Polo'),
       },
     ),
+    waiting(
+      'm-2502',
+      2,
+      {},
+      {
+        assiste: assiste('Romane', 'Lucas', '0645780123'),
+        lieu_immobilisation: lieu('3 rue de Marseille', '69007', 'Lyon', 45.7509, 4.8413),
+        vehicule: vehicule('PQ-715-RS', 'Fiat', 'Tipo'),
+      },
+    ),
+    mission('m-2501', '2501', 'site-lyon', 'ass-eua', 30, {
+      statut: 'accepteeConfirmee',
+      acceptation_date: at(25),
+      delai_intervention: 45,
+      intervention: { nature: 'REMORQUAGE', typologie: 'IMMEDIATE', fait_generateur: 'N3_2_2_1_MONO_CREVAISON' },
+      assiste: assiste('Hugo', 'Marchand', '0656891234'),
+      lieu_immobilisation: lieu('56 cours Gambetta', '69007', 'Lyon', 45.7521, 4.8475),
+      destination: { ...lieu('31 quai Arloing', '69009', 'Lyon', 45.7741, 4.8052), libelle: 'Garage de Vaise' },
+      vehicule: vehicule('TU-826-VW', 'Renault', 'Captur'),
+    }),
   );
 };

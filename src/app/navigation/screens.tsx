@@ -9,6 +9,8 @@ import { UpdateAppScreen } from '../gates/UpdateAppScreen';
 import { colors, normalize } from '../../components/theme';
 import type { RootStackParamList, RouteName } from './routes';
 import { AcceptationContainer } from '../../scenes/decision/AcceptationContainer';
+import { AssignationContainer } from '../../scenes/decision/AssignationContainer';
+import { RefusContainer } from '../../scenes/decision/RefusContainer';
 import { DebugConsoleScene } from '../../scenes/debugConsole/DebugConsoleScene';
 import { DemandePriseEnCharge } from '../../scenes/demandePec/DemandePriseEnCharge';
 import { InputAutoComplete } from '../../scenes/demandePec/InputAutoComplete';
@@ -76,7 +78,7 @@ export const screens: ScreenTable = {
   CguScreen,
   LoginScene,
   AcceptationContainer,
-  AssignationContainer: placeholder('AssignationContainer'),
+  AssignationContainer,
   AttelageScene,
   CalculKilometresContainer,
   ChoixGarageLivraisonScene,
@@ -94,7 +96,7 @@ export const screens: ScreenTable = {
   NotificationsScene,
   ParametersScene,
   RapportContainer,
-  RefusContainer: placeholder('RefusContainer'),
+  RefusContainer,
   RefusPropositionAnnulationScene,
   ResetPasswordScene,
   TypeBonInterventionScene,

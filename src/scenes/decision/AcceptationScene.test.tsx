@@ -1,34 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { formattedDate } from '../../api/helpers';
-import { goBack, navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
-import type { RootState } from '../../app/rootReducer';
-import { createAppStore, type AppStore } from '../../app/store';
-import { installFakePlatform } from '../../platform/fakes';
-import { resetLongPolling, startLongPolling, stopLongPolling } from '../../services/longPolling';
-import { resetToastTimer } from '../../services/toast';
+import { goBack } from '../../app/navigation/navigationService';
 import { dispatchConnectivityChange } from '../../store/app';
-import { dispatchInitMission } from '../../store/missions';
-import { initialState as prestataireInitial } from '../../store/prestataire';
-import { findMissionByIdOpt } from '../../store/missions/lookups';
-import type { Mission } from '../../store/types/mission';
 import { waitInAct } from '../../test/act';
-import { mountNavigator, stackOf } from '../../test/navigation';
-import { freshStoreSignedInAs, loadSignedIn, signedInState } from '../../test/session';
+import { stackOf } from '../../test/navigation';
 import type { Json } from '../../../test-server/seed';
-import { useFakeServer } from '../../../test-server/testing';
+import { useDecisionScreens } from './testing';
 
 // The acceptance screen on the fake server's waiting missions of the Lyon site, signed in as its
 // dispatcher: m-2401 asks a justification from 60 minutes within 90, m-2402 allows an
 // appointment within 60, m-2403 offers up to 50 minutes.
 
-const server = useFakeServer();
-let store: AppStore;
+const { server, state, top, toast, press, sentTo, serverMission, storedMission, patchIntervention, ...kit } =
+  useDecisionScreens('dispatch@demo.example');
 
-const state = (): RootState => store.getState();
-const top = () => stackOf()?.at(-1);
-const toast = () => state().messagingReducer.message as { text?: string; topic?: string } | undefined;
-const press = (element: HTMLElement) => act(async () => fireEvent.click(element));
 const confirmer = () => screen.getByRole('button', { name: 'CONFIRMER' });
 const cell = (name: string) => screen.getByRole('button', { name });
 /** The delay cells' names, in their order. */
@@ -37,41 +23,11 @@ const cellNames = () =>
     .queryAllByRole('button')
     .filter((element) => element.hasAttribute('aria-pressed'))
     .map((element) => element.getAttribute('aria-label'));
-const acceptations = () =>
-  server.current.state.requests
-    .filter((request) => request.path.endsWith('/accepter_mission'))
-    .map(({ path, body }) => ({ path, body }));
-const serverMission = (id: string) => {
-  const mission = server.current.state.mission(id);
-  if (!mission) throw new Error(`no demo mission ${id}`);
-  return mission;
-};
-const patchIntervention = (id: string, patch: Json) => {
-  const mission = serverMission(id);
-  mission.data = { ...mission.data, intervention: { ...(mission.data.intervention as Json), ...patch } };
-};
-const storedMission = (id: string): Mission | undefined => findMissionByIdOpt(id, state().missionsReducer.missions);
-
-/** Signs the dispatcher in with the server's data as it stands, then opens the mission and its acceptance. */
-async function open(missionId: string, { missionScreenBelow = true } = {}) {
-  await loadSignedIn();
-  mountNavigator(store);
-  await act(async () => navigate('MissionsScene'));
-  if (missionScreenBelow) await act(async () => navigate('MissionContainer', { missionId }));
-  await act(async () => navigate('AcceptationContainer', { missionId }));
-}
-
-/** Opens the acceptance of a stored mission on a phone whose session lacks its account or provider. */
-async function openWithout(field: 'compte' | 'prestataire', missionId: string) {
-  const saved = await signedInState(server.current, 'dispatch@demo.example');
-  const prestataireReducer = { ...prestataireInitial, ...saved.prestataireReducer, [field]: undefined };
-  store = createAppStore({ ...saved, prestataireReducer }, { persist: false });
-  installFakePlatform();
-  resetLongPolling();
-  dispatchInitMission({ missions: [structuredClone(serverMission(missionId)) as Mission] }, { id: 'cpt-dispatch' });
-  mountNavigator(store);
-  await act(async () => navigate('AcceptationContainer', { missionId }));
-}
+const acceptations = () => sentTo('accepter_mission');
+const open = (missionId: string, options?: { missionScreenBelow?: boolean }) =>
+  kit.open('AcceptationContainer', missionId, options);
+const openWithout = (field: 'compte' | 'prestataire', missionId: string) =>
+  kit.openWithout(field, 'AcceptationContainer', missionId);
 
 async function confirmAndWait() {
   const before = acceptations().length;
@@ -82,18 +38,6 @@ async function confirmAndWait() {
     expect(screen.queryByRole('button', { name: 'CONFIRMER' })?.getAttribute('aria-busy')).not.toBe('true'),
   );
 }
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  store = freshStoreSignedInAs(server.current, 'dispatch@demo.example');
-});
-afterEach(() => {
-  stopLongPolling();
-  setTopLevelNavigator(null);
-  resetToastTimer();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
 
 describe('delay cells', () => {
   const upTo120 = ['15 min', '30 min', '45 min', '60 min', '75 min', '90 min', '105 min', '120 min'];
@@ -197,7 +141,7 @@ describe('an appointment', () => {
     await open('m-2402');
     await press(cell('RDV'));
     expect(screen.getByRole('heading', { name: 'RENDEZ-VOUS' })).toBeTruthy();
-    await vi.advanceTimersByTimeAsync(5_000);
+    await act(async () => vi.advanceTimersByTimeAsync(5_000));
     await confirmAndWait();
     const sent = new Date(sentDate());
     expect(sentDate()).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
@@ -345,15 +289,7 @@ describe('a mission that can no longer be accepted', () => {
   it('a feed event proposing its cancellation replaces cells, content, bar and confirm by the banner and FERMER', async () => {
     await open('m-2401');
     await press(cell('60 min'));
-    const { compte, prestataire, lastPollEventId } = state().prestataireReducer;
-    if (!compte || !prestataire) throw new Error('not signed in');
-    startLongPolling(compte, prestataire, lastPollEventId);
-    server.current.state.appendEvent({
-      name: 'proposer_annulation',
-      model: { model: 'missions', id: 'm-2401' },
-      author: { model: 'assisteurs', id: 'ass-mds' },
-      data: { statut: 'propositionAnnulation' },
-    });
+    kit.feedChanges('m-2401', 'proposer_annulation', { statut: 'propositionAnnulation' });
     const banner = await screen.findByRole('alert');
     expect(within(banner).getByRole('heading').textContent).toBe("PROPOSITION D'ANNULATION");
     expect(within(banner).getByText('Vous ne pouvez plus accepter la mission')).toBeTruthy();

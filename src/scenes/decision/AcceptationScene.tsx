@@ -1,40 +1,34 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { accepterMission } from '../../api/client';
 import { goBack, navigate } from '../../app/navigation/navigationService';
-import type { ScreenProps } from '../../app/navigation/screens';
+import type { DecisionSceneProps } from './decisionContainer';
 import type { RootState } from '../../app/rootReducer';
-import { BlockButton } from '../../components/BlockButton';
-import { Check } from '../../components/Check';
-import { colors, normalize } from '../../components/theme';
+import { colors } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
-import { showToast } from '../../services/toast';
 import { getMissionData, isMissionInterventionRendezVous } from '../../store/getters/mission';
 import { getRapportMissionStatut } from '../../store/getters/rapport';
 import { acceptationBody, getTimeOfArrivals, needsJustification, RDV, type TimeOfArrival } from './acceptation';
 import { ArrivalTime } from './ArrivalTime';
 import { BandeauAnnuleeHorsDelai } from './BandeauAnnuleeHorsDelai';
-import { sendDecision, useDecisionContext, useHasTimeLeft } from './decision';
-import { FermerButton } from './FermerButton';
+import { DecisionFooter } from './DecisionFooter';
+import { useConfirmDecision, useDecisionContext, useHasTimeLeft } from './decision';
 import { JustificationDelay } from './JustificationDelay';
-import { TimeLeftBar } from './ProgressBar';
 import { RendezVous } from './RendezVous';
 
 const NO_CODES: readonly string[] = [];
 
 /** The acceptance of a waiting mission: an arrival delay (justified when long) or an appointment. */
-export function AcceptationScene({ route }: ScreenProps<'AcceptationContainer'>) {
+export function AcceptationScene({ route }: DecisionSceneProps<'AcceptationContainer'>) {
   const { missionId } = route.params;
-  const { mission, hasConnectivity, compte, prestataire } = useDecisionContext(missionId);
+  const context = useDecisionContext(missionId);
+  const { mission, hasConnectivity, compte } = context;
   const reasons = useSelector((state: RootState) => state.refsReducer.refs.justificationDelai?.codes ?? NO_CODES);
   const [timeOfArrival, setTimeOfArrival] = useState<TimeOfArrival>(15);
   const [reason, setReason] = useState('CIRCULATION');
   const [rendezVousDate, setRendezVousDate] = useState(() => new Date());
-  const [loading, setLoading] = useState(false);
-  // Set at once on the press: a second press before the next drawing sends nothing.
-  const sending = useRef(false);
   const hasTimeLeft = useHasTimeLeft(mission);
 
   const statut = getRapportMissionStatut(mission, compte);
@@ -48,26 +42,13 @@ export function AcceptationScene({ route }: ScreenProps<'AcceptationContainer'>)
   const offered = getTimeOfArrivals(delaiMax, delaiRdvAutorise).includes(timeOfArrival);
   const disabled = !hasConnectivity || !hasTimeLeft || (mission !== undefined && !waiting) || !offered;
 
-  const confirmer = useCallback(async () => {
-    if (disabled || sending.current) return;
-    if (!compte || !prestataire) {
-      showToast(message('erreur'), 'failure');
-      return;
-    }
-    sending.current = true;
-    setLoading(true);
+  const { loading, confirm } = useConfirmDecision(context, route.key, disabled);
+  const confirmer = async () => {
     const body = acceptationBody({ timeOfArrival, reason, rendezVousDate, justificationLimit });
-    const error = await sendDecision(() => accepterMission(missionId, body, compte), {
-      compte,
-      prestataire,
-      routeKey: route.key,
-    });
-    if (!error) return;
-    sending.current = false;
-    setLoading(false);
+    const error = await confirm((notify) => accepterMission(missionId, body, notify));
     // After a 401 the session is over and the sign-in screen takes the stack.
-    if (error.status !== 401) navigate('MissionContainer', { missionId });
-  }, [disabled, compte, prestataire, timeOfArrival, reason, rendezVousDate, justificationLimit, missionId, route.key]);
+    if (error && error.status !== 401) navigate('MissionContainer', { missionId });
+  };
 
   return (
     <View style={styles.screen}>
@@ -98,24 +79,18 @@ export function AcceptationScene({ route }: ScreenProps<'AcceptationContainer'>)
           </ScrollView>
         </>
       )}
-      {waiting && <TimeLeftBar mission={mission} />}
-      {waiting ? (
-        <BlockButton
-          caption={message('confirmer').toUpperCase()}
-          textColor={colors.jungleGreen}
-          icon={<Check width={CHECK} height={CHECK} color={disabled ? colors.altoGray : colors.jungleGreen} />}
-          loading={loading}
-          disabled={disabled}
-          onPress={confirmer}
-        />
-      ) : (
-        <FermerButton onPress={goBack} />
-      )}
+      <DecisionFooter
+        open={waiting}
+        mission={mission}
+        caption={message('confirmer').toUpperCase()}
+        color={colors.jungleGreen}
+        loading={loading}
+        disabled={disabled}
+        onPress={confirmer}
+      />
     </View>
   );
 }
-
-const CHECK = normalize(20, 'horizontal');
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.athensGray },

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { getApiErrorsOf } from '../../api/apiErrors';
 import { isRequestError, type RequestError } from '../../api/request';
 import { goBack, navigationRef } from '../../app/navigation/navigationService';
 import type { RootState } from '../../app/rootReducer';
+import { message } from '../../i18n';
 import { processEvents } from '../../services/longPolling';
 import { showToast } from '../../services/toast';
 import { timeLeft } from '../../store/getters/mission';
@@ -72,4 +73,42 @@ export async function sendDecision(
   // An answer that comes after the screen was left navigates nowhere.
   if (navigationRef?.getCurrentRoute()?.key === routeKey) goBack();
   return undefined;
+}
+
+/**
+ * The confirm press of the acceptance and the refusal. `confirm` sends the request once: not while
+ * `disabled`, nor again before its answer; without a signed-in account or provider it sends
+ * nothing and says "Erreur". `loading` holds from the press until a failure (on success the
+ * screen leaves). Resolves with the error of a failed request.
+ */
+export function useConfirmDecision(
+  { compte, prestataire }: DecisionContext,
+  routeKey: string,
+  disabled: boolean,
+): {
+  loading: boolean;
+  confirm: (request: (compte: Compte) => Promise<Evenement>) => Promise<RequestError | undefined>;
+} {
+  const [loading, setLoading] = useState(false);
+  // Set at once on the press: a second press before the next drawing sends nothing.
+  const sending = useRef(false);
+  const confirm = useCallback(
+    async (request: (compte: Compte) => Promise<Evenement>) => {
+      if (disabled || sending.current) return undefined;
+      if (!compte || !prestataire) {
+        showToast(message('erreur'), 'failure');
+        return undefined;
+      }
+      sending.current = true;
+      setLoading(true);
+      const error = await sendDecision(() => request(compte), { compte, prestataire, routeKey });
+      if (error) {
+        sending.current = false;
+        setLoading(false);
+      }
+      return error;
+    },
+    [disabled, compte, prestataire, routeKey],
+  );
+  return { loading, confirm };
 }

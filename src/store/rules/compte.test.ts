@@ -174,3 +174,22 @@ describe('person texts', () => {
     expect(rules.initiales(person)).toBe(expected);
   });
 });
+
+describe('getComptesSite', () => {
+  const comptes = [
+    makeCompte('admin', 'admin', { sites: ['lyon'] }),
+    makeCompte('paris', 'intervenant', { sites: ['paris'] }),
+    makeCompte('gone', 'intervenant', { sites: ['lyon'], inactive: true }),
+    makeCompte('both', 'intervenant', { sites: ['paris', 'lyon'] }),
+    makeCompte('nosite', 'dispatcher', { sites: undefined }),
+    makeCompte('active', 'dispatcher', { sites: ['lyon'], inactive: false }),
+  ];
+  it.each<[string, string | undefined, string[]]>([
+    ['lists the active accounts of the site in the provider’s order, any role', 'lyon', ['admin', 'both', 'active']],
+    ['another site', 'paris', ['paris', 'both']],
+    ['a site nobody works for', 'marseille', []],
+    ['no site', undefined, []],
+  ])('%s', (_case, siteId, ids) => {
+    expect(rules.getComptesSite(comptes, siteId).map((compte) => compte.id)).toEqual(ids);
+  });
+});

@@ -82,6 +82,15 @@ export function isPrestataire(id?: string, prestataire?: Prestataire): boolean {
   return prestataire?.id !== undefined && id === prestataire.id;
 }
 
+/**
+ * The accounts a mission of the site may be assigned to: the active accounts of the site, whatever
+ * their role, in the provider's order.
+ */
+export function getComptesSite(comptes: readonly Compte[] | undefined, siteId?: string): Compte[] {
+  if (!comptes || !siteId) return [];
+  return comptes.filter((compte) => compte.inactive !== true && (compte.sites ?? []).includes(siteId));
+}
+
 // Person texts
 
 /** Any record naming a person. */

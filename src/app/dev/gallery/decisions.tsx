@@ -9,6 +9,12 @@ import { FermerButton } from '../../../scenes/decision/FermerButton';
 import { JustificationDelay } from '../../../scenes/decision/JustificationDelay';
 import { ProgressBar } from '../../../scenes/decision/ProgressBar';
 import { RendezVous } from '../../../scenes/decision/RendezVous';
+import { countText } from '../../../scenes/decision/AssignationScene';
+import { MotifsRefus } from '../../../scenes/decision/RefusScene';
+import { TwoStepConfirmSelectCell } from '../../../components/SelectionCells';
+import { SubHeader } from '../../../components/SubHeader';
+import { fullName } from '../../../store/rules/compte';
+import type { Compte } from '../../../store/types/compte';
 import { Caption, GalleryPage, GallerySection } from './GallerySection';
 
 // The widgets of the decision screens (acceptance, refusal, assignment), each section holding its
@@ -64,6 +70,57 @@ function Appointment() {
   );
 }
 
+const MOTIFS = ['DELAI_CLIENT', 'DELAI_LONG', 'DOUBLON_MISSION', 'EQUIPEMENT', 'HORS_ZONE', 'VOIE_REGLEMENTEE'];
+
+function Reasons() {
+  const [motif, setMotif] = useState('DELAI_LONG');
+  return (
+    <View style={styles.ground}>
+      <MotifsRefus reasons={MOTIFS} motifRefus={motif} onChange={setMotif} />
+      <AppText style={styles.counter}>{`Motif : ${motif}`}</AppText>
+    </View>
+  );
+}
+
+const COMPTES: Compte[] = [
+  { id: 'g-1', prenom: 'Damien', nom: 'Roux' },
+  { id: 'g-2', prenom: 'Camille', nom: 'Petit' },
+  { id: 'g-3', prenom: 'Alice', nom: 'Martin' },
+];
+
+function Candidates() {
+  const [activeId, setActiveId] = useState<string>('g-2');
+  const [confirmed, setConfirmed] = useState<string>();
+  return (
+    <View style={styles.ground}>
+      <SubHeader title={countText(COMPTES.length)} />
+      {COMPTES.map((compte) => (
+        <TwoStepConfirmSelectCell
+          key={compte.id}
+          compte={compte}
+          title={fullName(compte)}
+          active={compte.id === activeId}
+          onChange={() => setActiveId(compte.id ?? '')}
+          onConfirm={() => setConfirmed(compte.id)}
+        />
+      ))}
+      <AppText style={styles.counter}>{`Confirmé : ${confirmed ?? '—'}`}</AppText>
+      <Caption>Un seul dépanneur, hors ligne</Caption>
+      <SubHeader title={countText(1)} />
+      <TwoStepConfirmSelectCell
+        compte={COMPTES[0]}
+        title={fullName(COMPTES[0])}
+        active={false}
+        disabled
+        onChange={() => undefined}
+        onConfirm={() => undefined}
+      />
+      <Caption>Aucun dépanneur</Caption>
+      <SubHeader title={countText(0)} />
+    </View>
+  );
+}
+
 function Bars() {
   return (
     <View style={styles.bars}>
@@ -113,6 +170,12 @@ export function DecisionsGallery() {
       </GallerySection>
       <GallerySection title="Appointment">
         <Appointment />
+      </GallerySection>
+      <GallerySection title="Refusal reasons">
+        <Reasons />
+      </GallerySection>
+      <GallerySection title="Assignment list">
+        <Candidates />
       </GallerySection>
       <GallerySection title="Countdown bar">
         <Bars />

@@ -370,7 +370,15 @@ function drawAddUser(color) {
 function drawCheckRoundRed() {
   const c = icon();
   dot(c, 12, 12, 11.5, RED);
-  stroke(c, polyline([[6.8, 12.4], [10.4, 16], [17.4, 8.6]]), line(WHITE, 2.2));
+  stroke(
+    c,
+    polyline([
+      [6.8, 12.4],
+      [10.4, 16],
+      [17.4, 8.6],
+    ]),
+    line(WHITE, 2.2),
+  );
   return c;
 }
 

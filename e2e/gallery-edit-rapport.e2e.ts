@@ -1,5 +1,5 @@
 import { expect, settled, shoot, test } from './fixtures';
-import { gallerySection } from './gallery';
+import { gallerySection, openGallery } from './gallery';
 
 // The report editor's pieces at phone size: the card with its end-of-mission lines, the
 // pictogram, the motorway entry with its pickers' bounds, and the address-change questions.
@@ -9,9 +9,7 @@ const PAGE = '/#/dev/widgets/edit-rapport';
 test.describe('widget gallery, report editor', () => {
   test.beforeEach(async ({ page, server }) => {
     void server;
-    await page.goto(PAGE);
-    await expect(page.getByText('EditRapportCard', { exact: true })).toBeVisible();
-    await page.evaluate(() => document.fonts.ready);
+    await openGallery(page, PAGE, 'EditRapportCard');
   });
 
   test('the card tells when the mission ended; the pictogram fills its frame', async ({

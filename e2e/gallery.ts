@@ -20,3 +20,10 @@ export async function openSignedInGallery(page: Page, path: string, firstTitle: 
   await expect(page.getByText(firstTitle, { exact: true })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }
+
+/** Opens a gallery page that needs no session; waits for `firstTitle` and the fonts. */
+export async function openGallery(page: Page, path: string, firstTitle: string): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByText(firstTitle, { exact: true })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}

@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import deepmerge from 'deepmerge';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import type { Json } from '../../test-server/seed';
 import { useFakeServer } from '../../test-server/testing';
 import { setTopLevelNavigator } from '../app/navigation/navigationService';
 import type { AppStore } from '../app/store';
@@ -49,6 +52,21 @@ export function useRapportScreenTest(login = 'chauffeur@demo.example') {
     shownToast: () => {
       const shown = started(store).getState().messagingReducer.message;
       return shown?.type === 'toast' ? shown : undefined;
+    },
+    /** The favourite places as the garage choice receives them without a position: by label, ignoring case. */
+    favorisByLabel: () =>
+      (started(session).prestataire.lieuxfavoris ?? [])
+        .map((favori) => favori.libelle ?? '')
+        .sort((a, b) => a.localeCompare(b, 'fr', { sensitivity: 'base' }))
+        .map((libelle) => expect.objectContaining({ libelle })),
+    /** Merges `patch` into the server's copy of the mission, then loads it again as a sign-in does. */
+    reseed: async (id: string, patch: Json): Promise<void> => {
+      const mission = server.current.state.mission(id);
+      if (!mission) throw new Error(`no mission ${id}`);
+      mission.data = deepmerge(mission.data, patch);
+      await act(async () => {
+        session = await loadSignedIn();
+      });
     },
     /** The bodies of the mission's report changes, in order; a request a fault answered has none. */
     sent: (missionId: string): unknown[] =>

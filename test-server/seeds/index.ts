@@ -8,6 +8,7 @@ import { vouchersSeed } from './vouchers';
 import { missionSectionsSeed } from './missionSections';
 import { seedLieuxLivraison } from './lieuxLivraison';
 import { editRapportSeed } from './editRapport';
+import { derouleSeed } from './deroule';
 import { kilometresVehiculeSeed } from './kilometresVehicule';
 import { missionScreenSeed } from './missionScreen';
 import { rapportScreenSeed } from './rapportScreen';
@@ -33,4 +34,5 @@ export const seedExtensions: SeedExtension[] = [
   missionScreenSeed, // the mission screen's actions and the cancellation overlay
   decisionsSeed, // the acceptance, refusal and assignment screens
   editRapportSeed, // the report editor
+  derouleSeed, // the report run-through
 ];

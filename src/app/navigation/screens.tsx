@@ -39,7 +39,9 @@ import { UpdateDegatsScene } from '../../scenes/missionDetails/UpdateDegatsScene
 import { NotificationsScene } from '../../scenes/notifications/NotificationsScene';
 import { ParametersScene } from '../../scenes/parametres/ParametersScene';
 import { CalculKilometresContainer } from '../../scenes/rapport/CalculKilometresScene';
+import { DerouleRapportContainer } from '../../scenes/rapport/deroule/DerouleRapportScene';
 import { EditRapportContainer } from '../../scenes/rapport/editRapport/EditRapportScene';
+import { UpdateAddressScene } from '../../scenes/rapport/UpdateAddressScene';
 import { UpdateAppelantScene } from '../../scenes/rapport/UpdateAppelantScene';
 import { UpdateFaitGenerateurScene } from '../../scenes/rapport/UpdateFaitGenerateurScene';
 import {
@@ -84,7 +86,7 @@ export const screens: ScreenTable = {
   ChoixGarageLivraisonScene,
   ContratScene,
   DebugConsoleScene,
-  DerouleRapportContainer: placeholder('DerouleRapportContainer'),
+  DerouleRapportContainer,
   EditRapportContainer,
   InterventionScene,
   MissionContainer: placeholder('MissionContainer'),
@@ -104,7 +106,7 @@ export const screens: ScreenTable = {
   Input,
   InputAutoComplete,
   VilleInputAutoComplete,
-  UpdateAddressScene: placeholder('UpdateAddressScene'),
+  UpdateAddressScene,
   UpdateAppelantScene,
   UpdateBoiteVehiculeScene,
   UpdateCarburantVehiculeScene,

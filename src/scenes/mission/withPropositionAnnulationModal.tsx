@@ -69,3 +69,26 @@ export function withPropositionAnnulationModal<P extends RouteProps>(
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** The props of a route whose params name its mission. */
+type MissionRouteProps = { route: { key: string; name: string; params: { missionId: string } } };
+
+/**
+ * The route component of a report screen: the screen under the overlay of its mission, shown
+ * while the mission is cancelled, closed or proposed for cancellation.
+ */
+export function withRapportAnnulationModal<P extends MissionRouteProps>(
+  Screen: ComponentType<WithContainerRouteName<P>>,
+): (props: P) => ReactElement {
+  return function RapportContainerRoute(props: P) {
+    const { route } = props;
+    return withPropositionAnnulationModal<P>(
+      Screen,
+      RAPPORT_STATUTS,
+      route.name,
+      route.params.missionId,
+      route.key,
+      route.name,
+    )(props);
+  };
+}

@@ -11,6 +11,7 @@ import { DemandePecGallery } from './demandePec';
 import { MissionSectionsGallery } from './mission';
 import { LivraisonGallery } from './livraison';
 import { EditRapportGallery } from './editRapport';
+import { DerouleGallery } from './deroule';
 import { KilometresVehiculeGallery } from './kilometresVehicule';
 import { DecisionsGallery } from './decisions';
 
@@ -29,6 +30,7 @@ export const galleryPages: Record<string, ComponentType> = {
   mission: MissionSectionsGallery,
   livraison: LivraisonGallery,
   'edit-rapport': EditRapportGallery,
+  deroule: DerouleGallery,
   'kilometres-vehicule': KilometresVehiculeGallery,
   decisions: DecisionsGallery,
 };

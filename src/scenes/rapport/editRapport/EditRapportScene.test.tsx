@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import deepmerge from 'deepmerge';
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../../test-server/seed';
 import { MOVED_IMMOBILISATION } from '../../../../test-server/seeds/editRapport';
@@ -9,7 +8,6 @@ import { dispatchConnectivityChange } from '../../../store/app';
 import { endModalFades } from '../../../test/modal';
 import { stackOf } from '../../../test/navigation';
 import { useRapportScreenTest } from '../../../test/rapportScreens';
-import { loadSignedIn } from '../../../test/session';
 
 const TOW = 'm-3801';
 const POLICE = 'm-3802';
@@ -35,15 +33,7 @@ const dialog = () => {
 function editorTest(login?: string) {
   const t = useRapportScreenTest(login);
 
-  /** Changes the server's copy of the mission, then signs in again so that the phone holds it. */
-  const reseed = async (id: string, patch: Json): Promise<void> => {
-    const mission = t.server.current.state.mission(id);
-    if (!mission) throw new Error(`no mission ${id}`);
-    mission.data = deepmerge(mission.data, patch);
-    await act(async () => {
-      await loadSignedIn();
-    });
-  };
+  const { reseed } = t;
 
   const open = async (missionId = TOW): Promise<void> => {
     await act(async () => navigate('EditRapportContainer', { missionId, missionBackKey: 'key-mission' }));
@@ -458,16 +448,13 @@ describe('EditRapportScene, for a driver', () => {
       fireEvent.click(within(modal).getByRole('button', { name: 'MODIFIER' }));
       await waitFor(() => expect(dialog()).toBeNull());
       await waitFor(() => expect(stackOf()?.at(-1)?.[0]).toBe('ChoixGarageLivraisonScene'));
-      const labels = (t.prestataire.lieuxfavoris ?? []).map((favori) => favori.libelle ?? '');
       expect(stackOf()?.at(-1)?.[1]).toMatchObject({
         missionId: TOW,
         bids: false,
         compte: t.compte,
         prestataire: t.prestataire,
         // Without a position, by label.
-        favoris: [...labels]
-          .sort((a, b) => a.localeCompare(b, 'fr', { sensitivity: 'base' }))
-          .map((libelle) => expect.objectContaining({ libelle })),
+        favoris: t.favorisByLabel(),
       });
     });
   });

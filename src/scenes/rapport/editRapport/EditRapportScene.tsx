@@ -10,8 +10,6 @@ import { BlockButton } from '../../../components/BlockButton';
 import { CellInfo } from '../../../components/CellInfo';
 import { CloseButton } from '../../../components/CloseButton';
 import { images } from '../../../components/images';
-import type { InputType } from '../../../components/inputTypes';
-import { KeyboardAvoidingInput } from '../../../components/KeyboardAvoidingInput';
 import { Section } from '../../../components/Section';
 import { colors, initialStatusBarHeight, lineHeight, normalize } from '../../../components/theme';
 import { message } from '../../../i18n';
@@ -28,11 +26,9 @@ import {
   getRapportMissionVehiculeProp,
   isDerouleDeMissionComplete,
 } from '../../../store/getters/rapport';
-import { useCachedMission } from '../../../store/missions/useCachedMission';
-import type { Commande } from '../../../store/types/rapport';
 import { getN3ListeOption, type FaitGenerateurOption } from '../../demandePec/faitGenerateur';
 import { missionScreenImages } from '../../mission/images';
-import { RAPPORT_STATUTS, withPropositionAnnulationModal } from '../../mission/withPropositionAnnulationModal';
+import { withRapportAnnulationModal } from '../../mission/withPropositionAnnulationModal';
 import { nomAppelantCommande, telAppelantCommande, updateRapportVehiculeCommande } from '../commandes';
 import { getApiDestinationErrors, getApiImmoErrors } from '../adresseErrors';
 import {
@@ -44,8 +40,9 @@ import {
   rapportEnvoyeText,
   sendRapportCaption,
 } from '../editRapport';
-import { sendRapport, sendRapportChange, withToast } from '../missionActions';
-import { useOfflineRapportState } from '../useOfflineRapportState';
+import { sendRapport, withToast } from '../missionActions';
+import { RapportInputOverlay, type InputUpdateSpec } from '../RapportInputOverlay';
+import { useMissionRapport, useOfflineRapportState } from '../useOfflineRapportState';
 import { useRapportInput } from '../useRapportInput';
 import { AdresseConfirmations } from './AdresseConfirmations';
 import { EditAutoroute } from './EditAutoroute';
@@ -56,13 +53,6 @@ import { EditRapportCard } from './EditRapportCard';
 // mission in the store at each drawing.
 
 export type InputClient = 'nomAppelant' | 'telAppelant' | 'immatriculation';
-
-export type InputUpdateSpec = {
-  label: string;
-  inputType: InputType;
-  command: (missionId: string, createur: string, text: string) => Commande;
-  successText: string;
-};
 
 const inputSpecs: Readonly<Record<InputClient, InputUpdateSpec>> = {
   nomAppelant: {
@@ -85,16 +75,6 @@ const inputSpecs: Readonly<Record<InputClient, InputUpdateSpec>> = {
   },
 };
 
-/** The open input's overlay, or none while no input is open or nothing could be sent. */
-export function getInputUpdateSpec(
-  client: InputClient | undefined,
-  canSend: boolean,
-): { label: string; inputType: InputType; command: InputUpdateSpec['command']; successText: string } | undefined {
-  if (!client || !canSend) return undefined;
-  const spec = inputSpecs[client];
-  return { ...spec, label: message(spec.label), successText: message(spec.successText) };
-}
-
 /** A code's catalogue text; nothing for no code, so that its cell shows its placeholder. */
 const labelOf = (code: unknown): string | undefined =>
   typeof code === 'string' && code !== '' ? message(code) : undefined;
@@ -115,7 +95,7 @@ export function EditRapportScene({ route }: ScreenProps<'EditRapportContainer'>)
   const compte = useSelector((state: RootState) => state.prestataireReducer.compte);
   const prestataire = useSelector((state: RootState) => state.prestataireReducer.prestataire);
   const codes = useSelector((state: RootState) => state.refsReducer.refs?.faitGenerateur?.codes);
-  const mission = useCachedMission(missionId);
+  const { mission, send } = useMissionRapport(missionId, compte, prestataire);
   const { hasConnectivity, geolocAuthStatus } = useOfflineRapportState();
   const input = useRapportInput<InputClient>();
   // Built once, at the opening.
@@ -149,16 +129,6 @@ export function EditRapportScene({ route }: ScreenProps<'EditRapportContainer'>)
   const renderUpdateCell = (onPress: () => void, labelKey: string, content?: string) => (
     <CellInfo label={message(labelKey)} content={content} numberOfLines={1} disable={!allowed} onPress={onPress} />
   );
-
-  const spec = getInputUpdateSpec(input.currentKeyboardAvoidingInputClient, compte !== undefined && !!mission);
-  const typed = input.keyboardAvoidingInputValue;
-  const valider = () => {
-    if (!spec || typed === '') return;
-    // The text goes as typed: neither trimmed nor put in capitals.
-    input.submit(() =>
-      sendRapportChange(context, (id, createur) => spec.command(id, createur, typed), spec.successText),
-    );
-  };
 
   const handleSendRapport = (): void => {
     if (!compte || !mission || sending.current) return;
@@ -293,19 +263,7 @@ export function EditRapportScene({ route }: ScreenProps<'EditRapportContainer'>)
           onPress={handleSendRapport}
         />
       )}
-      {spec && (
-        <KeyboardAvoidingInput
-          visible
-          label={spec.label}
-          value={typed}
-          inputType={spec.inputType}
-          onChangeText={input.change}
-          onCloseRequest={input.close}
-          onSubmit={valider}
-          loading={input.busy}
-          disabled={typed === ''}
-        />
-      )}
+      <RapportInputOverlay input={input} specs={inputSpecs} send={compte && mission ? send : undefined} />
       {mission && (
         <AdresseConfirmations
           context={{ ...context, mission }}
@@ -340,14 +298,4 @@ const styles = StyleSheet.create({
 });
 
 /** The route's screen, under the overlay of a cancelled or closed mission. */
-export function EditRapportContainer(props: ScreenProps<'EditRapportContainer'>) {
-  const { route } = props;
-  return withPropositionAnnulationModal<ScreenProps<'EditRapportContainer'>>(
-    EditRapportScene,
-    RAPPORT_STATUTS,
-    route.name,
-    route.params.missionId,
-    route.key,
-    route.name,
-  )(props);
-}
+export const EditRapportContainer = withRapportAnnulationModal<ScreenProps<'EditRapportContainer'>>(EditRapportScene);

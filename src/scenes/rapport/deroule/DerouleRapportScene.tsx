@@ -1,0 +1,104 @@
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { goBack } from '../../../app/navigation/navigationService';
+import type { ScreenProps } from '../../../app/navigation/screens';
+import { colors } from '../../../components/theme';
+import { ViewHeader } from '../../../components/ViewHeader';
+import { message } from '../../../i18n';
+import { getMissionDisableSendRapport } from '../../../store/getters/mission';
+import { getRapportMissionNature } from '../../../store/getters/rapport';
+import { withRapportAnnulationModal } from '../../mission/withPropositionAnnulationModal';
+import { arriveeLieuLivraisonTelephoneCommande, lieuLivraisonLibelleCommande } from '../commandes';
+import { RapportInputOverlay, type InputUpdateSpec } from '../RapportInputOverlay';
+import { useMissionRapport, useOfflineRapportState } from '../useOfflineRapportState';
+import { useRapportInput } from '../useRapportInput';
+import { getSectionsOfNature, type SectionName } from './derouleRules';
+import {
+  DepartChauffeurSection,
+  FinDeLaMissionSection,
+  LieuDeDepotSection,
+  LieuDeLivraisonSection,
+  LieuImmobilisationSection,
+  type LivraisonInputClient,
+  type SectionParams,
+} from './DerouleSections';
+
+// The run-through of a report: its dated steps in sections by nature, each date changed within
+// the bounds of its neighbours, and the delivery place's label and telephone. Every change is one
+// report command, sent at once or queued; the cells show what the store holds.
+
+const inputSpecs: Readonly<Record<LivraisonInputClient, InputUpdateSpec>> = {
+  arriveeLieuLivraisonLibelle: {
+    label: 'libelleDuLieuDeLivraison',
+    inputType: 'text',
+    command: lieuLivraisonLibelleCommande,
+    successText: 'libelleDuLieuDeLivraisonModifie',
+  },
+  arriveeLieuLivraisonTelephone: {
+    label: 'arriveeLieuLivraisonTelephone',
+    inputType: 'number',
+    command: (id, createur, telephone) => arriveeLieuLivraisonTelephoneCommande(id, createur, { telephone }),
+    successText: 'arriveeLieuLivraisonTelephoneModifie',
+  },
+};
+
+const sectionComponents: Readonly<Record<SectionName, (params: SectionParams) => React.ReactNode>> = {
+  departChauffeur: DepartChauffeurSection,
+  lieuImmobilisation: LieuImmobilisationSection,
+  lieuDeDepot: LieuDeDepotSection,
+  lieuDeLivraison: LieuDeLivraisonSection,
+  finDeLaMission: FinDeLaMissionSection,
+};
+
+export function DerouleRapportScene({ route, navigation }: ScreenProps<'DerouleRapportContainer'>) {
+  const { missionId, compte, prestataire } = route.params;
+  const { mission, send } = useMissionRapport(missionId, compte, prestataire);
+  const { hasConnectivity, geolocAuthStatus } = useOfflineRapportState();
+  const input = useRapportInput<LivraisonInputClient>();
+
+  const handleKeyboardAvoidingInputClientPress = useCallback(
+    (next: LivraisonInputClient, text = '') =>
+      () =>
+        input.open(next, text),
+    [input],
+  );
+
+  const header = <ViewHeader title={message('derouleDeLaMission')} closeAction={goBack} />;
+  // Without them nothing can be shown or sent: a mission cleared at sign-out leaves the header.
+  if (!compte || !prestataire || !mission) return <View style={styles.screen}>{header}</View>;
+
+  const params: SectionParams = {
+    comptePrestataire: compte,
+    disableSendRapport: getMissionDisableSendRapport(mission, compte),
+    mission,
+    hasConnectivity,
+    geolocAuthStatus,
+    prestataire,
+    currentRouteName: route.name,
+    navigation,
+    compte,
+    handleKeyboardAvoidingInputClientPress,
+  };
+
+  return (
+    <View style={styles.screen}>
+      {header}
+      <ScrollView showsVerticalScrollIndicator={false} style={styles.list}>
+        {getSectionsOfNature(getRapportMissionNature(mission)).map((name) => {
+          const SectionComponent = sectionComponents[name];
+          return <SectionComponent key={name} {...params} />;
+        })}
+      </ScrollView>
+      <RapportInputOverlay input={input} specs={inputSpecs} send={send} />
+    </View>
+  );
+}
+
+/** The route's screen, under the overlay of a cancelled or closed mission. */
+export const DerouleRapportContainer =
+  withRapportAnnulationModal<ScreenProps<'DerouleRapportContainer'>>(DerouleRapportScene);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.athensGray },
+  list: { flex: 1 },
+});

@@ -1,0 +1,306 @@
+import { formattedDate, getFormattedLieu } from '../../../api/helpers';
+import type { RootStackParamList } from '../../../app/navigation/routes';
+import { CellInfo } from '../../../components/CellInfo';
+import { Section } from '../../../components/Section';
+import { message } from '../../../i18n';
+import type { OfflineRapportContext } from '../../../services/offline';
+import { getMissionData, isRapideMission } from '../../../store/getters/mission';
+import {
+  getRapportArriveeLieuLivraisonTelephone,
+  getRapportDepartChauffeurLieu,
+  getRapportEtapeDate,
+  getRapportFinDate,
+  getRapportLieuImmoLieu,
+  getRapportLieuLivraisonProp,
+  getRapportMissionNature,
+} from '../../../store/getters/rapport';
+import { getFullAdresseStr } from '../../../store/rules/adresse';
+import { getLieuDepart } from '../../../store/rules/lieu';
+import type { Compte, Prestataire } from '../../../store/types/compte';
+import type { Mission } from '../../../store/types/mission';
+import type { Lieu } from '../../../store/types/place';
+import type { Commande, EtapeName } from '../../../store/types/rapport';
+import { openChoixGarageLivraison } from '../../lieux/openChoixGarageLivraison';
+import {
+  arriveeLieuImmoCommande,
+  arriveeLieuLivraisonDateCommande,
+  decrochageVehiculeCommande,
+  departChauffeurCommande,
+  departLieuImmoCommande,
+  departLieuStockageCommande,
+  finReparationCommande,
+  miseEnDepotCommande,
+} from '../commandes';
+import { DateCellPicker } from '../DateCellPicker';
+import { sendRapportChange } from '../missionActions';
+import { finEtapeOf, getDerouleBounds, type Bounds } from './derouleRules';
+
+// The five sections of the run-through: the dated steps, each with its bounded picker, and the
+// places of the report. A place is changed on the address update screen or the garage choice; the
+// delivery label and telephone in the run-through's input overlay.
+
+export const DEROULE_ROUTE = 'DerouleRapportContainer';
+
+export type LivraisonInputClient = 'arriveeLieuLivraisonLibelle' | 'arriveeLieuLivraisonTelephone';
+
+/** What the run-through gives every section; the context of its commands among it. */
+export type SectionParams = Required<Pick<OfflineRapportContext, 'comptePrestataire' | 'prestataire'>> &
+  OfflineRapportContext & {
+    mission: Mission;
+    disableSendRapport: boolean;
+    currentRouteName: string;
+    navigation: {
+      navigate<R extends 'UpdateAddressScene' | 'ChoixGarageLivraisonScene'>(
+        name: R,
+        params: RootStackParamList[R],
+      ): void;
+    };
+    compte: Compte;
+    prestataire: Prestataire;
+    handleKeyboardAvoidingInputClientPress: (client: LivraisonInputClient, text?: string) => () => void;
+  };
+
+type Build = (missionId: string, createur: string, date: string) => Commande;
+
+type EtapeCellProps = {
+  params: SectionParams;
+  step: EtapeName;
+  label: string;
+  pickerTitle: string;
+  bounds: Bounds;
+  build: Build;
+  toast: string;
+  /** The date shown; by default the step's own. */
+  date?: Date;
+};
+
+/** One dated step: its cell, and the picker that records a new date at once, closing before any answer. */
+function EtapeCell({ params, step, label, pickerTitle, bounds, build, toast, date }: EtapeCellProps) {
+  const shown = date ?? getRapportEtapeDate(params.mission, step);
+  const confirm = (chosen: Date): Promise<void> =>
+    sendRapportChange(params, (id, createur) => build(id, createur, formattedDate(chosen)), message(toast));
+  return (
+    <DateCellPicker
+      label={message(label)}
+      pickerTitle={message(pickerTitle)}
+      date={shown}
+      minimumDate={bounds.min}
+      maximumDate={bounds.max}
+      disable={params.disableSendRapport}
+      closeAtOnce
+      onConfirm={confirm}
+    />
+  );
+}
+
+/** A place's row: its text, or the invitation; it opens only on the run-through's own route. */
+function LieuCell({
+  params,
+  label,
+  content,
+  onPress,
+}: {
+  params: SectionParams;
+  label: string;
+  content?: string;
+  onPress: () => void;
+}) {
+  const canOpen = params.currentRouteName === DEROULE_ROUTE;
+  return (
+    <CellInfo
+      isEtape
+      label={message(label)}
+      content={content}
+      disable={params.disableSendRapport}
+      onPress={canOpen ? onPress : undefined}
+    />
+  );
+}
+
+const title = (key: string) => message(key).toUpperCase();
+
+export function DepartChauffeurSection(params: SectionParams) {
+  const { mission, compte, prestataire } = params;
+  const bounds = getDerouleBounds(mission);
+  const nature = getRapportMissionNature(mission);
+  // A wasted trip set off from the site, or from where the phone is.
+  const lieu: Lieu | undefined =
+    getRapportDepartChauffeurLieu(mission) ??
+    (nature === 'DEPLACEMENT_POUR_RIEN' ? getLieuDepart(mission, compte.sites, prestataire.sites) : undefined);
+  return (
+    <Section title={title('departDuChauffeur')}>
+      <EtapeCell
+        params={params}
+        step="depart_chauffeur"
+        label="depart"
+        pickerTitle="departDuChauffeur"
+        bounds={bounds.depart_chauffeur}
+        build={(id, createur, date) => departChauffeurCommande(id, createur, date)}
+        toast="dateDeDepartChauffeurModifiee"
+      />
+      <LieuCell
+        params={params}
+        label="adresseDeDepart"
+        content={getFormattedLieu(lieu)}
+        onPress={() =>
+          params.navigation.navigate('UpdateAddressScene', {
+            etape: 'depart_chauffeur',
+            isUpdate: true,
+            missionId: mission.id ?? '',
+            compte,
+            prestataire,
+          })
+        }
+      />
+    </Section>
+  );
+}
+
+/** The immobilisation place as its cell shows it: its address, else its description; a position alone is no address. */
+function lieuImmoText(lieu?: Lieu | null): string | undefined {
+  if (lieu?.adresse) return getFullAdresseStr(lieu.adresse);
+  return lieu?.description_lieu ?? undefined;
+}
+
+export function LieuImmobilisationSection(params: SectionParams) {
+  const { mission, comptePrestataire, prestataire } = params;
+  const bounds = getDerouleBounds(mission);
+  const nature = getRapportMissionNature(mission);
+  const withDepart = !isRapideMission(nature) && nature !== 'DEPLACEMENT_POUR_RIEN';
+  const lieu =
+    getRapportLieuImmoLieu(mission) ??
+    (nature === 'DEPLACEMENT_POUR_RIEN' ? getMissionData(mission).lieu_immobilisation : undefined);
+  return (
+    <Section title={title('lieuImmobilisation')}>
+      <EtapeCell
+        params={params}
+        step="arrivee_lieu_immo"
+        label="arrivee"
+        pickerTitle="arriveeAuLieuDImobilisation"
+        bounds={bounds.arrivee_lieu_immo}
+        build={(id, createur, date) => arriveeLieuImmoCommande(id, createur, date)}
+        toast="dateArriveeSurLeLieuImmobilisationModifie"
+      />
+      {withDepart && (
+        <EtapeCell
+          params={params}
+          step="depart_lieu_immo"
+          label="depart"
+          pickerTitle="departDuLieuDImobilisation"
+          bounds={bounds.depart_lieu_immo}
+          build={departLieuImmoCommande}
+          toast="dateDeDepartDuLieuImmobilisationModifie"
+        />
+      )}
+      <LieuCell
+        params={params}
+        label="adresseDImmobilisation"
+        content={lieuImmoText(lieu)}
+        onPress={() =>
+          params.navigation.navigate('UpdateAddressScene', {
+            etape: 'arrivee_lieu_immo',
+            isUpdate: true,
+            missionId: mission.id ?? '',
+            compte: comptePrestataire,
+            prestataire,
+          })
+        }
+      />
+    </Section>
+  );
+}
+
+export function LieuDeDepotSection(params: SectionParams) {
+  const bounds = getDerouleBounds(params.mission);
+  const relivraison = getRapportMissionNature(params.mission) === 'RELIVRAISON';
+  return (
+    <Section title={title('lieuDeDepot')}>
+      {!relivraison && (
+        <EtapeCell
+          params={params}
+          step="mise_en_depot"
+          label="arrivee"
+          pickerTitle="arriveeAuLieuDeDepot"
+          bounds={bounds.mise_en_depot}
+          build={miseEnDepotCommande}
+          toast="dateArriveeSurLeLieuDeDepotModifiee"
+        />
+      )}
+      <EtapeCell
+        params={params}
+        step="depart_lieu_stockage"
+        label="depart"
+        pickerTitle="departDuLieuDeStockage"
+        bounds={bounds.depart_lieu_stockage}
+        build={departLieuStockageCommande}
+        toast="dateDeDepartDuLieuDeStockageModifie"
+      />
+    </Section>
+  );
+}
+
+export function LieuDeLivraisonSection(params: SectionParams) {
+  const { mission, comptePrestataire, prestataire, geolocAuthStatus, hasConnectivity = false } = params;
+  const bounds = getDerouleBounds(mission);
+  const libelle = getRapportLieuLivraisonProp(mission, 'libelle') || undefined;
+  const telephone = getRapportArriveeLieuLivraisonTelephone(mission) || undefined;
+  const lieu = getRapportLieuLivraisonProp(mission, 'lieu');
+  // The report's own place only: the planned destination is no delivery yet.
+  const adresse = lieu?.adresse ? getFullAdresseStr(lieu.adresse) : undefined;
+  const openGarages = () =>
+    void openChoixGarageLivraison(
+      params.navigation,
+      { isUpdate: true, missionId: mission.id ?? '', bids: false, compte: comptePrestataire, prestataire },
+      geolocAuthStatus,
+      hasConnectivity,
+    );
+  return (
+    <Section title={title('lieuDeLivraison')}>
+      <EtapeCell
+        params={params}
+        step="arrivee_lieu_livraison"
+        label="arrivee"
+        pickerTitle="lieuDeLivraison"
+        bounds={bounds.arrivee_lieu_livraison}
+        build={arriveeLieuLivraisonDateCommande}
+        toast="dateArriveeLieuDeLivraisonModifiee"
+      />
+      <CellInfo
+        isEtape
+        label={message('libelleDuLieuDeLivraison')}
+        content={libelle}
+        disable={params.disableSendRapport}
+        onPress={params.handleKeyboardAvoidingInputClientPress('arriveeLieuLivraisonLibelle', libelle)}
+      />
+      <CellInfo
+        isEtape
+        label={message('arriveeLieuLivraisonTelephone')}
+        content={telephone}
+        disable={params.disableSendRapport}
+        onPress={params.handleKeyboardAvoidingInputClientPress('arriveeLieuLivraisonTelephone', telephone)}
+      />
+      <LieuCell params={params} label="adresseDuLieuDeLivraison" content={adresse} onPress={openGarages} />
+    </Section>
+  );
+}
+
+export function FinDeLaMissionSection(params: SectionParams) {
+  const { mission } = params;
+  const nature = getRapportMissionNature(mission);
+  const step = finEtapeOf(nature);
+  const rapide = step === 'fin_reparation';
+  return (
+    <Section title={title('finDeLaMission')}>
+      <EtapeCell
+        params={params}
+        step={step}
+        label="date"
+        pickerTitle="finDeLaMission"
+        bounds={getDerouleBounds(mission)[step]}
+        build={rapide ? finReparationCommande : decrochageVehiculeCommande}
+        toast={rapide ? 'dateDeFinModifie' : 'dateDeDecrochageDuVehiculeModifie'}
+        date={getRapportFinDate(nature, mission).date}
+      />
+    </Section>
+  );
+}

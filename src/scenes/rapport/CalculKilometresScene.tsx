@@ -32,8 +32,7 @@ import {
 import { KmWarningBand } from './KmWarningBand';
 import { useMissionRapport } from './useOfflineRapportState';
 import { useRapportInput } from './useRapportInput';
-import { withPropositionAnnulationModal } from '../mission/withPropositionAnnulationModal';
-import { RAPPORT_OVERLAY_STATUTS } from './RapportContainer';
+import { withRapportAnnulationModal } from '../mission/withPropositionAnnulationModal';
 
 // The kilometres of each leg of the intervention, travelled and, when the assistance company
 // allows them, supplementary; each value is one report change, sent at once or queued.
@@ -144,20 +143,9 @@ function CalculKilometresRoute({ route }: ScreenProps<'CalculKilometresContainer
   return <CalculKilometresScene missionId={missionId} compte={compte} prestataire={prestataire} />;
 }
 
-type KilometresProps = ScreenProps<'CalculKilometresContainer'>;
-
 /** The route's screen, under the mission's cancellation overlay. */
-export function CalculKilometresContainer(props: KilometresProps) {
-  const { route } = props;
-  return withPropositionAnnulationModal<KilometresProps>(
-    CalculKilometresRoute,
-    RAPPORT_OVERLAY_STATUTS,
-    'CalculKilometresContainer',
-    route.params.missionId,
-    route.key,
-    route.name,
-  )(props);
-}
+export const CalculKilometresContainer =
+  withRapportAnnulationModal<ScreenProps<'CalculKilometresContainer'>>(CalculKilometresRoute);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.athensGray },

@@ -4,15 +4,12 @@ import type { ScreenProps } from '../../app/navigation/screens';
 import type { RootState } from '../../app/rootReducer';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
 import type { MissionsCache } from '../../store/missions';
-import { withPropositionAnnulationModal } from '../mission/withPropositionAnnulationModal';
+import { withRapportAnnulationModal } from '../mission/withPropositionAnnulationModal';
 import { RapportSkeleton } from './parts/RapportSkeleton';
 import { withMissionLoader } from './parts/withMissionLoader';
 import { RapportSceneWithActionSheet } from './RapportScene';
 
 type Props = ScreenProps<'RapportContainer'>;
-
-/** The statuses under which the cancellation overlay covers the report screen. */
-export const RAPPORT_OVERLAY_STATUTS = ['annulee', 'cloturee', 'propositionAnnulation'] as const;
 
 /** The body with the action-sheet presenter its call button uses. */
 function RapportWithActionSheet(props: Props) {
@@ -24,17 +21,7 @@ function RapportWithActionSheet(props: Props) {
 }
 
 /** The body under the mission's cancellation overlay. */
-function RapportWithOverlay(props: Props) {
-  const { route } = props;
-  return withPropositionAnnulationModal<Props>(
-    RapportWithActionSheet,
-    RAPPORT_OVERLAY_STATUTS,
-    'RapportContainer',
-    route.params.missionId,
-    route.key,
-    route.name,
-  )(props);
-}
+const RapportWithOverlay = withRapportAnnulationModal<Props>(RapportWithActionSheet);
 
 /** The report screen's route: its placeholder until the mission is in the store, then the body. */
 export function RapportContainer(props: Props) {

@@ -178,6 +178,10 @@ describe('EditRapportScene, for a driver', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Valider' }));
     await waitFor(() => expect(t.shownToast()?.topic).toBe('failure'));
     expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('Brigadier Martin ');
+    // The toast comes before the overlay is free again.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Valider' }).getAttribute('aria-busy')).toBe('false'),
+    );
 
     fireEvent.click(screen.getByRole('button', { name: 'Valider' }));
     await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());

@@ -63,6 +63,9 @@ test.describe('report run-through', () => {
     await expect(page.getByText('Date de départ chauffeur modifiée')).toBeVisible();
     await expect(depart).toContainText(`${String(Math.max(hour - 1, 0)).padStart(2, '0')}:`);
 
+    // The banner gone, so that it does not lie over the search in the pictures.
+    await expect(page.getByTestId('message-banner')).toHaveCount(0, { timeout: 10_000 });
+
     // The immobilisation address, searched.
     await immobilisation.click();
     await expect(page.getByRole('heading', { name: 'Rechercher une adresse' })).toBeVisible();

@@ -158,19 +158,25 @@ describe('UpdateAddressScene', () => {
     expect(top()).toBe('UpdateAddressScene');
   });
 
-  it.each<[string, object]>([
+  it.each<[string, object, string]>([
     [
       'a refused place',
       { status: 400, body: { code: 400, label: 'Requête invalide', '/rapport/arrivee_lieu_immo/lieu': ['inconnu'] } },
+      "Arrivée sur le lieu d'immobilisation : inconnu",
     ],
-    // A rule the report editor explains itself is still told here.
-    ['a server rule', { status: 400, body: { code: 400, label: 'Règle', regle_non_statisfaite: { code: 284 } } }],
-  ])('after %s, stays with the search as it was and tells why', async (_case, fault) => {
+    // The rules the report editor explains itself are still told here.
+    ...[284, 285, 130].map((code): [string, object, string] => [
+      `the server rule ${code}`,
+      { status: 400, body: { code: 400, label: `Règle ${code}`, regle_non_statisfaite: { code } } },
+      `Règle ${code}`,
+    ]),
+  ])('after %s, stays with the search as it was and tells why', async (_case, fault, text) => {
     await open();
     await pickBellecour();
     t.server.current.faults.next(`POST ${PATH}`, fault);
     fireEvent.click(confirmation().getByRole('button', { name: 'OUI' }));
     await waitFor(() => expect(t.shownToast()?.topic).toBe('failure'));
+    expect(t.shownToast()?.text).toBe(text);
     expect(dialog()).toBeNull();
     expect(top()).toBe('UpdateAddressScene');
     expect(field().value).toBe('Bellecour');

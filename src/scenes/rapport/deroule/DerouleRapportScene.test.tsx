@@ -312,10 +312,15 @@ describe('DerouleRapportScene, for a driver', () => {
 describe('DerouleRapportScene, for an admin', () => {
   const { t, open } = runThroughTest('admin@demo.example');
 
-  it('keeps the cells of a finished intervention open', async () => {
-    await t.reseed(TOW, { statut: 'finIntervention' });
+  it.each<[string, boolean]>([
+    ['acceptee', true],
+    ['rapport', true],
+    // A finished intervention stays open to the office.
+    ['finIntervention', false],
+  ])('a mission %s: every cell closed is %s', async (statut, closed) => {
+    await t.reseed(TOW, { statut });
     await open();
     expect(rows().length).toBeGreaterThan(0);
-    expect(rows().some(isDisabled)).toBe(false);
+    expect(rows().map(isDisabled)).toEqual(rows().map(() => closed));
   });
 });

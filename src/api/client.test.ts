@@ -313,7 +313,10 @@ describe('consulterMission', () => {
     ]);
     expect(applied).toHaveLength(2);
     expect(applied[0]).toEqual([
-      expect.objectContaining({ name: 'mission_consultee_intervenant', data: { id_consultant: 'cpt-chauffeur' } }),
+      expect.objectContaining({
+        name: 'mission_consultee_intervenant',
+        data: { id_consultant: 'cpt-chauffeur', compte_prestataire_assign: 'cpt-chauffeur' },
+      }),
     ]);
   });
 

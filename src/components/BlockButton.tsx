@@ -16,6 +16,8 @@ export type BlockButtonProps = {
   /** Caption colour while the button is available. */
   textColor?: string;
   backgroundColor?: string;
+  /** Colour of the spinner drawn while `loading`; dark by default, for the white fill. */
+  loadingColor?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -29,6 +31,7 @@ export const BlockButton = memo(function BlockButton({
   status = 'default',
   textColor = colors.jungleGreen,
   backgroundColor = colors.white,
+  loadingColor = colors.portGore,
   style,
 }: BlockButtonProps) {
   const erred = status === 'erred';
@@ -50,7 +53,7 @@ export const BlockButton = memo(function BlockButton({
         <View style={[styles.underlay, pressed && available && styles.pressedUnderlay]}>
           <View style={[styles.content, { backgroundColor }, pressed && available && styles.pressedContent]}>
             {loading ? (
-              <ActivityIndicator color={colors.portGore} />
+              <ActivityIndicator color={loadingColor} />
             ) : (
               <>
                 {icon}

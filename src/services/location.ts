@@ -383,6 +383,11 @@ export function getGeofence(identifier: string): Promise<Geofence | undefined> {
   return platform().location.getGeofence(identifier);
 }
 
+/** Removes one mission's geofence; the others stay. The outcome does not matter to anyone. */
+export function removeGeofence(identifier: string): void {
+  platform().location.removeGeofence(identifier).catch(ignore);
+}
+
 /** Removes every geofence of the facility; the outcome does not matter to anyone. */
 export function removeGeofences(): void {
   platform().location.removeGeofences().catch(ignore);

@@ -9,7 +9,7 @@ import type { FakePush } from '../platform/push/push.fake';
 import type { PushMessage } from '../platform/push/types';
 import { PUSH_DENIED } from '../platform/push/types';
 import type { Compte, Prestataire } from '../store/types/compte';
-import { mountNavigator, stackOf } from '../test/navigation';
+import { holdMissions, mountNavigator, stackOf } from '../test/navigation';
 import { isPushNotification, makeInAppNotificationFromPushNotification, pushNotificationService } from './push';
 import { resetToastTimer } from './toast';
 
@@ -156,6 +156,7 @@ describe('deleteFirebaseToken', () => {
 
 describe('handling pushes', () => {
   beforeEach(async () => {
+    holdMissions('m-1001', '1001', 'm-1002');
     mountNavigator(store);
     await act(async () => navigate('MissionsScene'));
     pushNotificationService.start(compte, prestataire);

@@ -5,6 +5,7 @@ import type { Store } from 'redux';
 import { AppNavigator } from '../app/navigation/AppNavigator';
 import { navigationRef, setTopLevelNavigator, type AppNavigationContainer } from '../app/navigation/navigationService';
 import type { RootStackParamList } from '../app/navigation/routes';
+import { dispatchAddFetchedMission } from '../store/missions';
 
 /**
  * The navigator in its container, handed to the navigation service as the root component does.
@@ -32,3 +33,18 @@ export const stackOf = (): [string, unknown][] | undefined =>
  */
 export const endCardMoves = (): Promise<void> =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+/**
+ * Puts a bare record of each mission in the store, so that a mission screen the test opens finds
+ * its mission and stays (without it, the screen goes back to the home screen).
+ */
+export function holdMissions(...ids: string[]): void {
+  for (const id of ids) dispatchAddFetchedMission({ id, data: {} }, { id: 'test-account' });
+}
+
+/**
+ * The elements that lie on the focused screen: the navigator keeps the screens under it drawn,
+ * hidden from assistive technology.
+ */
+export const onFocusedScreen = (elements: HTMLElement[]): HTMLElement[] =>
+  elements.filter((element) => element.closest('[aria-hidden="true"]') === null);

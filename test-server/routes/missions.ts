@@ -108,7 +108,7 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
     return found ? found.mission : reply;
   });
 
-  action('consulter', (_body, _mission, account) => ({ id_consultant: account.id }));
+  action('consulter', (_body, mission, account) => ({ id_consultant: account.id, ...holderOf(mission) }));
 
   action('accepter_mission', (body, mission, _account, reply) => {
     const rendezVous = withinRecord(body.intervention).rendez_vous;

@@ -8,7 +8,7 @@ import { ACKNOWLEDGE_MESSAGE_MISSION } from '../../store/missions';
 import { dispatcher, prestataire } from '../../store/missions/testing';
 import type { InAppNotification } from '../../store/types/notification';
 import { recordActions } from '../../test/actions';
-import { stackOf } from '../../test/navigation';
+import { holdMissions, stackOf } from '../../test/navigation';
 import { createAppStore, type AppStore } from '../store';
 import type { SavedState } from '../savedState';
 import { AnimatedMessage, BANNER_SHOWN_MS } from './AnimatedMessage';
@@ -166,6 +166,7 @@ describe('message banner', () => {
 describe('message banner taps', () => {
   it('a tap on a notification while signed in opens its mission and marks it read; the banner stays', async () => {
     renderBanner({ compte: dispatcher, prestataire, navigator: true });
+    holdMissions('m-1001');
     const actions = recordActions(store);
     await act(async () => show(notification));
     await act(async () => fireEvent.click(screen.getByText('Nouvelle mission M-1001', { exact: false })));

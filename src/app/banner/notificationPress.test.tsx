@@ -4,7 +4,7 @@ import { installFakePlatform } from '../../platform/fakes';
 import { ACKNOWLEDGE_MESSAGE_MISSION, ACKNOWLEDGE_MESSAGE_PEC } from '../../store/missions';
 import type { InAppNotification } from '../../store/types/notification';
 import { recordActions } from '../../test/actions';
-import { mountNavigator, stackOf } from '../../test/navigation';
+import { holdMissions, mountNavigator, stackOf } from '../../test/navigation';
 import { setTopLevelNavigator } from '../navigation/navigationService';
 import { createAppStore, type AppStore } from '../store';
 import { handleInAppNotificationPress } from './notificationPress';
@@ -14,6 +14,7 @@ let store: AppStore;
 beforeEach(() => {
   installFakePlatform();
   store = createAppStore(undefined, { persist: false });
+  holdMissions('m-1');
   mountNavigator(store);
 });
 

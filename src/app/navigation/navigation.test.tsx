@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../store';
-import { mountNavigator as mountShared, stackOf } from '../../test/navigation';
+import { holdMissions, mountNavigator as mountShared, stackOf } from '../../test/navigation';
 import {
   dispatchAction,
   goBack,
@@ -30,8 +30,13 @@ const TABLE_SPOTS: [number, string][] = [
 
 let errors: ReturnType<typeof vi.spyOn>;
 
-// The real screens read the store, so the navigator is mounted inside one.
-const mountNavigator = () => mountShared(createAppStore(undefined, { persist: false }));
+// The real screens read the store, so the navigator is mounted inside one. It holds the missions
+// that the tests open on the mission screen, and not "r1", so that the report screen only waits.
+const mountNavigator = () => {
+  const store = createAppStore(undefined, { persist: false });
+  holdMissions('m1', 'm2');
+  return mountShared(store);
+};
 const stack = stackOf;
 
 // Each operation lands (React commits the new state) before the next one reads the stack.
@@ -88,7 +93,7 @@ describe('navigation service', () => {
     mountNavigator();
     await run(() => navigate('MissionsScene'));
     await run(() => navigate('MissionContainer', { missionId: 'm1', missionBackKey: 'k' }));
-    await run(() => navigate('RapportContainer', { missionId: 'm1' }));
+    await run(() => navigate('RapportContainer', { missionId: 'r1' }));
     await run(() => navigate('MissionsScene', { compte: { id: 'c1' } }));
     expect(stack()).toEqual([
       ['LoaderScene', undefined],
@@ -96,7 +101,7 @@ describe('navigation service', () => {
     ]);
 
     await run(() => navigate('MissionContainer', { missionId: 'm1', missionBackKey: 'k' }));
-    await run(() => navigate('RapportContainer', { missionId: 'm1' }));
+    await run(() => navigate('RapportContainer', { missionId: 'r1' }));
     await run(() => navigate('VehiculeScene', { missionId: 'm1' }));
     await run(() => navigate('MissionContainer', { missionId: 'm2' }));
     expect(stack()).toEqual([
@@ -104,7 +109,7 @@ describe('navigation service', () => {
       ['MissionsScene', { compte: { id: 'c1' } }],
       ['MissionContainer', { missionId: 'm2' }],
     ]);
-    expect(await screen.findByText('MissionContainer')).toBeTruthy();
+    expect(await screen.findByText('MISSION')).toBeTruthy();
   });
 
   it('goBack removes the focused screen, and does nothing on the only one', async () => {

@@ -36,6 +36,7 @@ import {
   VehiculeScene,
 } from '../../scenes/missionDetails/detailScreens';
 import { UpdateDegatsScene } from '../../scenes/missionDetails/UpdateDegatsScene';
+import { MissionContainer } from '../../scenes/mission/MissionScene';
 import { NotificationsScene } from '../../scenes/notifications/NotificationsScene';
 import { ParametersScene } from '../../scenes/parametres/ParametersScene';
 import { CalculKilometresContainer } from '../../scenes/rapport/CalculKilometresScene';
@@ -89,7 +90,7 @@ export const screens: ScreenTable = {
   DerouleRapportContainer,
   EditRapportContainer,
   InterventionScene,
-  MissionContainer: placeholder('MissionContainer'),
+  MissionContainer,
   PecMissionScene: placeholder('PecMissionScene'),
   MissionsScene,
   NatureConfirmationScene,

@@ -12,7 +12,7 @@ import { dispatchConnectivityChange, dispatchSetConnected } from '../../store/ap
 import { UPDATE_LAST_POLL_EVENT_ID } from '../../store/prestataire';
 import { recordActions, typesOf } from '../../test/actions';
 import { idle as idleIo, until as untilIo } from '../../test/io';
-import { mountNavigator, stackOf } from '../../test/navigation';
+import { holdMissions, mountNavigator, stackOf } from '../../test/navigation';
 import { setTopLevelNavigator } from '../navigation/navigationService';
 import { createAppStore, type AppStore } from '../store';
 import { extractMissionIdAndNavigate, parseMissionLink } from './deepLinks';
@@ -294,6 +294,7 @@ describe('deep links', () => {
   });
 
   it('records the link in the debug console and opens the mission, when it names one', async () => {
+    holdMissions('1234');
     mountNavigator(store);
     await act(async () => extractMissionIdAndNavigate('orvel://missions/1234/fromWeproov'));
     expect(stackOf()?.at(-1)).toEqual(['MissionContainer', { missionId: '1234', fromWeeproov: true }]);

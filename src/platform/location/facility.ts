@@ -118,6 +118,7 @@ export type GeofenceTracker = {
   update(location: Location): GeofenceEvent[];
   get(identifier: string): Geofence | undefined;
   list(): Geofence[];
+  remove(identifier: string): void;
   clear(): void;
 };
 
@@ -150,6 +151,7 @@ export function createGeofenceTracker(): GeofenceTracker {
       return entry ? { ...entry.fence } : undefined;
     },
     list: () => [...fences.values()].map((entry) => ({ ...entry.fence })),
+    remove: (identifier) => void fences.delete(identifier),
     clear: () => fences.clear(),
   };
 }

@@ -12,7 +12,15 @@ import {
 
 /** The operations a test can make fail. */
 export type FakeLocationOperation =
-  'ready' | 'setConfig' | 'start' | 'stop' | 'getCurrentPosition' | 'addGeofence' | 'getGeofence' | 'removeGeofences';
+  | 'ready'
+  | 'setConfig'
+  | 'start'
+  | 'stop'
+  | 'getCurrentPosition'
+  | 'addGeofence'
+  | 'getGeofence'
+  | 'removeGeofence'
+  | 'removeGeofences';
 
 export type FakeLocation = LocationAdapter & {
   /** Where the phone is: what `getCurrentPosition` resolves with; it rejects while undefined. */
@@ -60,6 +68,7 @@ export function createFakeLocation(): FakeLocation {
     getCurrentPosition: 0,
     addGeofence: 0,
     getGeofence: 0,
+    removeGeofence: 0,
     removeGeofences: 0,
   };
 
@@ -129,6 +138,7 @@ export function createFakeLocation(): FakeLocation {
       }),
     getGeofence: (identifier) => run('getGeofence', () => geofences.get(identifier)),
     getGeofences: async () => geofences.list(),
+    removeGeofence: (identifier) => run('removeGeofence', () => geofences.remove(identifier)),
     removeGeofences: (): Promise<void> => run('removeGeofences', () => geofences.clear()),
     emitLocation: (location) => {
       detect(location);

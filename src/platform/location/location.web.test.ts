@@ -151,12 +151,16 @@ describe('geofences from fixes', () => {
     expect(events.map((e) => e.action)).toEqual(expected);
   });
 
-  it('replaces a geofence of the same identifier and removes them all', async () => {
+  it('replaces a geofence of the same identifier, removes one by identifier, and removes them all', async () => {
     await facility.addGeofence(fence);
     await facility.addGeofence({ ...fence, latitude: 45.76 });
     expect(await facility.getGeofence('m1')).toMatchObject({ latitude: 45.76 });
     expect(await facility.getGeofences()).toHaveLength(1);
     expect(await facility.getGeofence('m2')).toBeUndefined();
+    await facility.addGeofence({ ...fence, identifier: 'm2' });
+    await facility.removeGeofence('m1');
+    await facility.removeGeofence('m3');
+    expect((await facility.getGeofences()).map((g) => g.identifier)).toEqual(['m2']);
     await facility.removeGeofences();
     expect(await facility.getGeofences()).toEqual([]);
   });

@@ -153,6 +153,7 @@ export function createWebLocation(): LocationAdapter {
     },
     getGeofence: async (identifier) => geofences.get(identifier),
     getGeofences: async () => geofences.list(),
+    removeGeofence: async (identifier) => geofences.remove(identifier),
     removeGeofences: async () => geofences.clear(),
   };
   return adapter;

@@ -131,5 +131,7 @@ export interface LocationAdapter {
   /** The geofence with that identifier; undefined when there is none. */
   getGeofence(identifier: string): Promise<Geofence | undefined>;
   getGeofences(): Promise<Geofence[]>;
+  /** Removes the geofence with that identifier; nothing happens when there is none. */
+  removeGeofence(identifier: string): Promise<void>;
   removeGeofences(): Promise<void>;
 }

@@ -14,7 +14,7 @@ import { processEvents } from '../../services/longPolling';
 import { showToast } from '../../services/toast';
 import { getMissionData } from '../../store/getters/mission';
 import { getRapportMissionStatut } from '../../store/getters/rapport';
-import { findMissionByIdOpt } from '../../store/missions/lookups';
+import { useCachedMission } from '../../store/missions/useCachedMission';
 import { failureMessage } from '../rapport/missionActions';
 
 export const MISSION_CONTAINER = 'MissionContainer';
@@ -94,7 +94,7 @@ export function PropositionAnnulationModal({
   missionId,
   missionBackKey,
 }: PropositionAnnulationModalProps) {
-  const mission = useSelector((state: RootState) => findMissionByIdOpt(missionId, state.missionsReducer.missions));
+  const mission = useCachedMission(missionId);
   const compte = useSelector((state: RootState) => state.prestataireReducer.compte);
   const prestataire = useSelector((state: RootState) => state.prestataireReducer.prestataire);
   const focused = useIsScreenFocused();

@@ -6,7 +6,7 @@ import { installFakePlatform } from '../../platform/fakes';
 import { initialState as appInitial } from '../../store/app';
 import { initialState as missionsInitial } from '../../store/missions';
 import type { InAppNotification } from '../../store/types/notification';
-import { mountNavigator, stackOf } from '../../test/navigation';
+import { holdMissions, mountNavigator, stackOf } from '../../test/navigation';
 import { CARD_REFRESH_MS, NotificationCard } from './NotificationCard';
 
 const notification = (
@@ -108,6 +108,7 @@ describe('NotificationsScene', () => {
 
   it('a card of the missions side opens its mission on top and marks that mission read', async () => {
     makeStore(true);
+    holdMissions('m-1');
     await openList();
     await act(async () => fireEvent.click(cards()[1]!));
     expect(stackOf()).toEqual([

@@ -18,7 +18,7 @@ import {
 } from '../../store/rapport';
 import type { Mission } from '../../store/types/mission';
 import { pauseInAct, waitInAct } from '../../test/act';
-import { mountNavigator, stackOf } from '../../test/navigation';
+import { mountNavigator, onFocusedScreen, stackOf } from '../../test/navigation';
 import { restoreOsAfterEach, runAs } from '../../test/platformOs';
 import { freshStoreSignedInAs, loadSignedIn } from '../../test/session';
 import { useFakeServer } from '../../../test-server/testing';
@@ -94,10 +94,10 @@ describe('report screen', () => {
   it('shows the nature, the step card, the vehicle and the step controls of the mission', async () => {
     await signedIn();
     await openRapport({ missionId: 'm-1601', acceptAddrLivraisonModal: true });
-    expect(topText('Remorquage')).toBeTruthy();
-    expect(screen.getByText("LIEU D'IMMOBILISATION")).toBeTruthy();
-    expect(screen.getByText('Peugeot 208 BLEU')).toBeTruthy();
-    expect(screen.getByText('JK-147-LM')).toBeTruthy();
+    // The mission screen beneath shows some of these too.
+    for (const text of ['Remorquage', "LIEU D'IMMOBILISATION", 'Peugeot 208 BLEU', 'JK-147-LM']) {
+      expect(onFocusedScreen(screen.getAllByText(text, { exact: true }))).toHaveLength(1);
+    }
     expect(button('ARRIVÉE')).toBeTruthy();
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });

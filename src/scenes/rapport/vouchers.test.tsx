@@ -47,9 +47,11 @@ const state = () => getStore().getState() as RootState;
 const stack = () => stackOf() ?? [];
 const top = () => stack().at(-1);
 const toast = () => state().messagingReducer.message as { text?: string; topic?: string } | undefined;
+// The mission screen beneath tells the server that its driver looked: not a request of these screens.
 const sent = () =>
   server.current.state.requests
     .filter((request) => request.method !== 'GET' && request.path.startsWith('/api/missions/'))
+    .filter((request) => !request.path.endsWith('/consulter'))
     .map(({ method, path, body }) => ({ method, path: path.replace(/^\/api\/missions\/[^/]+\//, ''), body }));
 const queued = () => state().offlineReducer.commands['cpt-chauffeur'] ?? [];
 const press = (element: HTMLElement) => act(async () => fireEvent.click(element));

@@ -14,6 +14,7 @@ import { EditRapportGallery } from './editRapport';
 import { DerouleGallery } from './deroule';
 import { KilometresVehiculeGallery } from './kilometresVehicule';
 import { DecisionsGallery } from './decisions';
+import { MissionActionsGallery } from './missionActions';
 
 // The feature pages of the widget gallery, each opened at "#/dev/widgets/<name>". A feature adds
 // its page in a file of this folder and one line here. The kit itself is "#/dev/widgets".
@@ -33,4 +34,5 @@ export const galleryPages: Record<string, ComponentType> = {
   deroule: DerouleGallery,
   'kilometres-vehicule': KilometresVehiculeGallery,
   decisions: DecisionsGallery,
+  'mission-actions': MissionActionsGallery,
 };

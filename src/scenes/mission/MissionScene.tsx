@@ -1,0 +1,391 @@
+import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+import { accepterMission, consulterMission, fetchMissionById } from '../../api/client';
+import { isRecord } from '../../api/json';
+import { navigate, navigationRef, replaceRoute } from '../../app/navigation/navigationService';
+import type { RootState } from '../../app/rootReducer';
+import type { ScreenProps } from '../../app/navigation/screens';
+import { MissionActions } from '../../components/MissionActions';
+import { showNumerosTelephoneActionSheet } from '../../components/telephoneSheets';
+import { colors, normalize } from '../../components/theme';
+import { message } from '../../i18n';
+import { platform } from '../../platform';
+import { createGeofences } from '../../services/geofences';
+import { removeGeofence, startGeolocation } from '../../services/location';
+import { processEvents } from '../../services/longPolling';
+import { withOfflineRapport } from '../../services/offline';
+import { showToast } from '../../services/toast';
+import {
+  getMissionAssignedCompte,
+  getMissionData,
+  getMissionIsKmSupplAutorises,
+  getMissionKmPrevus,
+  isCurrentPrestataireTheMissionOwner,
+} from '../../store/getters/mission';
+import {
+  alreadyConsult,
+  getRapportInfosBdis,
+  getRapportMissionDestination,
+  getRapportMissionIntervention,
+  getRapportMissionInterventionAvertissements,
+  getRapportMissionLieuImmo,
+  getRapportMissionNature,
+  getRapportMissionVehicule,
+} from '../../store/getters/rapport';
+import { dispatchAddFetchedMission } from '../../store/missions';
+import { findAssisteurById, findMissionByIdOpt, setCurrentMissionId } from '../../store/missions/lookups';
+import { useCachedMission } from '../../store/missions/useCachedMission';
+import { dispatchLoadings } from '../../store/rapport';
+import { getBidsFlag } from '../../store/rules/compte';
+import type { Mission, Nature } from '../../store/types/mission';
+import { ETAPES_RAPPORT, type EtapeRapport, type InfoBids } from '../../store/types/rapport';
+import { finaliserBidsCommand } from '../rapport/commandes';
+import { debuterMission, failureMessage } from '../rapport/missionActions';
+import { AssignationSection } from './AssignationSection';
+import { Attelage } from './Attelage';
+import { Avertissements, getActiveAvertissementsIcons } from './Avertissements';
+import { Contrat } from './Contrat';
+import { DelaiInterventionSection } from './DelaiInterventionSection';
+import { GarageDestination } from './GarageDestination';
+import type { SummaryNavigation } from './InfoSeeMoreCell';
+import { Intervention } from './Intervention';
+import { LieuImmobilisation } from './LieuImmobilisation';
+import { getActionArea, MissionActionArea } from './MissionActionArea';
+import { MissionHeaderEmpty } from './MissionHeaderEmpty';
+import { MissionIdentification } from './MissionIdentification';
+import { MISSION_CONTAINER } from './PropositionAnnulationModal';
+import { StatutSection } from './StatutSection';
+import { VehiculeSection } from './VehiculeSection';
+import { withPropositionAnnulationModal, type WithContainerRouteName } from './withPropositionAnnulationModal';
+
+export type MissionSceneProps = WithContainerRouteName<ScreenProps<'MissionContainer'>>;
+
+const ignore = (): undefined => undefined;
+
+const isMission = (answer: unknown): answer is Mission => isRecord(answer) && typeof answer.id === 'string';
+
+const isEtapeRapport = (value: unknown): value is EtapeRapport => ETAPES_RAPPORT.some((etape) => etape === value);
+
+/** The last voucher of the report, when it names its step. */
+function lastVoucher(mission: Mission): (InfoBids & { etape_rapport: EtapeRapport }) | 'none' {
+  const last = getRapportInfosBdis(mission)?.at(-1);
+  if (!last) return 'none';
+  const etape = last.etape_rapport;
+  // The entry that closes a report without vouchers names no step: there is no voucher to finish.
+  return isEtapeRapport(etape) ? { ...last, etape_rapport: etape } : 'none';
+}
+
+/**
+ * The mission screen: the mission's sections, and pinned to the bottom the one action its stored
+ * status allows. The assignee keeps the phone awake here and tells the server it has looked.
+ */
+export function MissionSceneWithActionSheet({ route, navigation }: MissionSceneProps) {
+  const { missionId, missionBackKey } = route.params;
+  const mission = useCachedMission(missionId);
+  const assisteurs = useSelector((state: RootState) => state.missionsReducer.assisteurs);
+  const hasConnectivity = useSelector((state: RootState) => state.appReducer.hasConnectivity);
+  const acceptedGeoloc = useSelector((state: RootState) => state.appReducer.acceptedGeoloc);
+  const geolocAuthStatus = useSelector((state: RootState) => state.geolocationReducer.geolocAuthStatus);
+  const compte = useSelector((state: RootState) => state.prestataireReducer.compte);
+  const prestataire = useSelector((state: RootState) => state.prestataireReducer.prestataire);
+  const store = useStore<RootState>();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [loading, setLoading] = useState(false);
+  const [accepting, setAccepting] = useState(false);
+  // Guards against a second slide or press before the first one's drawing.
+  const busy = useRef(false);
+
+  const data = getMissionData(mission);
+  const owner = isCurrentPrestataireTheMissionOwner(mission, compte);
+  const nature = getRapportMissionNature(mission);
+  const assisteur = mission ? findAssisteurById(mission.assisteur_id, assisteurs) : undefined;
+  const assignedCompte = prestataire ? getMissionAssignedCompte(mission, prestataire) : undefined;
+
+  // Values the mount-time steps read when they run, without running again on their change.
+  const latest = useRef({ compte, geolocAuthStatus });
+  useEffect(() => {
+    latest.current = { compte, geolocAuthStatus };
+  });
+
+  /** This screen is the one shown: a late answer must not replace another screen. */
+  const isShown = () => navigationRef?.getCurrentRoute()?.key === route.key;
+
+  // Keep-awake, for the assignee only; released before each new run and on leaving.
+  useEffect(() => {
+    const keepAwake = platform().keepAwake;
+    if (owner) keepAwake.activate();
+    else keepAwake.deactivate();
+    return () => keepAwake.deactivate();
+  }, [owner]);
+
+  // Consultation: once, by the assignee, while on line. The screen asks once at most, whatever
+  // the answer: until it comes back the mission's own record cannot tell.
+  const consulted = useRef(false);
+  useEffect(() => {
+    if (!hasConnectivity || !mission || !compte || !prestataire || consulted.current) return;
+    if (!isCurrentPrestataireTheMissionOwner(mission, compte) || alreadyConsult(mission, compte)) return;
+    consulted.current = true;
+    void consulterMission(mission, compte, prestataire);
+    // The account and the provider come with the mission's changes; the step follows these two.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hasConnectivity, mission]);
+
+  // Location, once the notice has been accepted; a refusal of the facility is not shown.
+  useEffect(() => {
+    const { compte: account, geolocAuthStatus: status } = latest.current;
+    if (acceptedGeoloc && account) startGeolocation(status, account).catch(ignore);
+  }, [acceptedGeoloc]);
+
+  // The mission missing from the store, on mount only: fetched, or back to the home screen.
+  useEffect(() => {
+    if (findMissionByIdOpt(missionId, store.getState().missionsReducer.missions)) return;
+    const account = latest.current.compte;
+    const leave = (text?: string) => {
+      if (!isShown()) return;
+      replaceRoute('MissionsScene');
+      if (text !== undefined) showToast(`${text} ${missionId}`, 'failure');
+    };
+    if (!account) {
+      leave();
+      return;
+    }
+    // Not cancelled on leaving: a mission that comes back late is still worth storing.
+    fetchMissionById(missionId, account).then(
+      (answer) => {
+        if (isMission(answer)) dispatchAddFetchedMission(answer, account);
+        else leave(message('missionIndisponible'));
+      },
+      (error: unknown) => leave(isRecord(error) && typeof error.message === 'string' ? error.message : undefined),
+    );
+    // Mount only, as the store is read once for the mission.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const withAccount = (open: () => void) => {
+    if (compte && prestataire) open();
+  };
+
+  const handleAcceptationPress = () => {
+    const intervention = data.intervention;
+    if (mission?.id !== undefined && intervention?.typologie === 'RDV' && compte && prestataire) {
+      if (busy.current) return;
+      busy.current = true;
+      setAccepting(true);
+      accepterMission(mission.id, { intervention: { rendez_vous: intervention.rendez_vous } }, compte)
+        .then((event) => processEvents([event], compte, prestataire))
+        .catch((error: unknown) => showToast(failureMessage(error), 'failure'))
+        .finally(() => {
+          busy.current = false;
+          setAccepting(false);
+        });
+      return;
+    }
+    withAccount(() => navigate('AcceptationContainer', { backKey: missionBackKey, missionId, compte, prestataire }));
+  };
+
+  const handleRefuseMissionPress = () =>
+    withAccount(() => navigate('RefusContainer', { missionBackKey, missionId, compte, prestataire }));
+
+  const handleAssignationPress = () =>
+    withAccount(() => navigate('AssignationContainer', { backKey: missionBackKey, missionId, compte, prestataire }));
+
+  const handleTransitionToEditRapportPress = () =>
+    withAccount(() => navigate('EditRapportContainer', { missionBackKey, missionId }));
+
+  const handleDebuterMissionPress = (natureOfStart: Nature | undefined) => () => {
+    if (!mission || !compte || !prestataire || busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    debuterMission(prestataire, compte, mission, natureOfStart, hasConnectivity, geolocAuthStatus)
+      .then(() => {
+        setCurrentMissionId(missionId);
+        if (route.name === MISSION_CONTAINER)
+          navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true });
+      }, ignore)
+      .finally(() => {
+        busy.current = false;
+        setLoading(false);
+      });
+  };
+
+  const openRapport = () =>
+    navigate('RapportContainer', { missionBackKey: undefined, missionId, acceptAddrLivraisonModal: true });
+
+  const handleReprendreMissionPress = () => {
+    if (busy.current) return;
+    dispatchLoadings(false);
+    if (!mission) {
+      withAccount(openRapport);
+      return;
+    }
+    createGeofences(mission.data, missionId, store.getState().missionsReducer.missions);
+    setCurrentMissionId(missionId);
+    if (!getBidsFlag(mission.site_id, prestataire)) {
+      openRapport();
+      return;
+    }
+    const last = lastVoucher(mission);
+    if (last === 'none') {
+      withAccount(openRapport);
+      return;
+    }
+    if (typeof last.finalise === 'boolean' || !last.url || !last.pdf) {
+      navigate('FinalBonInterventionScene', {
+        missionId,
+        etape: last.etape_rapport,
+        proov_code: last.proov_code,
+        compte,
+        prestataire,
+      });
+      return;
+    }
+    // A voucher signed in the inspection application but not yet closed: closed here, quietly.
+    busy.current = true;
+    setLoading(true);
+    const commande = finaliserBidsCommand(missionId, last.etape_rapport, true, last.proov_code ?? '');
+    withOfflineRapport(commande, { mission, comptePrestataire: compte, hasConnectivity, geolocAuthStatus, prestataire })
+      .catch(ignore)
+      .finally(() => {
+        busy.current = false;
+        setLoading(false);
+        openRapport();
+      });
+  };
+
+  /** Leaving the mission: its own geofence goes; the one of the mission under way stays. */
+  const handleClosePress = () => {
+    removeGeofence(missionId);
+    navigate('MissionsScene', { compte, prestataire });
+  };
+
+  const handleCallAssistePress = () =>
+    showNumerosTelephoneActionSheet(showActionSheetWithOptions, data.assiste?.contact);
+
+  const summaries: SummaryNavigation = { navigate: (name, params) => navigation.navigate(name, params) };
+
+  if (!mission) {
+    return (
+      <View style={styles.screen}>
+        <MissionHeaderEmpty compte={compte} onClosePress={handleClosePress} />
+      </View>
+    );
+  }
+
+  const intervention = getRapportMissionIntervention(mission);
+  const avertissements = getRapportMissionInterventionAvertissements(mission);
+  const lieuImmobilisation = getRapportMissionLieuImmo(mission);
+  const vehicule = getRapportMissionVehicule(mission);
+  const destination = getRapportMissionDestination(mission);
+  const showAvertissements =
+    avertissements !== undefined &&
+    (getActiveAvertissementsIcons(avertissements).length > 0 || Boolean(avertissements.commentaire));
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        {assisteur && (
+          <MissionIdentification
+            assisteur={assisteur}
+            mission={mission}
+            compte={compte}
+            onClosePress={handleClosePress}
+          />
+        )}
+        <StatutSection
+          mission={mission}
+          onPress={handleAssignationPress}
+          hasConnectivity={hasConnectivity}
+          compte={compte}
+          prestataire={prestataire}
+        />
+        {intervention && (
+          <DelaiInterventionSection
+            missionId={missionId}
+            intervention={intervention}
+            delaiIntervention={data.delai_intervention}
+          />
+        )}
+        {assignedCompte && <AssignationSection assignedCompte={assignedCompte} />}
+        {showAvertissements && <Avertissements missionId={missionId} avertissements={avertissements} />}
+        {lieuImmobilisation && (
+          <LieuImmobilisation
+            missionId={missionId}
+            assiste={data.assiste}
+            lieuImmobilisation={lieuImmobilisation}
+            onCallAssistePress={handleCallAssistePress}
+          />
+        )}
+        {vehicule && <VehiculeSection navigation={summaries} vehicule={vehicule} missionId={missionId} />}
+        {intervention && (
+          <Intervention
+            missionId={missionId}
+            navigation={summaries}
+            intervention={intervention}
+            kmPrevus={getMissionKmPrevus(mission)}
+            kmSupplAutorises={getMissionIsKmSupplAutorises(mission)}
+          />
+        )}
+        {avertissements?.attelage && (
+          <Attelage navigation={summaries} attelage={avertissements.attelage} missionId={missionId} />
+        )}
+        {destination && <GarageDestination destination={destination} />}
+        {(data.frais || data.valorisation) && (
+          <Contrat navigation={summaries} frais={data.frais} valorisation={data.valorisation} missionId={missionId} />
+        )}
+      </ScrollView>
+      <MissionActions>
+        <View testID="mission-actions">
+          <MissionActionArea
+            area={getActionArea(mission, compte)}
+            hasConnectivity={hasConnectivity}
+            loading={loading}
+            accepting={accepting}
+            onAccepter={handleAcceptationPress}
+            onRefuser={handleRefuseMissionPress}
+            onAssigner={handleAssignationPress}
+            onRapport={handleTransitionToEditRapportPress}
+            onReprendre={handleReprendreMissionPress}
+            onDebuter={handleDebuterMissionPress(nature)}
+          />
+        </View>
+      </MissionActions>
+    </View>
+  );
+}
+
+function MissionSceneInSheets(props: MissionSceneProps) {
+  return (
+    <ActionSheetProvider>
+      <MissionSceneWithActionSheet {...props} />
+    </ActionSheetProvider>
+  );
+}
+
+const STATUTS = ['propositionAnnulation'];
+
+/**
+ * The route "MissionContainer": the mission screen under its cancellation overlay. Opening another
+ * mission on this route gives it a screen of its own, from the top, with its own mount steps.
+ */
+export function MissionContainer(props: ScreenProps<'MissionContainer'>) {
+  const { route } = props;
+  return (
+    <Fragment key={route.params.missionId}>
+      {withPropositionAnnulationModal<ScreenProps<'MissionContainer'>>(
+        MissionSceneInSheets,
+        STATUTS,
+        MISSION_CONTAINER,
+        route.params.missionId,
+        route.key,
+        route.name,
+      )(props)}
+    </Fragment>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.athensGray },
+  content: { paddingBottom: normalize(116, 'vertical') },
+});

@@ -38,7 +38,7 @@ test.describe('acceptance', () => {
     await page.screenshot({ path: testInfo.outputPath('acceptation-justification.png') });
     await confirmer.click();
     await expect(page.getByRole('heading', { name: 'Accepter la mission' })).toHaveCount(0);
-    await expect(page.getByText('MissionContainer', { exact: true })).toBeVisible();
+    await expect(page.getByText('Dossier D-2401', { exact: true })).toBeVisible();
 
     await openAcceptation(page, 'm-2402');
     await page.getByRole('button', { name: 'RDV', exact: true }).click();

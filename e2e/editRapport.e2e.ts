@@ -97,7 +97,7 @@ test.describe('report editor', () => {
     });
 
     await page.getByRole('button', { name: 'fermer' }).click();
-    await expect(page.getByText('MissionContainer', { exact: true })).toBeVisible();
+    await expect(page.getByText('Dossier D-3803', { exact: true })).toBeVisible();
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 

@@ -49,12 +49,15 @@ test.describe('notifications, settings and debug console', () => {
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: testInfo.outputPath('notifications.png') });
     await card.click();
-    await expect(page.getByText('MissionContainer', { exact: true })).toBeVisible();
+    await expect(page.getByText('Dossier D-1002', { exact: true })).toBeVisible();
     const unread = await page.evaluate(
       () => (window.__orvelSync?.state() as RootState).missionsReducer.unreadMissionsNotifications,
     );
     // The mission's entries are read; the start-up's own entries of other missions stay unread.
     expect(unread.every((entry) => entry.missionId !== 'm-1002')).toBe(true);
+    // Back home through the mission screen's cross.
+    await page.getByRole('button', { name: 'fermer' }).click();
+    await expect(page.getByText('Dossier D-1002', { exact: true })).toHaveCount(0);
 
     // Settings: push notifications off, posted for the driver's account.
     await openFromHome(page, 'ParametersScene');
@@ -86,7 +89,8 @@ test.describe('notifications, settings and debug console', () => {
     await expect(page.getByRole('heading', { name: 'ETAT APPLICATION' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Geoloc' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: 'Events' }).click();
-    await expect(page.getByText('nom:modifier_mission data:+...')).toBeVisible();
+    // The last batch applied: the answer to the mission screen telling the server the driver looked.
+    await expect(page.getByText('nom:mission_consultee_intervenant data:+...')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('debug-console-events.png') });
     await page.getByRole('tab', { name: 'Messages' }).click();
     await page.getByPlaceholder(/Entrez ici le message/).fill('Écran figé après la notification');
@@ -99,7 +103,7 @@ test.describe('notifications, settings and debug console', () => {
       .map((request) => request.body as Record<string, string>);
     expect(JSON.parse(decompressFromBase64(report?.commentaire ?? ''))).toBe('Écran figé après la notification');
     const debugState = JSON.parse(decompressFromBase64(report?.debugConsoleState ?? ''));
-    expect(debugState.events.map((event: { name: string }) => event.name)).toContain('modifier_mission');
+    expect(debugState.events.map((event: { name: string }) => event.name)).toContain('mission_consultee_intervenant');
 
     // Sign-out through the system alert.
     await page.getByRole('button', { name: 'Se déconnecter' }).click();

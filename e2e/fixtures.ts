@@ -203,3 +203,11 @@ export async function openOnStillClock(page: Page, path: string, title: string):
   await page.clock.pauseAt(new Date('2026-03-02T10:00:01+01:00'));
   return openGallery(page, path, title);
 }
+
+/** A swipe to the next page of a pager: the pager moves by whole pages. */
+export async function swipeLeft(page: Page, pager: Locator): Promise<void> {
+  const box = await pager.boundingBox();
+  if (!box) throw new Error('no pager');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
+}

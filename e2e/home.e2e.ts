@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   appErrors,
   expect,
@@ -7,6 +7,7 @@ import {
   locationNoticeButton,
   signIn,
   slide,
+  swipeLeft,
   test,
 } from './fixtures';
 
@@ -22,14 +23,6 @@ const topRoute = (page: Page) => page.evaluate(() => window.__orvelNavigation?.s
 const dots = (page: Page) => page.getByTestId(/^page-dot/);
 const selectedDot = (page: Page) =>
   dots(page).evaluateAll((all) => all.findIndex((dot) => dot.getAttribute('data-testid') === 'page-dot-selected'));
-
-/** A swipe to the next page: the pager moves by whole pages. */
-async function swipeLeft(page: Page, pager: Locator) {
-  const box = await pager.boundingBox();
-  if (!box) throw new Error('no pager');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(box.width, 0);
-}
 
 async function acceptNotice(page: Page, testInfo: { outputPath: (name: string) => string }) {
   const understood = locationNoticeButton(page);

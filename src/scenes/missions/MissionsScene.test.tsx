@@ -11,7 +11,6 @@ import {
 import type { SavedState } from '../../app/savedState';
 import * as storage from '../../app/storage';
 import { createAppStore, type AppStore } from '../../app/store';
-import { KNOB_WIDTH } from '../../components/SliderButton';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { GEOLOC_ACCEPTED_KEY, resetGeolocationService } from '../../services/location';
 import { resetLongPolling } from '../../services/longPolling';
@@ -28,7 +27,7 @@ import { dispatchAddCommand } from '../../store/offline';
 import type { Commande } from '../../store/types/rapport';
 import type { DemandePec, Mission } from '../../store/types/mission';
 import { idle, until } from '../../test/io';
-import { layOut } from '../../test/layout';
+import { slide } from '../../test/slider';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { loadSignedIn, signedInState } from '../../test/session';
 
@@ -271,23 +270,6 @@ describe('home screen on mount', () => {
 });
 
 describe('home screen actions', () => {
-  /** Drags the slider's knob past the middle of a laid-out track and lets it go. */
-  function slide() {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    layOut(screen.getByTestId('slider-track'), { width: 4 * KNOB_WIDTH, height: 70 });
-    const knob = screen.getByTestId('slider-knob');
-    const at = (x: number) => [{ identifier: 1, pageX: x, pageY: 10, clientX: x, clientY: 10, target: knob }];
-    for (const [kind, x] of [
-      ['touchStart', 0],
-      ['touchMove', 3 * KNOB_WIDTH],
-      ['touchEnd', 3 * KNOB_WIDTH],
-    ] as const) {
-      vi.advanceTimersByTime(16);
-      fireEvent[kind](knob, { touches: kind === 'touchEnd' ? [] : at(x), changedTouches: at(x) });
-    }
-    vi.useRealTimers();
-  }
-
   it('the slider is disabled off line; on line it opens an empty draft at step 0', async () => {
     await openHome(await signedIn('dispatch@demo.example', { hasAutoOrForcesOrdre: true, hasConnectivity: false }));
     const knob = () => screen.getByRole('button', { name: 'Nouvelle Prise en charge' });

@@ -39,7 +39,9 @@ test.describe('refusal and assignment', () => {
 
     await page.getByRole('button', { name: 'REFUSER LA MISSION', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Refuser la mission' })).toHaveCount(0);
-    await expect(page.getByText('MissionContainer', { exact: true })).toBeVisible();
+    await expect(page.getByText('Dossier D-2502', { exact: true })).toBeVisible();
+    await expectPicturesDecoded(page.locator('#root'));
+    await page.screenshot({ path: testInfo.outputPath('mission-apres-refus.png') });
     expect(await sentTo(server, 'refuser_mission')).toEqual([
       { path: '/api/missions/m-2502/refuser_mission', body: { intervention: { motif_refus: 'HORS_ZONE' } } },
     ]);
@@ -65,7 +67,9 @@ test.describe('refusal and assignment', () => {
 
     await camille.click();
     await expect(page.getByRole('heading', { name: 'Assigner la mission' })).toHaveCount(0);
-    await expect(page.getByText('MissionContainer', { exact: true })).toBeVisible();
+    await expect(page.getByText('Dossier D-2501', { exact: true })).toBeVisible();
+    await expectPicturesDecoded(page.locator('#root'));
+    await page.screenshot({ path: testInfo.outputPath('mission-apres-assignation.png') });
     expect(await sentTo(server, 'assign')).toEqual([
       { path: '/api/missions/m-2501/assign', body: { compte_prestataire_assign: 'cpt-chauffeur' } },
     ]);

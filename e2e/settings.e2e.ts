@@ -1,23 +1,11 @@
-import type { Page } from '@playwright/test';
 import { decompressFromBase64 } from 'lz-string';
 import type { RootState } from '../src/app/rootReducer';
 import { appErrors, expect, signIn, test } from './fixtures';
 
-// A driver's notifications, settings and debug console. The home screen's bell and avatar open
-// the first two; the test opens them through the navigation hook of the end-to-end build, since
-// the bell would also mark every mission notification read, which the test looks at afterwards.
+// A driver's notifications, settings and debug console, opened from the home screen's bell and
+// avatar.
 
 const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
-
-async function openFromHome(page: Page, route: 'NotificationsScene' | 'ParametersScene'): Promise<void> {
-  await page.evaluate((name) => {
-    const state = window.__orvelSync?.state() as RootState;
-    const { compte, prestataire } = state.prestataireReducer;
-    const navigate = window.__orvelNavigation?.navigate as (route: string, params?: unknown) => void;
-    if (name === 'ParametersScene') navigate(name, { compte, prestataire });
-    else navigate(name);
-  }, route);
-}
 
 test.describe('notifications, settings and debug console', () => {
   test('a feed notification opens its mission; a switch, the console report and the sign-out', async ({
@@ -41,7 +29,10 @@ test.describe('notifications, settings and debug console', () => {
       )
       .toBe('vient de modifier la mission 1002.');
 
-    await openFromHome(page, 'NotificationsScene');
+    // The bell shows the unread entry; its list opens and the side is read.
+    await expect(page.getByTestId('unread-bell')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('home-unread-bell.png') });
+    await page.getByRole('button', { name: 'Notifications' }).click();
     await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     const card = page.getByRole('button', { name: /Europ Aide vient de modifier la mission 1002\./ });
     await expect(card).toBeVisible();
@@ -50,17 +41,16 @@ test.describe('notifications, settings and debug console', () => {
     await page.screenshot({ path: testInfo.outputPath('notifications.png') });
     await card.click();
     await expect(page.getByText('Dossier D-1002', { exact: true })).toBeVisible();
-    const unread = await page.evaluate(
-      () => (window.__orvelSync?.state() as RootState).missionsReducer.unreadMissionsNotifications,
-    );
-    // The mission's entries are read; the start-up's own entries of other missions stay unread.
-    expect(unread.every((entry) => entry.missionId !== 'm-1002')).toBe(true);
-    // Back home through the mission screen's cross.
+    await page.screenshot({ path: testInfo.outputPath('mission-from-notification.png') });
+    // The mission's cross goes home, past the list, and the bell shows nothing unread.
     await page.getByRole('button', { name: 'fermer' }).click();
     await expect(page.getByText('Dossier D-1002', { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Mon profil' })).toBeVisible();
+    await expect(page.getByTestId('unread-bell')).toHaveCount(0);
 
     // Settings: push notifications off, posted for the driver's account.
-    await openFromHome(page, 'ParametersScene');
+    await page.getByRole('button', { name: 'Mon profil' }).click();
     await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible();
     await expect(page.getByText('Camille Petit')).toBeVisible();
     const push = page.getByRole('switch', { name: 'Push Notifications' });

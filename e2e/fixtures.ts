@@ -211,3 +211,30 @@ export async function swipeLeft(page: Page, pager: Locator): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(box.width, 0);
 }
+
+/** Pages the home screen to the mission's card and opens it, as the driver's finger does. */
+export async function openFromHome(page: Page, missionId: string): Promise<void> {
+  const index = await page.evaluate(
+    (id) =>
+      (
+        window.__orvelSync?.state() as { missionsReducer?: { missionsIds?: string[] } } | undefined
+      )?.missionsReducer?.missionsIds?.indexOf(id) ?? -1,
+    missionId,
+  );
+  expect(index).toBeGreaterThanOrEqual(0);
+  const pager = page.getByTestId('view-pager');
+  for (let shown = 0; shown < index; shown++) {
+    await swipeLeft(page, pager);
+    await expect(page.getByTestId(`home-card-${shown + 1}`)).toBeInViewport({ ratio: 0.9 });
+  }
+  const card = page.getByTestId(`home-card-${index}`);
+  await expect(card.getByText(`Mission ${missionId.slice(2)}`, { exact: false })).toBeVisible();
+  await card.getByRole('button').first().click();
+  await missionShown(page, missionId);
+}
+
+/** The mission screen of this mission, its pictures drawn. */
+export async function missionShown(page: Page, missionId: string): Promise<void> {
+  await expect(page.getByText(`Dossier D-${missionId.slice(2)}`, { exact: true })).toBeVisible();
+  await expectPicturesDecoded(page.locator('#root'));
+}

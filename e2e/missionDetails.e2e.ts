@@ -1,42 +1,45 @@
 import type { Page } from '@playwright/test';
 import type { RootState } from '../src/app/rootReducer';
-import { expect, signIn, test } from './fixtures';
+import { expect, missionShown, openFromHome, signIn, test } from './fixtures';
 
 // The read-only pages of a mission and the damage editor, on the demo tow that carries every
-// detail. Their openers (the mission screen's "Voir plus" rows, the report editor) come with later
-// screens: until then the test opens them as those screens will, through the navigation hook of
-// the end-to-end build.
+// detail. The mission is opened from its home card and each page from its summary's "Voir plus".
+// The damage editor's opener, the report editor, comes at the end of the report: the test opens
+// the editor over the mission screen through the navigation hook of the end-to-end build, as the
+// report editor does, and reads the new text on the mission's summary.
 
 const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
 const MISSION = 'm-1101';
 
-async function open(page: Page, route: string, withAccount = false): Promise<void> {
-  await page.evaluate(
-    ([name, missionId, account]) => {
-      const state = window.__orvelSync?.state() as RootState;
-      const { compte, prestataire } = state.prestataireReducer;
-      const params = account ? { missionId, compte, prestataire } : { missionId };
-      (window.__orvelNavigation?.navigate as (route: string, params: unknown) => void)(name, params);
-    },
-    [route, MISSION, withAccount] as const,
-  );
+async function openDamageEditor(page: Page): Promise<void> {
+  await page.evaluate((missionId) => {
+    const state = window.__orvelSync?.state() as RootState;
+    const { compte, prestataire } = state.prestataireReducer;
+    (window.__orvelNavigation?.navigate as (route: string, params: unknown) => void)('UpdateDegatsScene', {
+      missionId,
+      compte,
+      prestataire,
+    });
+  }, MISSION);
 }
 
 test.describe('mission details and damage', () => {
-  test('each detail page shows its cards and its cross comes back; the damage editor records a text', async ({
+  test('each "Voir plus" of the mission screen opens its page, whose cross comes back; the damage editor records a text', async ({
     page,
     server,
     consoleErrors,
   }, testInfo) => {
     await signIn(page, DRIVER);
 
-    for (const [route, title, card, value] of [
-      ['InterventionScene', 'Intervention', 'FAIT GÉNÉRATEUR', 'Gestion moteur – débitmètre'],
-      ['VehiculeScene', 'Véhicule', 'MÉCANIQUE', '148200 km'],
-      ['AttelageScene', 'Attelage', 'DIMENSIONS', '3 mètres cubes'],
-      ['ContratScene', 'Contrat', 'INFORMATIONS', 'Mondial Secours Rhône-Alpes'],
+    await openFromHome(page, MISSION);
+
+    for (const [summary, route, title, card, value] of [
+      ['INTERVENTION', 'InterventionScene', 'Intervention', 'FAIT GÉNÉRATEUR', 'Gestion moteur – débitmètre'],
+      ['VÉHICULE', 'VehiculeScene', 'Véhicule', 'MÉCANIQUE', '148200 km'],
+      ['ATTELAGE', 'AttelageScene', 'Attelage', 'DIMENSIONS', '3 mètres cubes'],
+      ['CONTRAT', 'ContratScene', 'Contrat', 'INFORMATIONS', 'Mondial Secours Rhône-Alpes'],
     ]) {
-      await open(page, route);
+      await page.getByRole('region', { name: summary }).getByRole('button', { name: 'Voir plus' }).click();
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       const section = page.getByRole('region', { name: card });
       await expect(section.getByText(value, { exact: true })).toBeVisible();
@@ -44,9 +47,10 @@ test.describe('mission details and damage', () => {
       await page.screenshot({ path: testInfo.outputPath(`details-${route}.png`) });
       await page.getByRole('button', { name: 'fermer' }).click();
       await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+      await missionShown(page, MISSION);
     }
 
-    await open(page, 'UpdateDegatsScene', true);
+    await openDamageEditor(page);
     const field = page.getByLabel('Dégâts', { exact: true });
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('Pare-choc avant fendu');
@@ -71,9 +75,13 @@ test.describe('mission details and damage', () => {
         },
       },
     ]);
-    // The intervention page reads the report first: the new text shows at once.
-    await open(page, 'InterventionScene');
-    await expect(page.getByText('Pare-choc avant fendu, phare gauche cassé', { exact: true })).toBeVisible();
+    // Back on the mission screen, whose summary reads the report first: the new text shows at once.
+    await missionShown(page, MISSION);
+    const intervention = page.getByRole('region', { name: 'INTERVENTION' });
+    const damage = intervention.getByText('Pare-choc avant fendu, phare gauche cassé', { exact: true });
+    await expect(damage).toBeVisible();
+    await damage.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('details-summary-after-damage.png') });
     expect(consoleErrors.filter((error) => !error.includes('status of 401'))).toEqual([]);
   });
 });

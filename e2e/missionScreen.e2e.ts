@@ -1,42 +1,11 @@
 import type { Page } from '@playwright/test';
-import {
-  appErrors,
-  expect,
-  expectPicturesDecoded,
-  serverURL,
-  settled,
-  signIn,
-  slide,
-  swipeLeft,
-  test,
-} from './fixtures';
+import { appErrors, expect, missionShown, openFromHome, serverURL, settled, signIn, slide, test } from './fixtures';
 
 // The driver's road through the mission screen: its confirmed tow opened from the home screen and
 // started by its slider, which opens the report screen, then a tow under way that its assistance
 // company proposes to cancel, accepted from the overlay.
 
 const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
-
-/** Pages the home screen to the mission's card and opens it, as the driver's finger does. */
-async function openFromHome(page: Page, missionId: string): Promise<void> {
-  const index = await page.evaluate(
-    (id) =>
-      (
-        window.__orvelSync?.state() as { missionsReducer?: { missionsIds?: string[] } } | undefined
-      )?.missionsReducer?.missionsIds?.indexOf(id) ?? -1,
-    missionId,
-  );
-  expect(index).toBeGreaterThanOrEqual(0);
-  const pager = page.getByTestId('view-pager');
-  for (let shown = 0; shown < index; shown++) {
-    await swipeLeft(page, pager);
-    await expect(page.getByTestId(`home-card-${shown + 1}`)).toBeInViewport({ ratio: 0.9 });
-  }
-  const card = page.getByTestId(`home-card-${index}`);
-  await expect(card.getByText(`Mission ${missionId.slice(2)}`, { exact: false })).toBeVisible();
-  await card.getByRole('button').first().click();
-  await missionShown(page, missionId);
-}
 
 /** Opens another mission on the mission screen, as a notification does. */
 async function openMission(page: Page, missionId: string): Promise<void> {
@@ -46,11 +15,6 @@ async function openMission(page: Page, missionId: string): Promise<void> {
     });
   }, missionId);
   await missionShown(page, missionId);
-}
-
-async function missionShown(page: Page, missionId: string): Promise<void> {
-  await expect(page.getByText(`Dossier D-${missionId.slice(2)}`, { exact: true })).toBeVisible();
-  await expectPicturesDecoded(page.locator('#root'));
 }
 
 test.describe('mission screen', () => {

@@ -44,6 +44,8 @@ test.describe('mission screen', () => {
       rapport: { createur: 'Camille Petit', depart_chauffeur: { lieu: { adresse: { ligne1: '12 rue des Docks' } } } },
     });
     await page.screenshot({ path: testInfo.outputPath('rapport-apres-debut.png') });
+    // The start's banner leaves before the next mission's pictures.
+    await expect(page.getByText('La mission a débuté', { exact: true })).toHaveCount(0, { timeout: 10_000 });
 
     // A tow under way: the assistance company proposes to cancel it while the driver looks at it.
     await openMission(page, 'm-1201');

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { App } from './App';
-import { loadReduxState, saveReduxState } from './savedState';
-import { createAppStore, type AppStore } from './store';
+import { loadReduxState } from './savedState';
+import { createHostStore, type AppStore } from './store';
 
 export function AppWithReduxStore() {
   const [store, setStoreState] = useState<AppStore>();
@@ -16,17 +16,7 @@ export function AppWithReduxStore() {
       .catch(() => undefined)
       .then((saved) => {
         if (cancelled) return;
-        let store: AppStore;
-        try {
-          store = createAppStore(saved);
-        } catch {
-          // The store factory leaves out each slice it cannot take; should it still fail, start afresh.
-          store = createAppStore(undefined);
-        }
-        // Written once at creation too, so that a recovered or first start leaves a readable save
-        // even before the first dispatch.
-        saveReduxState(store.getState());
-        setStoreState(store);
+        setStoreState(createHostStore(saved));
       });
     return () => {
       cancelled = true;

@@ -5,7 +5,7 @@ import { dispatchUpdateLoginForm } from '../store/login';
 import { dispatchInitMission } from '../store/missions';
 import { admin, assisteurs, mission } from '../store/missions/testing';
 import { dispatchUpdateLastPollEventId } from '../store/prestataire';
-import { createAppStore } from './store';
+import { createAppStore, createHostStore } from './store';
 import { encodeSavedState, loadReduxState, REDUX_STATE_KEY } from './savedState';
 import { sliceKeys, type RootState } from './rootReducer';
 import * as storage from './storage';
@@ -176,6 +176,24 @@ describe('saving listener', () => {
     expect(JSON.parse(JSON.parse(localStorage.getItem(deviceKey) ?? '""')).appReducer.isConnected).toBe(true);
   });
 
+  it('writes nothing when the slices are made anew with the values the device holds, and writes the next change', async () => {
+    const store = createAppStore(undefined);
+    const writes = recordWrites();
+    burst();
+    await flush();
+    const before = store.getState();
+    // The same missions again: a new missions slice (and root) whose text is the one written.
+    dispatchInitMission({ missions: [mission('m-1', 3, { statut: 'enAttente' })], assisteurs }, admin);
+    await flush();
+    expect(store.getState().missionsReducer).not.toBe(before.missionsReducer);
+    expect(writes.texts).toHaveLength(1);
+
+    dispatchInitMission({ missions: [mission('m-1', 4, { statut: 'enAttente' })], assisteurs }, admin);
+    await flush();
+    expect(writes.texts).toEqual([writes.texts[0], twiceEncoded(store.getState())]);
+    expect(localStorage.getItem(deviceKey)).toBe(writes.texts[1]);
+  });
+
   it('restores from the write a state equal to the store’s, but for the typed password', async () => {
     const store = createAppStore(undefined);
     burst();
@@ -208,5 +226,69 @@ describe('saving listener', () => {
     await flush();
     expect(writes.texts).toHaveLength(1);
     expect(JSON.parse(JSON.parse(localStorage.getItem(deviceKey) ?? '""')).appReducer.isConnected).toBe(true);
+  });
+
+  it('writes again a text equal to the last one issued when that write failed', async () => {
+    createAppStore(undefined);
+    const writes = recordWrites();
+    burst();
+    await flush();
+    setItem().mockImplementationOnce(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    dispatchSetConnected(true);
+    await flush();
+    const failed = writes.texts[1];
+    // A slice made anew with the same values: its text is the one that failed, so it goes out.
+    dispatchInitMission({ missions: [mission('m-1', 3, { statut: 'enAttente' })], assisteurs }, admin);
+    await flush();
+    expect(writes.texts).toEqual([writes.texts[0], failed, failed]);
+    expect(localStorage.getItem(deviceKey)).toBe(failed);
+  });
+});
+
+describe('store host start', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** A save of every slice, as the listener writes it, with reference lists to recognise it by. */
+  function completeSave(): string {
+    const store = createAppStore(undefined, { persist: false });
+    store.dispatch({
+      type: 'LOGIN_SUCCESS_ACTION',
+      payload: { init: { initData: { refs: { ...store.getState().refsReducer.refs, refus: { codes: ['R1'] } } } } },
+    });
+    return encodeSavedState(store.getState());
+  }
+
+  const withoutSlice = (text: string, key: string): string => {
+    const { [key]: _left, ...rest } = JSON.parse(JSON.parse(text)) as Record<string, unknown>;
+    return JSON.stringify(JSON.stringify(rest));
+  };
+  const withSlice = (text: string, key: string, value: unknown): string =>
+    JSON.stringify(JSON.stringify({ ...(JSON.parse(JSON.parse(text)) as object), [key]: value }));
+
+  const WRITTEN = 'written at creation';
+  it.each<[string, string, (save: string) => string | undefined]>([
+    ['nothing saved', WRITTEN, () => undefined],
+    ['every slice saved', 'not written again', (save) => save],
+    ['a slice missing', WRITTEN, (save) => withoutSlice(save, 'rapportReducer')],
+    ['a slice the store cannot take', WRITTEN, (save) => withSlice(save, 'appReducer', 42)],
+  ])('%s: %s, the device then holding every slice', async (_case, outcome, device) => {
+    const written = outcome === WRITTEN;
+    const text = device(completeSave());
+    if (text !== undefined) localStorage.setItem(deviceKey, text);
+    const write = vi.spyOn(Storage.prototype, 'setItem');
+    const store = createHostStore(await loadReduxState());
+    await flush();
+    const writes = write.mock.calls.filter(([key]) => key === deviceKey);
+    expect(writes).toHaveLength(written ? 1 : 0);
+    const held = localStorage.getItem(deviceKey) ?? '""';
+    if (written) expect(held).toBe(encodeSavedState(store.getState()));
+    else expect(held).toBe(text);
+    expect(Object.keys(JSON.parse(JSON.parse(held)))).toEqual(sliceKeys);
+    // The next start restores the store this one started from.
+    expect(createAppStore(await loadReduxState(), { persist: false }).getState()).toEqual(store.getState());
   });
 });

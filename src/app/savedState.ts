@@ -63,6 +63,18 @@ function encodedSlice(key: string, slice: unknown): string | undefined {
   return part;
 }
 
+/** Each slice's part of the device's text, in root order; a slice JSON leaves out has none. */
+function encodedParts(state: RootState): string[] {
+  const parts: string[] = [];
+  for (const key of sliceKeys) {
+    const part = encodedSlice(key, state[key]);
+    if (part !== undefined) parts.push(part);
+  }
+  return parts;
+}
+
+const joinParts = (parts: readonly string[]): string => `"{${parts.join(',')}}"`;
+
 /**
  * The device's text of the saved state: the JSON text of the JSON text of the record of the
  * eleven slices in root order, the typed password blanked. Built from the slices' parts, it is
@@ -70,42 +82,67 @@ function encodedSlice(key: string, slice: unknown): string | undefined {
  * and a JSON text holds no half of a surrogate pair.
  */
 export function encodeSavedState(state: RootState): string {
-  const parts: string[] = [];
-  for (const key of sliceKeys) {
-    const part = encodedSlice(key, state[key]);
-    if (part !== undefined) parts.push(part);
-  }
-  return `"{${parts.join(',')}}"`;
+  return joinParts(encodedParts(state));
 }
 
-/** Encodes and writes the state; rejects when it cannot be encoded or written. */
-async function writeReduxState(state: RootState): Promise<void> {
+/** Writes the text of the slices' parts; rejects when it cannot be written. */
+async function writeParts(parts: readonly string[]): Promise<void> {
   // Called synchronously up to the storage's own promise: writes are issued in call order.
-  await storage.setEncoded(REDUX_STATE_KEY, encodeSavedState(state));
+  await storage.setEncoded(REDUX_STATE_KEY, joinParts(parts));
 }
 
 /** Starts writing the whole state; a state that cannot be encoded or written is not reported. */
 export function saveReduxState(state: RootState): void {
-  writeReduxState(state).catch(() => undefined);
+  let parts: string[];
+  try {
+    parts = encodedParts(state);
+  } catch {
+    return;
+  }
+  writeParts(parts).catch(() => undefined);
 }
+
+const sameParts = (a: readonly string[], b: readonly string[]): boolean =>
+  a.length === b.length && a.every((part, index) => part === b[index]);
 
 /**
  * The store's saving listener. Every dispatch of a burst of synchronous dispatches asks for a
  * save; one write of the state as the burst left it follows, before the next task runs, so the
- * device holds what a write after each dispatch would have left. A root state that is the very
- * object last written (nothing changed it) is not written again.
+ * device holds what a write after each dispatch would have left. Nothing is written when the
+ * device already holds that text: a root state that is the very object last written, or one
+ * whose slices encode as the last written ones did (a slice made anew with the same values).
  */
 export function createSavingListener(getState: () => RootState): () => void {
   let pending = false;
   let lastWritten: RootState | undefined;
+  let lastParts: string[] | undefined;
+  /** Writes issued so far: a failed one matters only while no later write was issued. */
+  let issued = 0;
+  const forget = (): void => {
+    lastWritten = undefined;
+    lastParts = undefined;
+  };
   const flush = (): void => {
     pending = false;
     const state = getState();
     if (state === lastWritten) return;
+    let parts: string[];
+    try {
+      parts = encodedParts(state);
+    } catch {
+      // Not written: the device is behind the store, so the next dispatch writes again.
+      forget();
+      return;
+    }
+    const unchanged = lastParts !== undefined && sameParts(parts, lastParts);
     lastWritten = state;
-    writeReduxState(state).catch(() => {
+    lastParts = parts;
+    if (unchanged) return;
+    issued += 1;
+    const write = issued;
+    writeParts(parts).catch(() => {
       // The device still holds an older state: the next dispatch writes again, changed or not.
-      if (lastWritten === state) lastWritten = undefined;
+      if (write === issued) forget();
     });
   };
   return () => {

@@ -156,7 +156,14 @@ describe('when refusing is not possible', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryAllByRole('radio')).toEqual([]);
     await press(screen.getByRole('button', { name: 'FERMER' }));
-    expect(top()?.[0]).toBe('MissionContainer');
+    // FERMER opens the mission screen. That screen gives way to the home screen, with its toast
+    // naming the mission, once it learns that the server lacks the mission too: now and then
+    // before the press is over.
+    if (top()?.[0] === 'MissionsScene') {
+      expect(toast()).toMatchObject({ text: expect.stringContaining('m-0000'), topic: 'failure' });
+    } else {
+      expect(top()).toEqual(['MissionContainer', { missionId: 'm-0000' }]);
+    }
   });
 
   it('a cancellation proposed by the feed: the banner and FERMER replace list, bar and button; the overlay rises', async () => {

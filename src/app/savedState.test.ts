@@ -106,15 +106,36 @@ describe('encodeSavedState', () => {
     list: [1, null, { deep: ['"'] }],
   };
 
+  /** The text decodes once into the inner text of the record, exactly, and holds Latin-1 only. */
+  function expectEncoded(state: RootState): void {
+    const text = encodeSavedState(state);
+    expect(JSON.parse(text)).toBe(JSON.parse(twiceEncoded(state)));
+    expect([...text].every((char) => char.charCodeAt(0) <= 0xff)).toBe(true);
+  }
+
   it('gives the text of the record encoded twice, for awkward values, after a change of one slice too', () => {
     const store = createAppStore(undefined, { persist: false });
     dispatchUpdateLoginForm({ email: 'a"b@c.fr', password: 'secret' });
     const state = { ...store.getState(), refsReducer: { refs: { ...store.getState().refsReducer.refs }, awkward } };
-    expect(encodeSavedState(state)).toBe(twiceEncoded(state));
+    expectEncoded(state);
     // The other slices are the same records: their parts come from the last encoding.
     const changed = { ...state, debugConsoleReducer: { ...state.debugConsoleReducer, genericMessages: ['"x"'] } };
-    expect(encodeSavedState(changed)).toBe(twiceEncoded(changed));
+    expectEncoded(changed);
     expect(JSON.parse(JSON.parse(encodeSavedState(changed))).loginReducer.emailPassword.password).toBe('');
+  });
+
+  // The browser's storage writes a text of Latin-1 characters several times faster: a part holding
+  // wider ones has them as \u escapes of the outer text, which decode to the same inner text.
+  it.each<[string, string, string]>([
+    ['Latin-1 only, as is', 'é à ç ÿ', 'é à ç ÿ'],
+    ['a wider character, escaped', 'l\\u2019heure \\u2013 1', 'l’heure – 1'],
+    ['a pair of surrogates, each escaped', '\\ud83d\\ude97', '🚗'],
+    ['C1 controls with a wider character, escaped too', '\\u0085\\u2019', '\u0085’'],
+  ])('%s: %s', (_case, inText, value) => {
+    const store = createAppStore(undefined, { persist: false });
+    const state = { ...store.getState(), refsReducer: { refs: { ...store.getState().refsReducer.refs }, value } };
+    expectEncoded(state);
+    expect(encodeSavedState(state)).toContain(inText);
   });
 
   it('leaves out a slice that is missing, as JSON leaves out an undefined value', () => {

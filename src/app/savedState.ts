@@ -1,3 +1,4 @@
+import { deviceText } from './deviceText';
 import * as storage from './storage';
 import { sliceKeys, type RootState } from './rootReducer';
 
@@ -58,7 +59,7 @@ function encodedSlice(key: string, slice: unknown): string | undefined {
   if (cacheable && encodedSlices.has(slice)) return encodedSlices.get(slice);
   const text = JSON.stringify(key === 'loginReducer' ? withoutPassword(slice) : slice);
   // A value that JSON leaves out (undefined) leaves out its key too.
-  const part = text === undefined ? undefined : `${escaped(JSON.stringify(key))}:${escaped(text)}`;
+  const part = text === undefined ? undefined : deviceText(`${escaped(JSON.stringify(key))}:${escaped(text)}`);
   if (cacheable) encodedSlices.set(slice, part);
   return part;
 }
@@ -78,8 +79,10 @@ const joinParts = (parts: readonly string[]): string => `"{${parts.join(',')}}"`
 /**
  * The device's text of the saved state: the JSON text of the JSON text of the record of the
  * eleven slices in root order, the typed password blanked. Built from the slices' parts, it is
- * the very text that encoding the record twice gives: both encodings treat each character alone,
- * and a JSON text holds no half of a surrogate pair.
+ * the very text that encoding the record twice gives (both encodings treat each character alone,
+ * and a JSON text holds no half of a surrogate pair), but that in the browser the outer text
+ * writes the characters beyond Latin-1 as \u escapes (see deviceText): decoded once, it gives
+ * the very inner text.
  */
 export function encodeSavedState(state: RootState): string {
   return joinParts(encodedParts(state));

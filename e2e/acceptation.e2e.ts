@@ -1,20 +1,26 @@
 import type { Page } from '@playwright/test';
-import { appErrors, expect, signIn, test } from './fixtures';
+import { appErrors, expect, missionShown, openFromHome, signIn, test } from './fixtures';
 
-// A dispatcher accepts the waiting missions of the Lyon site: one with a long delay to justify,
-// one by appointment through the date picker.
+// A dispatcher accepts the waiting missions of the Lyon site from their home cards: one with a long
+// delay to justify, one by appointment through the date picker. Each decision comes back to the
+// mission screen, and its cross goes home for the next card.
 
 const DISPATCHER = { login: 'dispatch@demo.example', password: 'demo' };
 
-/** Opens the mission, then its acceptance, as the mission screen's ACCEPTER does. */
-async function openAcceptation(page: Page, missionId: string): Promise<void> {
-  for (const route of ['MissionContainer', 'AcceptationContainer']) {
-    await page.evaluate(
-      ([name, id]) => (window.__orvelNavigation?.navigate as (r: string, p: unknown) => void)(name, { missionId: id }),
-      [route, missionId] as const,
-    );
-  }
+/** The mission screen's ACCEPTER opens the acceptance screen. */
+async function openAcceptation(page: Page): Promise<void> {
+  await page.getByTestId('mission-actions').getByRole('button', { name: 'ACCEPTER', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Accepter la mission' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Back on the mission screen, which now waits for the company's confirmation. */
+async function awaitingConfirmation(page: Page, missionId: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Accepter la mission' })).toHaveCount(0);
+  await missionShown(page, missionId);
+  await expect(
+    page.getByTestId('mission-actions').getByText('EN ATTENTE DE CONFIRMATION', { exact: true }),
+  ).toBeVisible();
 }
 
 test.describe('acceptance', () => {
@@ -25,7 +31,9 @@ test.describe('acceptance', () => {
   }, testInfo) => {
     await signIn(page, DISPATCHER);
 
-    await openAcceptation(page, 'm-2401');
+    await openFromHome(page, 'm-2401');
+    await page.screenshot({ path: testInfo.outputPath('mission-en-attente.png') });
+    await openAcceptation(page);
     const confirmer = page.getByRole('button', { name: 'CONFIRMER', exact: true });
     await expect(confirmer).toBeEnabled();
     await expect(page.getByRole('radiogroup')).toHaveCount(0);
@@ -34,13 +42,16 @@ test.describe('acceptance', () => {
     await expect(justification.getByRole('radio', { checked: true })).toHaveText('Circulation');
     await justification.getByRole('radio', { name: 'Moyen non disponible' }).click();
     await expect(justification.getByRole('radio', { checked: true })).toHaveText('Moyen non disponible');
-    await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: testInfo.outputPath('acceptation-justification.png') });
     await confirmer.click();
-    await expect(page.getByRole('heading', { name: 'Accepter la mission' })).toHaveCount(0);
-    await expect(page.getByText('Dossier D-2401', { exact: true })).toBeVisible();
+    await awaitingConfirmation(page, 'm-2401');
+    await page.screenshot({ path: testInfo.outputPath('mission-acceptee.png') });
 
-    await openAcceptation(page, 'm-2402');
+    // Home through the mission's cross, then the next waiting mission's card.
+    await page.getByRole('button', { name: 'fermer' }).click();
+    await expect(page.getByText('Dossier D-2401', { exact: true })).toHaveCount(0);
+    await openFromHome(page, 'm-2402');
+    await openAcceptation(page);
     await page.getByRole('button', { name: 'RDV', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'RENDEZ-VOUS' })).toBeVisible();
     await page.getByRole('button', { name: /\d{2}:\d{2}$/ }).click();
@@ -63,7 +74,7 @@ test.describe('acceptance', () => {
     await expect(page.getByRole('button', { name: `${tomorrow.text} 18:30` })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('acceptation-rendez-vous.png') });
     await confirmer.click();
-    await expect(page.getByRole('heading', { name: 'Accepter la mission' })).toHaveCount(0);
+    await awaitingConfirmation(page, 'm-2402');
 
     const sent = (await server.requests())
       .filter((request) => request.path.endsWith('/accepter_mission'))

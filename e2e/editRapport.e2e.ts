@@ -1,24 +1,32 @@
 import type { Page } from '@playwright/test';
 import { MOVED_IMMOBILISATION } from '../test-server/seeds/editRapport';
-import { appErrors, expect, serverURL, settled, signIn, slide, test } from './fixtures';
+import {
+  appErrors,
+  expect,
+  missionShown,
+  openFromHome,
+  serverURL,
+  settled,
+  signIn,
+  slide,
+  test,
+  toastAtRest,
+} from './fixtures';
 
-// The report editor, at the end of the report road: a tow unhitched at the report screen's last
-// step, its count of what is left, the triggering event chosen by search, the plate corrected, a
-// kilometre count, the sending and the way out to the mission screen; then a police call whose
-// immobilisation place the assistance company moves before the report goes. Until the mission
-// screen leads to them, the report screen and the police call's editor open through the
-// navigation hook, as their openers will.
+// The report editor, at the end of the report road: a tow opened from its home card and resumed
+// from the mission screen, unhitched at the report screen's last step, its count of what is left,
+// the triggering event chosen by search, the plate corrected, a kilometre count on the kilometre
+// screen, the sending and the way out to the mission screen; then a police call, repaired, whose
+// report the mission screen's button opens and whose immobilisation place the assistance company
+// moves before the report goes.
 
 const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
 const TOW = 'm-3803';
 const POLICE = 'm-3802';
 
-async function open(page: Page, route: 'RapportContainer' | 'EditRapportContainer', missionId: string): Promise<void> {
-  await page.evaluate(([name, id]) => window.__orvelNavigation?.navigate(name, { missionId: id, missionBackKey: id }), [
-    route,
-    missionId,
-  ] as const);
-}
+/** Presses the mission screen's action. */
+const missionAction = (page: Page, caption: string) =>
+  page.getByTestId('mission-actions').getByRole('button', { name: caption, exact: true }).click();
 
 async function editorShown(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'INTERVENTION', exact: true })).toBeVisible();
@@ -40,7 +48,9 @@ async function chooseCause(page: Page, search: string, option: string): Promise<
 test.describe('report editor', () => {
   test('a driver completes the report of a tow and sends it', async ({ page, server, consoleErrors }, testInfo) => {
     await signIn(page, DRIVER);
-    await open(page, 'RapportContainer', TOW);
+    await openFromHome(page, TOW);
+    await missionAction(page, 'REPRENDRE LA MISSION');
+    await expect(page.getByTestId('rapport-screen')).toBeVisible();
     await slide(page, 'DÉCROCHAGE');
     await editorShown(page);
     await expect(sendButton(page)).toHaveText("1 avant l'envoi du rapport");
@@ -68,18 +78,20 @@ test.describe('report editor', () => {
     await page.getByRole('button', { name: 'Valider', exact: true }).click();
     await expect(row(page, 'Immatriculation')).toHaveText('ImmatriculationGH-383-JL');
 
-    // A kilometre count.
+    // A kilometre count, on the kilometre screen.
     await row(page, 'Calcul des kilomètres').click();
     await row(page, 'Kilomètres parcourus remorquage').click();
     await page.getByRole('textbox', { name: 'Kilomètres parcourus remorquage' }).fill('12.5');
     await page.getByRole('button', { name: 'Valider', exact: true }).click();
     await expect(row(page, 'Kilomètres parcourus remorquage')).toContainText('12.5');
+    await toastAtRest(page, 'Kilomètres parcourus remorquage modifiés');
+    await page.screenshot({ path: testInfo.outputPath('kilometres.png') });
     await page.getByRole('button', { name: 'fermer' }).first().click();
     await expect(row(page, 'Calcul des kilomètres')).toHaveText('Calcul des kilomètres12.50 kilomètres parcourus');
     await page.screenshot({ path: testInfo.outputPath('editeur-complet.png') });
 
     await sendButton(page).click();
-    await expect(page.getByText("Compte rendu d'intervention envoyé avec succès")).toBeVisible();
+    await toastAtRest(page, "Compte rendu d'intervention envoyé avec succès");
     await expect(sendButton(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'ÉTAPES RESTANTES', exact: true })).toHaveCount(0);
     await expect(row(page, 'Dégâts')).toHaveText('DégâtsPas de dégâts');
@@ -96,8 +108,13 @@ test.describe('report editor', () => {
       },
     });
 
+    // The report sent, the editor's cross leads to the mission screen, which offers to read it.
     await page.getByRole('button', { name: 'fermer' }).click();
-    await expect(page.getByText('Dossier D-3803', { exact: true })).toBeVisible();
+    await missionShown(page, TOW);
+    await expect(
+      page.getByTestId('mission-actions').getByRole('button', { name: 'CONSULTER LE RAPPORT' }),
+    ).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('mission-rapport-envoye.png') });
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 
@@ -109,7 +126,8 @@ test.describe('report editor', () => {
   }, testInfo) => {
     void server;
     await signIn(page, DRIVER);
-    await open(page, 'EditRapportContainer', POLICE);
+    await openFromHome(page, POLICE);
+    await missionAction(page, 'ENVOYER LE RAPPORT');
     await editorShown(page);
     await expect(sendButton(page)).toHaveText("2 avant l'envoi du rapport");
 

@@ -157,6 +157,13 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/** Waits for the toast showing `text` to rest at the top of the screen: it slides in from above. */
+export async function toastAtRest(page: Page, text: string): Promise<void> {
+  const toast = page.getByText(text, { exact: true });
+  await expect(toast).toBeVisible();
+  await expect.poll(async () => (await toast.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
+}
+
 /** Waits until every picture under `root` has arrived and decoded. */
 export async function expectPicturesDecoded(root: Locator): Promise<void> {
   await expect

@@ -1,28 +1,11 @@
-import type { Page } from '@playwright/test';
-import type { RootState } from '../src/app/rootReducer';
-import { expect, shoot, signIn, test } from './fixtures';
+import { expect, expectPicturesDecoded, openFromHome, shoot, signIn, slide, test, toastAtRest } from './fixtures';
 
-// The vehicle of a report at the departure card of a tow: the plate, the fuel through its editor
-// and the "rolls" switch. The report screen's vehicle row comes with that screen: until then the
-// test opens the vehicle screen as the row will, through the navigation hook of the end-to-end build.
+// The vehicle of a report at the start of a tow: the driver opens the tow from its home card,
+// starts it by the mission screen's slider and, on the report screen, opens the vehicle row to
+// correct the plate, the fuel through its editor and the "rolls" switch.
 
 const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
 const MISSION = 'm-1404';
-
-async function open(page: Page, route: string): Promise<void> {
-  await page.evaluate(
-    ([name, missionId]) => {
-      const state = window.__orvelSync?.state() as RootState;
-      const { compte, prestataire } = state.prestataireReducer;
-      (window.__orvelNavigation?.navigate as (route: string, params: unknown) => void)(name, {
-        missionId,
-        compte,
-        prestataire,
-      });
-    },
-    [route, MISSION] as const,
-  );
-}
 
 test.describe('vehicle of a report', () => {
   test('the driver corrects the plate, the fuel and whether the vehicle rolls; the server holds the three', async ({
@@ -31,8 +14,20 @@ test.describe('vehicle of a report', () => {
     consoleErrors,
   }, testInfo) => {
     await signIn(page, DRIVER);
-    await open(page, 'RapportContainer');
-    await open(page, 'UpdateVehiculeScene');
+    await openFromHome(page, MISSION);
+    await slide(page, 'DÉBUT DE LA MISSION');
+    await expect(page.getByTestId('rapport-screen')).toBeVisible();
+    await slide(page, 'ARRIVÉE');
+    await page.getByRole('dialog').getByRole('button', { name: 'OUI' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // At the departure card the vehicle row opens its screen.
+    const vehicleRow = page.getByRole('button', { name: /^Peugeot Partner BLANC/ });
+    await expect(vehicleRow).toBeVisible();
+    await toastAtRest(page, "Arrivée au lieu d'immobilisation");
+    await expectPicturesDecoded(page.getByTestId('rapport-screen'));
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: testInfo.outputPath('rapport-depart.png') });
+    await vehicleRow.click();
     await expect(page.getByRole('heading', { name: 'Véhicule', exact: true })).toBeVisible();
     const plate = page.getByRole('button', { name: /^Immatriculation/ });
     await expect(plate).toHaveText('ImmatriculationFR-482-TZ');
@@ -61,11 +56,8 @@ test.describe('vehicle of a report', () => {
     const rolls = page.getByRole('switch', { name: 'État de rouler ?' });
     await expect(rolls).not.toBeChecked();
     await rolls.click();
-    const told = page.getByText('État roulant modifié');
-    await expect(told).toBeVisible();
+    await toastAtRest(page, 'État roulant modifié');
     await expect(rolls).toBeChecked();
-    // The banner slides in: the picture waits for it to rest.
-    await expect.poll(async () => (await told.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
     await shoot(page, page.getByRole('heading', { name: 'CARACTÉRISTIQUES' }), 'vehicule-lower-rows.png', testInfo);
 
     const answer = await page.request.get(`/api/missions/${MISSION}`);
@@ -77,8 +69,16 @@ test.describe('vehicle of a report', () => {
       immatriculation: 'fr-519-tz',
       carburant: 'ESSENCE',
     });
-    const sent = (await server.requests()).filter((request) => request.path.endsWith('/modifier_rapport'));
-    expect(sent).toHaveLength(3);
+    // The start and the arrival went first; then the three changes, one request each.
+    const sent = (await server.requests())
+      .filter((request) => request.path.endsWith('/modifier_rapport'))
+      .map((request) => (request.body as { rapport: Record<string, unknown> }).rapport)
+      .filter((rapport) => 'vehicule' in rapport);
+    expect(sent).toEqual([
+      { createur: 'Camille Petit', vehicule: { immatriculation: 'fr-519-tz' } },
+      { createur: 'Camille Petit', vehicule: { carburant: 'ESSENCE' } },
+      { createur: 'Camille Petit', vehicule: { roulant: true } },
+    ]);
     expect(consoleErrors.filter((error) => !error.includes('status of 401'))).toEqual([]);
   });
 });

@@ -1,4 +1,12 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 
 export const serverURL = `http://127.0.0.1:${Number(process.env.E2E_SERVER_PORT ?? 4182)}`;
 
@@ -44,13 +52,18 @@ export const test = base.extend<Fixtures>({
   },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    page.on('pageerror', (error) => errors.push(error.message));
+    recordErrors(page, errors);
     await use(errors);
   },
 });
+
+/** Adds the page's console errors and uncaught exceptions to `errors`. */
+function recordErrors(page: Page, errors: string[]): void {
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+}
 
 export { expect };
 
@@ -117,13 +130,14 @@ export async function signIn(
 /**
  * Serves the app's own files (the page, scripts, fonts, pictures) from what an earlier load
  * fetched, as an installed app has them on the phone: the page starts with the browser off line.
- * The server's paths are left to the network.
+ * The server's paths are left to the network. Given the context, it serves every page of it (see
+ * `restartApp`).
  */
-export async function keepAppFilesOffLine(page: Page): Promise<void> {
+export async function keepAppFilesOffLine(target: Page | BrowserContext): Promise<void> {
   const kept = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
   const appOrigin = new URL(test.info().project.use.baseURL ?? '').origin;
   const serverPaths = /^\/(api|mobile|logout|assets\/images\/logo_assisteurs|__test)(\/|$)/;
-  await page.route('**/*', async (route) => {
+  await target.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin !== appOrigin || serverPaths.test(url.pathname)) {
       await route.fallback();
@@ -137,6 +151,26 @@ export async function keepAppFilesOffLine(page: Page): Promise<void> {
     }
     await route.fulfill(file);
   });
+}
+
+/**
+ * Restarts the app as a phone does: the page is closed and the app starts again in a new page of
+ * the same context (same storage, same network state), whose console errors join `errors`. Off
+ * line a reload is no restart: Chromium may give the reloaded page `navigator.onLine` true (and
+ * the page it replaces a passing change to on line) while its requests still fail, so the app
+ * counts as on line and hears of no change when the browser is back on line.
+ */
+export async function restartApp(page: Page, errors: string[]): Promise<Page> {
+  const context = page.context();
+  // Frozen, the page ends as a process does: it hears nothing more (nor the change it may be told
+  // of while it closes) and sends nothing.
+  const devTools = await context.newCDPSession(page);
+  await devTools.send('Page.setWebLifecycleState', { state: 'frozen' });
+  await page.close();
+  const restarted = await context.newPage();
+  recordErrors(restarted, errors);
+  await restarted.goto('/');
+  return restarted;
 }
 
 /** A phone-sized screenshot of the page with `anchor` scrolled to the top. */

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Compte, Prestataire } from '../src/store/types/compte';
 import type { Mission } from '../src/store/types/mission';
 import type { Commande } from '../src/store/types/rapport';
-import { expect, keepAppFilesOffLine, SAVED_STATE_KEY, test } from './fixtures';
+import { expect, keepAppFilesOffLine, restartApp, SAVED_STATE_KEY, test } from './fixtures';
 
 // A driver's report changes made off line wait in the queue, survive a restart, and reach the
 // server in order once the browser is back on line. The test queues them through the sync
@@ -49,14 +49,15 @@ const lastConnectivity = (page: Page) =>
 
 test.describe('off-line queue of report changes', () => {
   test('changes queued off line survive a restart off line and reach the server in order, by themselves, once back on line', async ({
-    page,
+    page: firstRun,
     context,
     server,
     consoleErrors,
   }) => {
+    let page = firstRun;
     expect((await page.request.post('/api/login', { data: DRIVER })).ok()).toBe(true);
     const compte = (await (await page.request.get('/api/compte')).json()) as Compte;
-    await keepAppFilesOffLine(page);
+    await keepAppFilesOffLine(context);
     await page.goto('/');
     await appReady(page);
     // Signed in before the network goes: the start-up's data must have come (the terms of use,
@@ -85,8 +86,9 @@ test.describe('off-line queue of report changes', () => {
       .toEqual({ commands: { [compte.id ?? '']: commands }, synchronizing: false });
 
     // The phone restarts without network: the queue is still there, nothing sent.
-    await page.reload();
+    page = await restartApp(page, consoleErrors);
     await appReady(page);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await expect.poll(() => lastConnectivity(page)).toBe(false);
     expect(await savedOffline(page)).toEqual({ commands: { [compte.id ?? '']: commands }, synchronizing: false });
     expect((await server.requests()).filter((request) => request.path === rapportPath)).toEqual([]);

@@ -164,6 +164,35 @@ describe('root component: start-up and first screen', () => {
     expect(routeNames()).toEqual(['MissionsScene']);
   });
 
+  it('a replay started on a saved on-line flag whose answer fails after the network came back runs again', async () => {
+    const saved = await signedInState('chauffeur@demo.example');
+    const compteId = saved.prestataireReducer?.compte?.id ?? '';
+    const path = '/api/missions/m-1003/modifier_rapport';
+    const changes = [12, 15].map((remorquage) => ({
+      path,
+      options: {
+        method: 'POST' as const,
+        data: { rapport: { km_parcourus: { remorquage }, createur: 'Camille Petit' } },
+      },
+    }));
+    // The app ended on line and starts without network: the root replays at once on the saved
+    // flag, before the system's first reading, and the first command fails only after the return.
+    saved.offlineReducer = { commands: { [compteId]: changes }, synchronizing: false };
+    await storage.set(CGU_ACCEPTED_KEY, 1);
+    fakes.netInfo.state = { isConnected: false };
+    server.current.faults.next(`POST ${path}`, { delayMs: 400, network: true });
+    renderApp(saved);
+    await waitFor(() => expect(store.getState().appReducer.hasConnectivity).toBe(false));
+    expect(store.getState().offlineReducer.synchronizing).toBe(true);
+
+    await act(async () => fakes.netInfo.report(true));
+    await waitFor(() => expect(store.getState().offlineReducer.commands[compteId]).toEqual([]));
+    const sent = server.current.state.requests.filter((request) => request.path === path).map((r) => r.body);
+    // The dropped request, then the two in order.
+    expect(sent).toHaveLength(3);
+    expect(sent.slice(1)).toEqual(changes.map((change) => change.options.data));
+  });
+
   it('signing out while on any screen resets the stack to the login screen', async () => {
     const saved = await signedInState('admin@demo.example');
     await storage.set(CGU_ACCEPTED_KEY, 1);

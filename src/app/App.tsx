@@ -7,7 +7,7 @@ import { isRecord } from '../api/json';
 import { platform } from '../platform';
 import { followGeolocationCompte, mountGeolocation, unmountGeolocation } from '../services/location';
 import { stopLongPolling } from '../services/longPolling';
-import { synchronizeCommandes } from '../services/offline';
+import { synchronizeOnConnectivity } from '../services/offline';
 import { showToast } from '../services/toast';
 import { dispatchPostLinkingUrlAction } from '../store/debugConsole';
 import { isIOS } from '../store/rules/validators';
@@ -71,10 +71,7 @@ export function App() {
 
   // Connected again while signed in: the report changes made off line go out without a sign-in.
   useEffect(() => {
-    const signedIn = account.current.compte;
-    if (!isConnected || !hasConnectivity || !signedIn) return;
-    const { commands, synchronizing } = (getStore().getState() as RootState).offlineReducer;
-    synchronizeCommandes(signedIn, true, commands, synchronizing);
+    if (isConnected && hasConnectivity) synchronizeOnConnectivity();
   }, [isConnected, hasConnectivity]);
 
   // The location service posts with the account record the store holds now.

@@ -12,9 +12,16 @@ import type { Commande } from '../store/types/rapport';
 import { recordActions, typesOf } from '../test/actions';
 import { signInAs, useFakeServer } from '../../test-server/testing';
 import { resetLongPolling } from './longPolling';
-import { synchronizeCommandes, withOfflineRapport, type OfflineRapportContext } from './offline';
+import {
+  synchronizeCommandes,
+  synchronizeOnConnectivity,
+  withOfflineRapport,
+  type OfflineRapportContext,
+} from './offline';
 import { resetToastTimer } from './toast';
 import { failure } from '../test/failure';
+import { loadSignedIn } from '../test/session';
+import { dispatchConnectivityChange, dispatchSetConnected } from '../store/app';
 
 const server = useFakeServer();
 
@@ -295,4 +302,26 @@ describe('synchronizeCommandes', () => {
     expect(reportRequests()).toEqual([{ path: rapportPath('m-1003'), body: command.options.data }]);
     expect(queue()).toEqual([]);
   });
+});
+
+describe('synchronizeOnConnectivity', () => {
+  it.each([
+    ['still connected at its end: one more replay sends the queue', true, 0],
+    ['off line again at its end: the queue waits for the next return', false, 2],
+  ])(
+    'back on line during a replay whose command then fails for want of network, %s',
+    async (_case, connected, left) => {
+      const { compte } = await loadSignedIn();
+      dispatchSetConnected(true);
+      queued(compte, commande('m-1002', 1), commande('m-1003', 2));
+      server.current.faults.next(`POST ${rapportPath('m-1002')}`, { delayMs: 200, network: true });
+      synchronizeCommandes(compte, true, offline().commands, false);
+      // The root component, as the device counts as connected again.
+      synchronizeOnConnectivity();
+      if (!connected) dispatchConnectivityChange(false);
+      await vi.waitFor(() => expect(offline().synchronizing).toBe(false));
+      expect(queue(compte)).toHaveLength(left);
+      expect(reportRequests()).toHaveLength(connected ? 3 : 1);
+    },
+  );
 });

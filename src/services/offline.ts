@@ -101,7 +101,7 @@ export function isFinalRefusal(error: unknown): error is RequestError {
  * the next replay, so report changes never reach the server out of order. A final refusal takes
  * the command out of the queue and tells the driver why.
  */
-async function replay(compte: Compte): Promise<void> {
+async function replay(compte: Compte, run: ReplayRun): Promise<void> {
   try {
     for (let commande = queueOf(compte)[0]; commande !== undefined; commande = queueOf(compte)[0]) {
       try {
@@ -118,8 +118,15 @@ async function replay(compte: Compte): Promise<void> {
     }
   } finally {
     dispatchResumeCommand(false);
+    if (running === run) running = undefined;
+    if (run.connectedAgain) synchronizeOnConnectivity();
   }
 }
+
+/** A replay under way, and whether the device counted as connected again while it ran. */
+type ReplayRun = { connectedAgain: boolean };
+
+let running: ReplayRun | undefined;
 
 /**
  * Starts a replay of the account's queue when there is connectivity, no replay is under way and
@@ -137,5 +144,26 @@ export function synchronizeCommandes(
   if (!compte || !hasConnectivity || synchronizing || list.length === 0) return;
   showToast(message('synchronisation'), 'notice');
   dispatchResumeCommand(true);
-  void replay(compte);
+  const run: ReplayRun = { connectedAgain: false };
+  running = run;
+  void replay(compte, run);
+}
+
+/**
+ * Replays the signed-in account's queue once the device counts as connected again, from what the
+ * store holds. A replay already under way may have sent its command while the network was still
+ * down (on a stale connectivity flag) and fail for want of it after the network came back: one
+ * more replay follows its end then, if the device is still connected and signed in.
+ */
+export function synchronizeOnConnectivity(): void {
+  const state = getStore().getState() as RootState;
+  const { compte } = state.prestataireReducer;
+  const { isConnected, hasConnectivity } = state.appReducer;
+  if (!isConnected || !compte || !hasConnectivity) return;
+  const { commands, synchronizing } = state.offlineReducer;
+  if (synchronizing && running) {
+    running.connectedAgain = true;
+    return;
+  }
+  synchronizeCommandes(compte, hasConnectivity, commands, synchronizing);
 }

@@ -10,6 +10,7 @@ import type { PushMessage } from '../platform/push/types';
 import { PUSH_DENIED } from '../platform/push/types';
 import type { Compte, Prestataire } from '../store/types/compte';
 import { holdMissions, mountNavigator, stackOf } from '../test/navigation';
+import { consultedPec } from '../test/pec';
 import { isPushNotification, makeInAppNotificationFromPushNotification, pushNotificationService } from './push';
 import { resetToastTimer } from './toast';
 
@@ -175,6 +176,8 @@ describe('handling pushes', () => {
   });
 
   it('a tray push of a PEC request replaces the screen on top', async () => {
+    // The request's screen reads it again from the server.
+    server.current.faults.next('GET /api/demandesPriseEnCharge/pec-1', { status: 200, body: consultedPec('pec-1') });
     await settle(() => push.openFromTray(pushOf({ demandePECId: 'pec-1' })));
     expect(stackOf()).toEqual([
       ['LoaderScene', undefined],

@@ -69,8 +69,8 @@ describe('AppNavigator', () => {
 
   it('shows the route name on each screen not built yet', async () => {
     mountNavigator();
-    await run(() => navigate('RefusPecScene'));
-    expect(await screen.findByText('RefusPecScene')).toBeTruthy();
+    await run(() => navigate('AssignationContainer', { missionId: 'm1' }));
+    expect(await screen.findByText('AssignationContainer')).toBeTruthy();
   });
 });
 
@@ -116,7 +116,7 @@ describe('navigation service', () => {
     mountNavigator();
     await run(() => goBack());
     expect(stack()).toEqual([['LoaderScene', undefined]]);
-    await run(() => navigate('RefusPecScene'));
+    await run(() => navigate('AssignationContainer', { missionId: 'm1' }));
     await run(() => goBack());
     expect(stack()).toEqual([['LoaderScene', undefined]]);
   });
@@ -125,11 +125,11 @@ describe('navigation service', () => {
     mountNavigator();
     await run(() => navigate('MissionsScene'));
     await run(() => navigate('MissionContainer', { missionId: 'm1' }));
-    await run(() => replaceRoute('PecMissionScene', { pecMissionId: 'p1', fromNotification: true }));
+    await run(() => replaceRoute('AssignationContainer', { missionId: 'm1', backKey: 'k1' }));
     expect(stack()).toEqual([
       ['LoaderScene', undefined],
       ['MissionsScene', undefined],
-      ['PecMissionScene', { pecMissionId: 'p1', fromNotification: true }],
+      ['AssignationContainer', { missionId: 'm1', backKey: 'k1' }],
     ]);
     await run(() => goBack());
     expect(stack()?.at(-1)?.[0]).toBe('MissionsScene');

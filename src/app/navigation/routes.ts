@@ -40,7 +40,8 @@ export type RootStackParamList = {
   MissionContainer: MissionParams & { missionBackKey?: string; fromWeeproov?: boolean; assisteur?: Assisteur };
   // The home card also passes the account and the provider.
   PecMissionScene: { pecMissionId: string; fromNotification?: boolean } & AccountParams;
-  MissionsScene: AccountParams | undefined;
+  // A closed PEC request's screen also passes an empty `missionBackKey`, which the screen does not read.
+  MissionsScene: (AccountParams & { missionBackKey?: string | null }) | undefined;
   NatureConfirmationScene: MissionAccountParams;
   NewLieuSceneByNavigation: { typeAction?: string; libelleTelephone?: boolean; telephoneIsObligatory?: boolean };
   NewLieuCommuneByNavigation: undefined;

@@ -15,6 +15,8 @@ import { DebugConsoleScene } from '../../scenes/debugConsole/DebugConsoleScene';
 import { DemandePriseEnCharge } from '../../scenes/demandePec/DemandePriseEnCharge';
 import { InputAutoComplete } from '../../scenes/demandePec/InputAutoComplete';
 import { NewLieuSceneByNavigation } from '../../scenes/demandePec/NewLieuSceneByNavigation';
+import { PecMissionScene } from '../../scenes/demandePec/PecMissionScene';
+import { RefusPecScene } from '../../scenes/demandePec/RefusPecScene';
 import { UpdateFaitGenerateurGeneric } from '../../scenes/demandePec/UpdateFaitGenerateurGeneric';
 import { RadioListItems } from '../../scenes/demandePec/RadioListItems';
 import { ChoixGarageLivraisonScene } from '../../scenes/lieux/ChoixGarageLivraisonScene';
@@ -91,7 +93,7 @@ export const screens: ScreenTable = {
   EditRapportContainer,
   InterventionScene,
   MissionContainer,
-  PecMissionScene: placeholder('PecMissionScene'),
+  PecMissionScene,
   MissionsScene,
   NatureConfirmationScene,
   NewLieuSceneByNavigation,
@@ -122,7 +124,7 @@ export const screens: ScreenTable = {
   UpdateVehiculeScene,
   VehiculeScene,
   DemandePriseEnCharge,
-  RefusPecScene: placeholder('RefusPecScene'),
+  RefusPecScene,
   RadioListItems,
 };
 

@@ -9,7 +9,7 @@ import type { DemandePecData } from '../../store/types/pec';
 import { idle, until } from '../../test/io';
 import { endModalFades } from '../../test/modal';
 import { stackOf } from '../../test/navigation';
-import { useWizardTestBed } from '../../test/pecWizard';
+import { useWizardTestBed } from '../../test/pec';
 import { goToStep } from './common';
 import { assureVehiculeErrors } from './AssureVehiculeStep';
 

@@ -10,7 +10,7 @@ import type { DemandePecData, PecIdentification } from '../../store/types/pec';
 import { idle, until } from '../../test/io';
 import { endModalFades } from '../../test/modal';
 import { stackOf } from '../../test/navigation';
-import { useWizardTestBed } from '../../test/pecWizard';
+import { useWizardTestBed } from '../../test/pec';
 import { goToStep } from './common';
 import { computeErrors, fallbackIdentification, labelsCodes } from './identification';
 

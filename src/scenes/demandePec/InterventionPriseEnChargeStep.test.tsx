@@ -13,7 +13,7 @@ import type { DemandePec } from '../../store/types/mission';
 import type { DemandePecData, NaturePec } from '../../store/types/pec';
 import { idle, until } from '../../test/io';
 import { stackOf } from '../../test/navigation';
-import { useWizardTestBed } from '../../test/pecWizard';
+import { useWizardTestBed } from '../../test/pec';
 import { goToStep } from './common';
 import { buildErrors, submittedData } from './InterventionPriseEnChargeStep';
 

@@ -7,6 +7,8 @@ import { initialState as appInitial } from '../../store/app';
 import { initialState as missionsInitial } from '../../store/missions';
 import type { InAppNotification } from '../../store/types/notification';
 import { holdMissions, mountNavigator, stackOf } from '../../test/navigation';
+import { consultedPec } from '../../test/pec';
+import { useFakeServer } from '../../../test-server/testing';
 import { CARD_REFRESH_MS, NotificationCard } from './NotificationCard';
 
 const notification = (
@@ -34,6 +36,9 @@ const pecSide = [
   notification('P-3', 'Europ', '2024-03-06T08:00:00+01:00', { missionId: 'pec-3', demandePECId: 'pec-3' }),
   notification('P-2', 'Axa', '2024-03-05T08:00:00+01:00', { missionId: 'pec-2', demandePECId: 'pec-2' }),
 ];
+
+// The request's screen opened from a card reads the request from the server.
+const server = useFakeServer();
 
 let store: AppStore;
 
@@ -120,6 +125,7 @@ describe('NotificationsScene', () => {
   });
 
   it('a card of the PEC side replaces the list with its request, read again from the server', async () => {
+    server.current.faults.next('GET /api/demandesPriseEnCharge/pec-3', { status: 200, body: consultedPec('pec-3') });
     makeStore(false);
     await openList();
     await act(async () => fireEvent.click(cards()[0]!));

@@ -33,3 +33,11 @@ export function useWizardTestBed(server: { current: FakeServer }): WizardTestBed
   });
   return bed;
 }
+
+/** A PEC request as the server gives it when it is read, for tests that only open its screen. */
+export const consultedPec = (id: string) => ({
+  id,
+  creation_date: '2024-03-05T10:00:00Z',
+  events: [],
+  data: { statut: 'enCours' },
+});

@@ -1,0 +1,456 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { getApiErrorsOf } from '../../api/apiErrors';
+import { getLogoAssisteurUrl } from '../../api/client';
+import { annulerDemandePec, consulterDemandePec, relancerDemandePec } from '../../api/pec';
+import { goBack, replaceRoute } from '../../app/navigation/navigationService';
+import type { RootState } from '../../app/rootReducer';
+import type { ScreenProps } from '../../app/navigation/screens';
+import { AppText } from '../../components/AppText';
+import { Background, type GradientName } from '../../components/Background';
+import { BlockButton } from '../../components/BlockButton';
+import { CloseButton } from '../../components/CloseButton';
+import { GenericModal } from '../../components/GenericModal';
+import { images } from '../../components/images';
+import { InfoSection } from '../../components/InfoSection';
+import { InitialesDepanneur } from '../../components/InitialesDepanneur';
+import { MissionActions } from '../../components/MissionActions';
+import { Skeleton } from '../../components/Skeleton';
+import { colors, initialStatusBarHeight, normalize } from '../../components/theme';
+import { useBackPressWhile } from '../../components/useHardWareBackPress';
+import { ModalText } from '../../components/useGenericModal';
+import { message } from '../../i18n';
+import { showToast } from '../../services/toast';
+import { dispatchUpdateMission } from '../../store/missions';
+import { transformConsulterToPecMission } from '../../store/missions/pec';
+import { fullName } from '../../store/rules/compte';
+import { isEmpty } from '../../store/rules/validators';
+import type { Compte } from '../../store/types/compte';
+import type { Assisteur, DemandePec } from '../../store/types/mission';
+import type { DemandePecData } from '../../store/types/pec';
+import { HeaderFrame } from '../mission/HeaderFrame';
+import { buildHeaderSubtitleDate } from '../missions/cards/PecMissionCard';
+import { withToast } from '../rapport/missionActions';
+import { goToReprendre, goToStep, type ListItem } from './common';
+import {
+  PecAssure,
+  PecContrat,
+  PecIdentificationSection,
+  PecInterventionSection,
+  PecLieuDestinationSection,
+  PecLieuInterventionSection,
+  PecPriseEnChargeSection,
+  PecVehiculeSection,
+} from './PecMissionSections';
+import { buildTypologies } from './useBuildTypologies';
+
+// The screen of one PEC request: read-only sections under a header and a status strip, and the one
+// action its status allows: resume a draft (or cancel it), remind the assistance company, or send
+// a refused request again.
+
+/** The footer's caption for a request of that status; empty when it offers nothing. */
+export function getCaptionAction(
+  statut: string | undefined,
+  request: DemandePec | undefined,
+  types: ListItem[],
+): string {
+  switch (statut) {
+    case 'enCours':
+      return message('reprendreDemande').toUpperCase();
+    case 'enAttenteReponseAssisteur':
+      return request?.aRelancer === true ? message('relancer').toUpperCase() : '';
+    case 'refusee': {
+      const type = request?.data?.identification?.typePriseEnCharge;
+      return types.some((allowed) => allowed.value === type) ? message('soumettreDeNouveau').toUpperCase() : '';
+    }
+    default:
+      return '';
+  }
+}
+
+/** The step a draft resumes at: the intervention once the insured person and the vehicle are filled. */
+export function resumeStep(data: DemandePecData): 2 | 3 {
+  const { assure, vehicule } = data;
+  const filled = [assure?.nom, assure?.prenom, assure?.telephone, vehicule?.immatriculation].every(
+    (value) => !isEmpty(value),
+  );
+  const km = vehicule?.kilometrage_mileage;
+  return filled && km !== undefined && km !== null && km !== 0 ? 3 : 2;
+}
+
+/** The company's logo name: the `ref` of the assistance company of that name; none found, none. */
+export function pecLogoRefByName(name: string | undefined, assisteurs: Assisteur[] | undefined): string | undefined {
+  if (!name) return undefined;
+  return assisteurs?.find((company) => company?.libelle === name)?.ref || undefined;
+}
+
+/** The status as the strip writes it. */
+export function statutText(statut: string | undefined): string {
+  if (statut === 'enAttenteReponseAssisteur') return message(statut);
+  if (statut === 'acceptee') return `${message('priseEnCharge')} ${message('accepteeDemandePEC')}`;
+  return `${message('priseEnCharge')} ${message(statut)}`;
+}
+
+const gradientOf = (statut?: string): GradientName =>
+  statut === 'acceptee' ? 'chetwodeBlue' : statut === 'refusee' ? 'radicalRed' : 'crusta';
+
+type HeaderProps = { request: DemandePec; logoRef?: string; onClose: () => void };
+
+/** The request's header: logo, file number and cross; its type, nature and mission number. */
+export function PecMissionHeader({ request, logoRef, onClose }: HeaderProps) {
+  const identification = request.data?.identification;
+  const type = identification?.typePriseEnCharge;
+  const nature = request.data?.intervention?.nature;
+  const dossier = identification?.numeroDossier;
+  const numeroMission = identification?.numeroMission;
+  const row = (
+    <>
+      {logoRef !== undefined && (
+        <Image
+          testID="logo-assisteur"
+          source={{ uri: getLogoAssisteurUrl(logoRef) }}
+          aria-label={identification?.assisteur}
+          style={styles.logo}
+        />
+      )}
+      <AppText dark numberOfLines={1} style={styles.dossier}>
+        {dossier ? message('dossier', { dossier: dossier.toUpperCase() }) : ''}
+      </AppText>
+    </>
+  );
+  return (
+    <HeaderFrame gradient={gradientOf(request.data?.statut)} row={row} onClosePress={onClose}>
+      <AppText dark numberOfLines={1} style={styles.typologie}>
+        {type === 'AUTOROUTE' ? message('autorouteVoieExpress') : message(type)}
+      </AppText>
+      {nature !== undefined && (
+        <AppText dark numberOfLines={2} role="heading" style={styles.nature}>
+          {message(nature)}
+        </AppText>
+      )}
+      {numeroMission ? (
+        <AppText dark numberOfLines={1} style={styles.numero}>
+          {message('mission', { suffix: numeroMission })}
+        </AppText>
+      ) : null}
+    </HeaderFrame>
+  );
+}
+
+/** The dark strip under the header: status, its date and the refusal's reason; the signed-in account. */
+export function PecMissionStatusBar({ request, compte }: { request: DemandePec; compte?: Compte }) {
+  const motif = request.data?.intervention?.motif;
+  return (
+    <View style={styles.strip}>
+      <View style={styles.stripTexts}>
+        <AppText dark numberOfLines={1} style={styles.stripStatut}>
+          {statutText(request.data?.statut).toUpperCase()}
+        </AppText>
+        <AppText dark numberOfLines={1} style={styles.stripText}>
+          {buildHeaderSubtitleDate(request)}
+        </AppText>
+        {motif ? (
+          <AppText dark numberOfLines={1} style={styles.stripText}>
+            {`${message('motif')}: ${message(motif)}`}
+          </AppText>
+        ) : null}
+      </View>
+      <View style={styles.account}>
+        <AppText dark numberOfLines={1} style={styles.stripText}>{` ${fullName(compte)} `}</AppText>
+        {compte && <InitialesDepanneur compte={compte} size={normalize(40, 'horizontal')} />}
+      </View>
+    </View>
+  );
+}
+
+/** The screen's face while the request is not there: blocks where the header, the strip and two sections go. */
+export function PecMissionSceneSkeleton({ onClose }: { onClose: () => void }) {
+  const bars = (count: number) =>
+    Array.from({ length: count }, (_, index) => (
+      <Skeleton
+        key={index}
+        width={normalize(index % 2 === 0 ? 220 : 160, 'horizontal')}
+        color={colors.altoGray}
+        containerStyle={styles.bar}
+      />
+    ));
+  return (
+    <View testID="pec-mission-skeleton" style={styles.screen}>
+      <View style={styles.skeletonHeader}>
+        <Background gradient="crusta" style={styles.skeletonHeaderContent}>
+          <View style={styles.skeletonRow}>
+            <Skeleton width={normalize(35, 'horizontal')} height={normalize(35, 'horizontal')} circle />
+            {/* A way out even while the request is not there. */}
+            <CloseButton icon={images.iconCrossWhite} imageStyle={styles.close} onPress={onClose} />
+          </View>
+          <Skeleton width={normalize(200, 'horizontal')} containerStyle={styles.bar} />
+          <Skeleton width={normalize(140, 'horizontal')} containerStyle={styles.bar} />
+        </Background>
+      </View>
+      <View style={[styles.strip, styles.skeletonStrip]}>
+        <View>
+          <Skeleton width={normalize(150, 'horizontal')} containerStyle={styles.bar} />
+          <Skeleton width={normalize(100, 'horizontal')} containerStyle={styles.bar} />
+        </View>
+        <Skeleton width={normalize(40, 'horizontal')} height={normalize(40, 'horizontal')} circle />
+      </View>
+      <View style={styles.sections}>
+        <InfoSection minimalisteStyle title={message('identification').toUpperCase()} borderTopColor={colors.turquoise}>
+          <View style={styles.skeletonCells}>{bars(3)}</View>
+        </InfoSection>
+        <InfoSection minimalisteStyle title={message('assure').toUpperCase()} borderTopColor={colors.neonCarrot}>
+          <View style={styles.skeletonCells}>{bars(4)}</View>
+        </InfoSection>
+      </View>
+    </View>
+  );
+}
+
+const selectPecMissions = (state: RootState) => state.missionsReducer.pecMissions;
+const selectAssisteurs = (state: RootState) => state.missionsReducer.assisteurs;
+const selectCompte = (state: RootState) => state.prestataireReducer.compte;
+const selectPrestataire = (state: RootState) => state.prestataireReducer.prestataire;
+const selectConnectivity = (state: RootState) => state.appReducer.hasConnectivity;
+const selectSites = (state: RootState) => state.appReducer.sites;
+
+export type PecMissionSceneWithActionSheetProps = { pecMissionId: string; fromNotification?: boolean };
+
+export function PecMissionSceneWithActionSheet({
+  pecMissionId: id,
+  fromNotification = false,
+}: PecMissionSceneWithActionSheetProps) {
+  const stored: DemandePec | undefined = useSelector(selectPecMissions)[id];
+  const assisteurs = useSelector(selectAssisteurs);
+  const compte = useSelector(selectCompte);
+  const prestataire = useSelector(selectPrestataire);
+  const hasConnectivity = useSelector(selectConnectivity);
+  const sites = useSelector(selectSites);
+  const focused = useIsFocused();
+
+  // A copy read from the server: shown, read-only, only while the store lacks the request.
+  const [fetched, setFetched] = useState<DemandePec>();
+  const [loaded, setLoaded] = useState(false);
+  // After a reminder the footer is gone for the rest of the screen's life.
+  const [reminded, setReminded] = useState(false);
+  const [showModal, setShowModal] = useState(false);
+  const [cancelling, setCancelling] = useState(false);
+
+  // An answer that comes once the screen was left navigates nowhere (its toast still shows).
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = focused;
+  }, [focused]);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const storedNow = useRef(stored);
+  storedNow.current = stored;
+  useEffect(() => {
+    let current = true;
+    setLoaded(false);
+    if (fromNotification || !storedNow.current) {
+      consulterDemandePec(id).then(
+        (record) => {
+          if (!current) return;
+          setFetched(transformConsulterToPecMission(record));
+          setLoaded(true);
+        },
+        (error: unknown) => {
+          showToast(getApiErrorsOf(error), 'failure');
+          if (current && shown.current) goBack();
+        },
+      );
+    } else {
+      setLoaded(true);
+    }
+    return () => {
+      current = false;
+    };
+  }, [id, fromNotification]);
+
+  const close = (): void => replaceRoute('MissionsScene', { missionBackKey: null, compte, prestataire });
+  useBackPressWhile(focused && !showModal, close);
+
+  const request = stored ?? fetched;
+  const statut = stored?.data?.statut;
+  // The caption follows the stored request at each drawing: the button does what it says.
+  const caption = loaded && !reminded && stored ? getCaptionAction(statut, stored, buildTypologies(sites)) : '';
+  const isDraft = statut === 'enCours';
+
+  const onAction = (): void => {
+    const data = stored?.data;
+    if (!data || !compte || !prestataire || !hasConnectivity) return;
+    switch (data.statut) {
+      case 'enCours':
+        goToStep(resumeStep(data), data, id);
+        return;
+      case 'enAttenteReponseAssisteur':
+        setReminded(true);
+        relancerDemandePec(id).then(
+          () => showToast(message('relancer'), 'success'),
+          (error: unknown) => showToast(getApiErrorsOf(error), 'failure'),
+        );
+        return;
+      case 'refusee':
+        goToReprendre(data, id);
+        return;
+      default:
+    }
+  };
+
+  const handleAnnuler = (): void => {
+    if (cancelling || !hasConnectivity) return;
+    setCancelling(true);
+    withToast(annulerDemandePec(id), message('annulerDemande')).then(
+      (answer) => {
+        dispatchUpdateMission(answer);
+        setShowModal(false);
+        setCancelling(false);
+        if (shown.current) replaceRoute('PecMissionScene', { pecMissionId: id, fromNotification: true });
+      },
+      () => {
+        setShowModal(false);
+        setCancelling(false);
+        if (shown.current) goBack();
+      },
+    );
+  };
+
+  if (!request) return <PecMissionSceneSkeleton onClose={close} />;
+  const data = request.data;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={caption !== '' ? styles.withFooter : undefined}
+      >
+        <PecMissionHeader
+          request={request}
+          logoRef={pecLogoRefByName(data?.identification?.assisteur, assisteurs)}
+          onClose={close}
+        />
+        <PecMissionStatusBar request={request} compte={compte} />
+        <View style={styles.sections}>
+          <PecIdentificationSection identification={data?.identification} prestataire={prestataire} />
+          <PecAssure assure={data?.assure} />
+          <PecVehiculeSection vehicule={data?.vehicule} />
+          <PecInterventionSection intervention={data?.intervention} />
+          <PecLieuInterventionSection
+            typePriseEnCharge={data?.identification?.typePriseEnCharge}
+            lieuImmobilisation={data?.lieuImmobilisation}
+          />
+          {data?.lieuLivraison && (
+            <PecLieuDestinationSection lieuLivraison={data.lieuLivraison} nature={data.intervention?.nature} />
+          )}
+          <PecPriseEnChargeSection montantTTC={data?.priseEnCharge?.montantTTC} commentaire={data?.commentaire} />
+          <PecContrat mission={request} />
+        </View>
+      </ScrollView>
+      {caption !== '' && (
+        <MissionActions>
+          <View style={styles.footer}>
+            {isDraft && (
+              <BlockButton
+                caption={message('annuler')}
+                textColor={colors.white}
+                backgroundColor={hasConnectivity ? colors.amaranthRed : colors.athensGray}
+                disabled={!hasConnectivity}
+                onPress={() => setShowModal(true)}
+                style={styles.footerButton}
+              />
+            )}
+            <BlockButton
+              caption={caption}
+              textColor={colors.white}
+              backgroundColor={hasConnectivity ? colors.charadeBlue : colors.athensGray}
+              disabled={!hasConnectivity}
+              onPress={onAction}
+              style={styles.footerButton}
+            />
+          </View>
+        </MissionActions>
+      )}
+      {isDraft && (
+        <GenericModal
+          visible={showModal}
+          title={message('titre_modal_annuler_pec').toUpperCase()}
+          content={<ModalText>{message('confirmezAnnulationPriseEnCharge')}</ModalText>}
+          leftButtonTitle={message('oui').toUpperCase()}
+          leftButtonDesabled={!hasConnectivity}
+          leftButtonLoading={cancelling}
+          onAccepter={handleAnnuler}
+          rightButtonTitle={message('non').toUpperCase()}
+          rightButtonDesabled={!hasConnectivity}
+          onRefuser={() => setShowModal(false)}
+          onClose={() => setShowModal(false)}
+          onRequestClose={() => setShowModal(false)}
+        />
+      )}
+    </View>
+  );
+}
+
+export function PecMissionScene({ route }: ScreenProps<'PecMissionScene'>) {
+  const { pecMissionId, fromNotification } = route.params;
+  return <PecMissionSceneWithActionSheet pecMissionId={pecMissionId} fromNotification={fromNotification} />;
+}
+
+const LOGO = normalize(35, 'horizontal');
+const FOOTER = normalize(90, 'vertical');
+const SIDE = normalize(30, 'horizontal');
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.athensGray },
+  withFooter: { paddingBottom: FOOTER },
+  logo: { width: LOGO, height: LOGO, borderRadius: LOGO / 2, borderWidth: 1, borderColor: colors.white },
+  dossier: {
+    flex: 1,
+    marginLeft: normalize(26, 'horizontal'),
+    marginRight: normalize(10, 'horizontal'),
+    fontWeight: 'bold',
+    fontSize: normalize(15, 'horizontal'),
+  },
+  typologie: { fontSize: normalize(12, 'horizontal'), fontWeight: 'bold', opacity: 0.8 },
+  nature: {
+    fontSize: normalize(28, 'horizontal'),
+    lineHeight: normalize(36, 'horizontal'),
+    fontWeight: 'bold',
+    marginVertical: normalize(8, 'vertical'),
+  },
+  numero: { fontSize: normalize(15, 'horizontal'), fontWeight: 'bold' },
+  strip: {
+    minHeight: normalize(90, 'vertical'),
+    backgroundColor: colors.charadeBlue,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SIDE,
+    paddingVertical: normalize(12, 'vertical'),
+  },
+  stripTexts: { flexShrink: 1, marginRight: normalize(10, 'horizontal') },
+  stripStatut: { fontSize: normalize(13, 'horizontal'), fontWeight: 'bold', letterSpacing: 0.5 },
+  stripText: { fontSize: normalize(12, 'horizontal'), lineHeight: normalize(20, 'vertical') },
+  account: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  sections: { paddingHorizontal: normalize(10, 'horizontal'), paddingVertical: normalize(10, 'vertical') },
+  footer: { flexDirection: 'row' },
+  footerButton: { flex: 1 },
+  skeletonHeader: { height: normalize(250, 'vertical') },
+  skeletonHeaderContent: { flex: 1, padding: SIDE, paddingTop: initialStatusBarHeight + SIDE },
+  skeletonRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: normalize(53, 'vertical'),
+  },
+  skeletonStrip: { minHeight: normalize(90, 'vertical') },
+  skeletonCells: { paddingHorizontal: normalize(15, 'horizontal'), paddingVertical: normalize(10, 'vertical') },
+  bar: { marginVertical: normalize(6, 'vertical') },
+  close: { width: normalize(35, 'horizontal'), height: normalize(35, 'horizontal') },
+});

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, settleAnimations } from './fixtures';
 
 // The PEC request wizard from the home screen's new-request entry to the draft on the server.
 
@@ -14,11 +14,6 @@ async function openNewRequest(page: Page): Promise<void> {
 /** A row of the step, by its label. */
 const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}\\*`) });
 
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-  await page.evaluate(() => document.fonts.ready);
-}
-
 test.describe('PEC request wizard', () => {
   test('identification: type, site, insurer typed in its picker, company and file number make the first draft', async ({
     page,
@@ -31,7 +26,7 @@ test.describe('PEC request wizard', () => {
     await expect(row(page, 'Site')).toContainText('--');
     await page.getByRole('button', { name: 'Suivant' }).click();
     await expect(page.getByText('Type de prise en charge est obligatoire')).toBeVisible();
-    await settle(page);
+    await settleAnimations(page);
     await page.screenshot({ path: testInfo.outputPath('pec-identification-errors.png') });
 
     await row(page, 'Type de prise en charge').click();
@@ -42,7 +37,7 @@ test.describe('PEC request wizard', () => {
     await row(page, 'Assureur/constructeur').click();
     await page.getByRole('textbox', { name: 'Assureur/constructeur' }).fill('assur');
     await expect(page.getByRole('button', { name: 'Assurances du Rhône' })).toBeVisible();
-    await settle(page);
+    await settleAnimations(page);
     await page.screenshot({ path: testInfo.outputPath('pec-insurer-picker.png') });
     await page.getByRole('button', { name: 'Assurances du Rhône' }).click();
 
@@ -52,7 +47,7 @@ test.describe('PEC request wizard', () => {
     await expect(row(page, 'Assisteur')).toContainText('Mondial Secours');
     await page.getByLabel('Numéro dossier', { exact: true }).fill('dos-4242');
     await expect(page.getByLabel('Numéro dossier', { exact: true })).toHaveValue('DOS-4242');
-    await settle(page);
+    await settleAnimations(page);
     await page.screenshot({ path: testInfo.outputPath('pec-identification-filled.png') });
 
     await page.getByRole('button', { name: 'Suivant' }).click();
@@ -98,7 +93,7 @@ test.describe('PEC request wizard', () => {
     await page.getByRole('textbox', { name: 'Immatriculation*' }).fill('ab-123-cd');
     await expect(page.getByRole('textbox', { name: 'Immatriculation*' })).toHaveValue('AB-123-CD');
     await page.getByLabel('Kilométrage du véhicule*', { exact: true }).fill('84500,5');
-    await settle(page);
+    await settleAnimations(page);
     await page.screenshot({ path: testInfo.outputPath('pec-assure-vehicule.png') });
     await page.getByRole('button', { name: 'Suivant' }).click();
 
@@ -110,7 +105,7 @@ test.describe('PEC request wizard', () => {
     await row(page, 'Détail fait générateur').click();
     await page.getByLabel('Rechercher un élément', { exact: true }).fill('crevaison');
     await expect(page.getByRole('button', { name: /^Mono crevaison/ })).toBeVisible();
-    await settle(page);
+    await settleAnimations(page);
     await page.screenshot({ path: testInfo.outputPath('pec-fait-generateur.png') });
     await page.getByRole('button', { name: /^Mono crevaison/ }).click();
     await expect(row(page, 'Détail fait générateur')).toContainText('Mono crevaison');
@@ -135,7 +130,7 @@ test.describe('PEC request wizard', () => {
     await page.getByLabel('Montant TTC*', { exact: true }).fill('180,5');
     await page.getByLabel('Commentaire', { exact: true }).fill('Véhicule sur le parking du commissariat');
     await page.getByLabel('Commentaire', { exact: true }).blur();
-    await settle(page);
+    await settleAnimations(page);
     await page.getByText('DEMANDE A POSTERIORI').evaluate((element) => element.scrollIntoView({ block: 'start' }));
     await page.screenshot({ path: testInfo.outputPath('pec-intervention-top.png') });
     await page.getByRole('button', { name: 'Envoyer' }).scrollIntoViewIfNeeded();
@@ -143,7 +138,7 @@ test.describe('PEC request wizard', () => {
 
     await page.getByRole('button', { name: 'Envoyer' }).click();
     await expect(page.getByText('La demande de prise en charge a été créée')).toBeVisible();
-    await expect(page.getByText('PecMissionScene', { exact: true })).toBeVisible();
+    await expect(page.getByText('EN ATTENTE DE RÉPONSE', { exact: true })).toBeVisible();
     const [submitted] = (await server.requests()).filter(
       (request) => request.method === 'POST' && /^\/api\/demandesPriseEnCharge\/pec-[^/]+$/.test(request.path),
     );

@@ -279,3 +279,9 @@ export async function missionShown(page: Page, missionId: string): Promise<void>
   await expect(page.getByText(`Dossier D-${missionId.slice(2)}`, { exact: true })).toBeVisible();
   await expectPicturesDecoded(page.locator('#root'));
 }
+
+/** Lets every running animation (fades of dialogs and banners) end, and the fonts load, before a picture. */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  await page.evaluate(() => document.fonts.ready);
+}

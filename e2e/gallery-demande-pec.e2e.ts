@@ -1,12 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expect, shoot, test } from './fixtures';
+import { expect, shoot, test, settleAnimations } from './fixtures';
 
 const PAGE = '/#/dev/widgets/demande-pec';
-
-/** Lets every running fade (the dialogs') end, so the picture shows the settled screen. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-}
 
 test.describe('PEC wizard gallery', () => {
   test.beforeEach(async ({ page, server }) => {
@@ -79,7 +73,7 @@ test.describe('PEC wizard gallery', () => {
     const dialogs = page.getByText('Wizard dialogs', { exact: true }).locator('..');
     await dialogs.getByRole('button', { name: 'Invite de sauvegarde' }).click();
     await expect(page.getByText('ANNULATION DE LA PRISE EN CHARGE')).toBeVisible();
-    await settle(page);
+    await settleAnimations(page);
     await page.screenshot({ path: testInfo.outputPath('dialog-save.png') });
     await page.getByRole('button', { name: 'NON' }).click();
     await page.getByRole('button', { name: 'fermer' }).last().click();
@@ -87,14 +81,14 @@ test.describe('PEC wizard gallery', () => {
 
     await dialogs.getByRole('button', { name: 'Demande finalisée' }).click();
     await expect(page.getByText('Demande prise en charge finalisée le 14/07/2024 à 10:05')).toBeVisible();
-    await settle(page);
+    await settleAnimations(page);
     await page.screenshot({ path: testInfo.outputPath('dialog-finalised.png') });
     await page.getByRole('button', { name: "J'AI COMPRIS" }).click();
     await expect(page.getByText('Demande prise en charge finalisée le 14/07/2024 à 10:05')).toBeHidden();
 
     await dialogs.getByRole('button', { name: 'Assureur absent' }).click();
     await expect(page.getByText('VALIDATION ASSUREUR/CONSTRUCTEUR')).toBeVisible();
-    await settle(page);
+    await settleAnimations(page);
     await page.screenshot({ path: testInfo.outputPath('dialog-assureur.png') });
     await page.getByRole('button', { name: 'OUI' }).click();
     await expect(page.getByText('VALIDATION ASSUREUR/CONSTRUCTEUR')).toBeHidden();

@@ -83,6 +83,12 @@ const styles = StyleSheet.create({
     borderTopColor: colors.mercuryGray,
   },
   pressedContent: { opacity: activeOpacity },
-  caption: { fontWeight: 'bold', fontSize: normalize(13, 'vertical') },
+  // A caption of two lines (a half-width button) stays centred and off the edges.
+  caption: {
+    fontWeight: 'bold',
+    fontSize: normalize(13, 'vertical'),
+    textAlign: 'center',
+    paddingHorizontal: normalize(10, 'horizontal'),
+  },
   captionBelowIcon: { marginTop: normalize(14, 'vertical') },
 });

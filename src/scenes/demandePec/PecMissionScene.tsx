@@ -159,7 +159,7 @@ export function PecMissionStatusBar({ request, compte }: { request: DemandePec; 
       </View>
       <View style={styles.account}>
         <AppText dark numberOfLines={1} style={styles.stripText}>{` ${fullName(compte)} `}</AppText>
-        {compte && <InitialesDepanneur compte={compte} size={normalize(40, 'horizontal')} />}
+        {compte && <InitialesDepanneur compte={compte} size={normalize(40, 'horizontal')} style={styles.avatar} />}
       </View>
     </View>
   );
@@ -438,6 +438,7 @@ const styles = StyleSheet.create({
   stripStatut: { fontSize: normalize(13, 'horizontal'), fontWeight: 'bold', letterSpacing: 0.5 },
   stripText: { fontSize: normalize(12, 'horizontal'), lineHeight: normalize(20, 'vertical') },
   account: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  avatar: { marginLeft: normalize(6, 'horizontal') },
   sections: { paddingHorizontal: normalize(10, 'horizontal'), paddingVertical: normalize(10, 'vertical') },
   footer: { flexDirection: 'row' },
   footerButton: { flex: 1 },

@@ -8,6 +8,7 @@ import { RapportOptionsGallery } from './rapportOptions';
 import { RapportGallery } from './rapport';
 import { FormulairesGallery } from './formulaires';
 import { DemandePecGallery } from './demandePec';
+import { PecMissionGallery } from './pecMission';
 import { MissionSectionsGallery } from './mission';
 import { LivraisonGallery } from './livraison';
 import { EditRapportGallery } from './editRapport';
@@ -28,6 +29,7 @@ export const galleryPages: Record<string, ComponentType> = {
   rapport: RapportGallery,
   formulaires: FormulairesGallery,
   'demande-pec': DemandePecGallery,
+  'pec-mission': PecMissionGallery,
   mission: MissionSectionsGallery,
   livraison: LivraisonGallery,
   'edit-rapport': EditRapportGallery,

@@ -1,0 +1,290 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pecRecords } from '../../../test-server/routes/pec';
+import { useFakeServer } from '../../../test-server/testing';
+import { navigate } from '../../app/navigation/navigationService';
+import { dispatchConnectivityChange } from '../../store/app';
+import { dispatchInitMissionsData } from '../../store/missions';
+import type { Site } from '../../store/types/compte';
+import type { DemandePec } from '../../store/types/mission';
+import type { DemandePecData } from '../../store/types/pec';
+import { idle, until } from '../../test/io';
+import { endModalFades } from '../../test/modal';
+import { stackOf } from '../../test/navigation';
+import { useWizardTestBed } from '../../test/pec';
+import { TypesPec } from './common';
+import { getCaptionAction, pecLogoRefByName, resumeStep } from './PecMissionScene';
+
+const server = useFakeServer();
+const bed = useWizardTestBed(server);
+
+const pecMissions = () => bed.store.getState().missionsReducer.pecMissions;
+const stored = (id: string): DemandePec => pecMissions()[id];
+const top = () => stackOf()?.at(-1);
+const toast = () => bed.store.getState().messagingReducer.message;
+const requests = (path: string) => server.current.state.requests.filter((r) => r.method === 'POST' && r.path === path);
+const press = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+const footer = () =>
+  ['Annuler', 'REPRENDRE LA DEMANDE', 'RELANCER', 'SOUMETTRE DE NOUVEAU LA PRISE EN CHARGE'].filter(
+    (name) => screen.queryByRole('button', { name }) !== null,
+  );
+
+async function open(pecMissionId: string, fromNotification?: boolean): Promise<void> {
+  await act(async () => navigate('PecMissionScene', { pecMissionId, fromNotification }));
+  await act(async () => idle());
+}
+
+/** Replaces the list's copy of a request. */
+const storeCopy = (id: string, change: (copy: DemandePec) => DemandePec) =>
+  act(async () => dispatchInitMissionsData({ ...pecMissions(), [id]: change(stored(id)) }));
+
+describe('the footer caption', () => {
+  const both = TypesPec;
+  const motorwayOnly = TypesPec.filter((type) => type.value === 'AUTOROUTE');
+  const request = (data: DemandePecData, aRelancer?: boolean): DemandePec => ({ data, aRelancer });
+
+  it.each<[string, DemandePec, typeof TypesPec, string]>([
+    ['a draft', request({ statut: 'enCours' }), both, 'REPRENDRE LA DEMANDE'],
+    ['an awaiting request to remind', request({ statut: 'enAttenteReponseAssisteur' }, true), both, 'RELANCER'],
+    ['an awaiting request not to remind', request({ statut: 'enAttenteReponseAssisteur' }), both, ''],
+    [
+      'a refused request of an allowed type',
+      request({ statut: 'refusee', identification: { typePriseEnCharge: 'APPEL_FORCES_ORDRE' } }),
+      both,
+      'SOUMETTRE DE NOUVEAU LA PRISE EN CHARGE',
+    ],
+    [
+      'a refused police request of a motorway-only provider',
+      request({ statut: 'refusee', identification: { typePriseEnCharge: 'APPEL_FORCES_ORDRE' } }),
+      motorwayOnly,
+      '',
+    ],
+    ['an accepted request', request({ statut: 'acceptee' }), both, ''],
+  ])('%s', (_name, pec, types, caption) => {
+    expect(getCaptionAction(pec.data?.statut, pec, types)).toBe(caption);
+  });
+
+  it('follows the stored request at each drawing: a draft sent meanwhile offers the reminder, without cancel', async () => {
+    await open('pec-brouillon');
+    expect(footer()).toEqual(['Annuler', 'REPRENDRE LA DEMANDE']);
+    await storeCopy('pec-brouillon', (copy) => ({
+      ...copy,
+      aRelancer: true,
+      data: { ...copy.data, statut: 'enAttenteReponseAssisteur' },
+    }));
+    expect(footer()).toEqual(['RELANCER']);
+    expect(screen.getByText('EN ATTENTE DE RÉPONSE')).toBeTruthy();
+  });
+
+  it('a refused request of a type the sites no longer allow offers nothing', async () => {
+    const sites: Site[] = bed.store.getState().appReducer.sites.map((site) => ({
+      ...site,
+      referencements: { ...site.referencements, appelForcesOrdre: undefined },
+    }));
+    await act(async () => bed.store.dispatch({ type: 'INIT_SITES', payload: { sites } }));
+    await open('pec-refusee');
+    expect(footer()).toEqual([]);
+  });
+});
+
+describe('the footer actions', () => {
+  it.each<[string, number | undefined, 2 | 3]>([
+    ['a draft with the insured person and vehicle filled resumes at step 3', 84000, 3],
+    ['the same draft with a mileage of 0 resumes at step 2', 0, 2],
+  ])('%s', async (_name, km, step) => {
+    await storeCopy('pec-brouillon', (copy) => ({
+      ...copy,
+      data: { ...copy.data, vehicule: { ...copy.data?.vehicule, kilometrage_mileage: km } },
+    }));
+    await open('pec-brouillon');
+    await press('REPRENDRE LA DEMANDE');
+    expect(top()?.[0]).toBe('DemandePriseEnCharge');
+    const wizard = bed.store.getState().demandePecReducer;
+    expect([wizard.stepNum, wizard.stepNumInit, wizard.currentDemandePec.model?.id]).toEqual([
+      step,
+      step,
+      'pec-brouillon',
+    ]);
+    expect(resumeStep(wizard.currentDemandePec.data ?? {})).toBe(step);
+  });
+
+  it('"RELANCER" posts an empty body, tells it, and the footer is gone for good', async () => {
+    await open('pec-attente');
+    await press('RELANCER');
+    expect(footer()).toEqual([]);
+    await until(() => toast() !== undefined, 'the toast');
+    expect(toast()).toMatchObject({ text: 'Relancer', topic: 'success' });
+    expect(requests('/api/demandesPriseEnCharge/pec-attente/relancer').map((r) => r.body)).toEqual([{}]);
+    await idle();
+    expect(footer()).toEqual([]);
+  });
+
+  it('a failed reminder tells why and the footer stays hidden', async () => {
+    server.current.faults.next('POST /api/demandesPriseEnCharge/pec-attente/relancer', {
+      status: 500,
+      body: { code: 500, label: 'Indisponible' },
+    });
+    await open('pec-attente');
+    await press('RELANCER');
+    await until(() => toast() !== undefined, 'the toast');
+    expect(toast()).toMatchObject({ text: 'Indisponible', topic: 'failure' });
+    expect(footer()).toEqual([]);
+  });
+
+  it('a refused request opens its resubmission', async () => {
+    await open('pec-refusee');
+    await press('SOUMETTRE DE NOUVEAU LA PRISE EN CHARGE');
+    expect(top()?.[0]).toBe('RefusPecScene');
+    expect(bed.store.getState().demandePecReducer.currentDemandePec.model?.id).toBe('pec-refusee');
+  });
+
+  it('off line the footer and the confirmation’s buttons are inert', async () => {
+    await open('pec-brouillon');
+    await act(async () => dispatchConnectivityChange(false));
+    for (const name of ['Annuler', 'REPRENDRE LA DEMANDE']) {
+      expect(screen.getByRole('button', { name }).getAttribute('aria-disabled')).toBe('true');
+    }
+    await press('REPRENDRE LA DEMANDE');
+    expect(top()?.[0]).toBe('PecMissionScene');
+    await act(async () => dispatchConnectivityChange(true));
+    await press('Annuler');
+    await act(async () => dispatchConnectivityChange(false));
+    for (const name of ['OUI', 'NON']) {
+      expect(screen.getByRole('button', { name }).getAttribute('aria-disabled')).toBe('true');
+    }
+    await press('OUI');
+    await idle();
+    expect(requests('/api/demandesPriseEnCharge/pec-brouillon/annuler')).toEqual([]);
+  });
+});
+
+describe('cancelling a draft', () => {
+  it('"OUI" tells it, stores the event and opens the request again; it then shows cancelled', async () => {
+    await open('pec-brouillon');
+    await press('Annuler');
+    expect(screen.getByText("Confirmez-vous l'annulation de la prise en charge ?")).toBeTruthy();
+    await press('OUI');
+    await until(
+      () => top()?.[1] !== undefined && (top()?.[1] as { fromNotification?: boolean }).fromNotification === true,
+    );
+    expect(toast()).toMatchObject({ text: "La demande vient d'être annulée", topic: 'success' });
+    expect(stored('pec-brouillon').data?.statut).toBe('annulee');
+    expect(top()).toEqual(['PecMissionScene', { pecMissionId: 'pec-brouillon', fromNotification: true }]);
+    await act(async () => idle());
+    endModalFades();
+    expect(screen.getByText('PRISE EN CHARGE ANNULÉE')).toBeTruthy();
+    expect(footer()).toEqual([]);
+  });
+
+  it('a failed cancellation tells why and goes back', async () => {
+    server.current.faults.next('POST /api/demandesPriseEnCharge/pec-brouillon/annuler', {
+      status: 500,
+      body: { code: 500, label: 'Indisponible' },
+    });
+    await open('pec-brouillon');
+    await press('Annuler');
+    await press('OUI');
+    await until(() => top()?.[0] === 'MissionsScene', 'back');
+    expect(toast()).toMatchObject({ text: 'Indisponible', topic: 'failure' });
+    expect(requests('/api/demandesPriseEnCharge/pec-brouillon/annuler')).toHaveLength(1);
+  });
+
+  it('"NON" and the hardware back close the confirmation only', async () => {
+    await open('pec-brouillon');
+    await press('Annuler');
+    await press('NON');
+    endModalFades();
+    expect(screen.queryByText("Confirmez-vous l'annulation de la prise en charge ?")).toBeNull();
+    await press('Annuler');
+    await act(async () => void bed.fakes.hardwareBack.press());
+    endModalFades();
+    expect(screen.queryByText("Confirmez-vous l'annulation de la prise en charge ?")).toBeNull();
+    expect(top()?.[0]).toBe('PecMissionScene');
+    expect(requests('/api/demandesPriseEnCharge/pec-brouillon/annuler')).toEqual([]);
+  });
+});
+
+describe('opening and closing', () => {
+  const home = ['MissionsScene', { missionBackKey: null, compte: expect.anything(), prestataire: expect.anything() }];
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the cross',
+      async () => {
+        await act(async () => void fireEvent.click(screen.getAllByRole('button', { name: 'fermer' })[0]));
+      },
+    ],
+    [
+      'the hardware back',
+      async () => {
+        await act(async () => void bed.fakes.hardwareBack.press());
+      },
+    ],
+  ])('%s opens the home screen in its place', async (_name, leave) => {
+    await open('pec-attente');
+    await leave();
+    expect(stackOf()?.map(([name]) => name)).toEqual(['LoaderScene', 'MissionsScene', 'MissionsScene']);
+    expect(top()).toEqual(home);
+  });
+
+  it('a failed fetch tells why and goes back when there is a screen beneath', async () => {
+    await open('pec-inconnue');
+    await until(() => top()?.[0] === 'MissionsScene', 'back');
+    expect(toast()).toMatchObject({ topic: 'failure' });
+  });
+
+  it('an answer that comes once the screen was left navigates nowhere; its toast still shows', async () => {
+    server.current.faults.next('GET /api/demandesPriseEnCharge/pec-inconnue', { delayMs: 300 });
+    await act(async () => navigate('PecMissionScene', { pecMissionId: 'pec-inconnue' }));
+    // The placeholder has its cross.
+    expect(screen.getByTestId('pec-mission-skeleton')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'fermer' })));
+    await until(() => toast() !== undefined, 'the toast');
+    await idle();
+    expect(stackOf()?.map(([name]) => name)).toEqual(['LoaderScene', 'MissionsScene', 'MissionsScene']);
+  });
+
+  it('a request the store lacks but the server has is shown read-only', async () => {
+    const { 'pec-attente': _gone, ...others } = pecMissions();
+    await act(async () => dispatchInitMissionsData(others));
+    await open('pec-attente');
+    expect(screen.getByText('EN ATTENTE DE RÉPONSE')).toBeTruthy();
+    expect(screen.getByRole('region', { name: 'IDENTIFICATION' })).toBeTruthy();
+    expect(footer()).toEqual([]);
+  });
+
+  it('opened from a notification, it reads the request again and shows the stored copy', async () => {
+    pecRecords(server.current.state)['pec-attente'].data.commentaire = 'Du serveur';
+    await open('pec-attente', true);
+    expect(server.current.state.requests.some((r) => r.path === '/api/demandesPriseEnCharge/pec-attente')).toBe(true);
+    expect(screen.queryByText('Du serveur')).toBeNull();
+    expect(footer()).toEqual(['RELANCER']);
+  });
+});
+
+describe('the header', () => {
+  it('the logo is the company’s, found by its name; none found, no picture', async () => {
+    expect(pecLogoRefByName('Mondial Secours', [{ libelle: 'Mondial Secours', ref: 'MDS' }])).toBe('MDS');
+    expect(pecLogoRefByName('Inconnue', [{ libelle: 'Mondial Secours', ref: 'MDS' }])).toBeUndefined();
+    await open('pec-attente');
+    const logo = screen.getByTestId('logo-assisteur').querySelector('img');
+    expect(logo?.getAttribute('src') ?? '').toMatch(/logo_assisteurs\/[^/]+\.png$/);
+    await storeCopy('pec-attente', (copy) => ({
+      ...copy,
+      data: { ...copy.data, identification: { ...copy.data?.identification, assisteur: 'Inconnue' } },
+    }));
+    expect(screen.queryByTestId('logo-assisteur')).toBeNull();
+  });
+
+  it('by status: the file number, type, nature, mission number, status with its date and reason', async () => {
+    await open('pec-refusee');
+    for (const text of ['Dossier DOS-EUA', "Forces de l'ordre", 'Mission PEC-1002', 'PRISE EN CHARGE REFUSÉE']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    // The nature is the header's title; the intervention section names it too.
+    expect(screen.getByRole('heading', { name: 'Dépannage sur place' })).toBeTruthy();
+    expect(screen.getByText(/^le \d\d\/\d\d\/\d{4} à \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByText(/^MOTIF: /)).toBeTruthy();
+    expect(screen.getByText('Damien Roux')).toBeTruthy();
+  });
+});

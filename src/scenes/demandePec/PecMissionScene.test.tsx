@@ -225,6 +225,8 @@ describe('opening and closing', () => {
     await leave();
     expect(stackOf()?.map(([name]) => name)).toEqual(['LoaderScene', 'MissionsScene', 'MissionsScene']);
     expect(top()).toEqual(home);
+    // A PEC request has no geofences: those of the mission under way stay.
+    expect(bed.fakes.location.calls.removeGeofences).toBe(0);
   });
 
   it('a failed fetch tells why and goes back when there is a screen beneath', async () => {

@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, settleAnimations } from './fixtures';
+import { expect, settled, signIn, slide, test } from './fixtures';
 
 // The PEC request wizard from the home screen's new-request entry to the draft on the server.
 
 const DISPATCHER = { login: 'dispatch@demo.example', password: 'demo' };
 const BROUILLON = '/api/demandesPriseEnCharge/brouillon/';
 
-/** Opens a new request as the home screen's entry does. */
+/** Opens a new request from the home screen's slider. */
 async function openNewRequest(page: Page): Promise<void> {
-  await page.evaluate(() => window.__orvelNavigation?.goToStep(0));
+  await slide(page, 'Nouvelle Prise en charge');
 }
 
 /** A row of the step, by its label. */
@@ -26,7 +26,7 @@ test.describe('PEC request wizard', () => {
     await expect(row(page, 'Site')).toContainText('--');
     await page.getByRole('button', { name: 'Suivant' }).click();
     await expect(page.getByText('Type de prise en charge est obligatoire')).toBeVisible();
-    await settleAnimations(page);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('pec-identification-errors.png') });
 
     await row(page, 'Type de prise en charge').click();
@@ -37,7 +37,7 @@ test.describe('PEC request wizard', () => {
     await row(page, 'Assureur/constructeur').click();
     await page.getByRole('textbox', { name: 'Assureur/constructeur' }).fill('assur');
     await expect(page.getByRole('button', { name: 'Assurances du Rhône' })).toBeVisible();
-    await settleAnimations(page);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('pec-insurer-picker.png') });
     await page.getByRole('button', { name: 'Assurances du Rhône' }).click();
 
@@ -47,7 +47,7 @@ test.describe('PEC request wizard', () => {
     await expect(row(page, 'Assisteur')).toContainText('Mondial Secours');
     await page.getByLabel('Numéro dossier', { exact: true }).fill('dos-4242');
     await expect(page.getByLabel('Numéro dossier', { exact: true })).toHaveValue('DOS-4242');
-    await settleAnimations(page);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('pec-identification-filled.png') });
 
     await page.getByRole('button', { name: 'Suivant' }).click();
@@ -93,7 +93,7 @@ test.describe('PEC request wizard', () => {
     await page.getByRole('textbox', { name: 'Immatriculation*' }).fill('ab-123-cd');
     await expect(page.getByRole('textbox', { name: 'Immatriculation*' })).toHaveValue('AB-123-CD');
     await page.getByLabel('Kilométrage du véhicule*', { exact: true }).fill('84500,5');
-    await settleAnimations(page);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('pec-assure-vehicule.png') });
     await page.getByRole('button', { name: 'Suivant' }).click();
 
@@ -105,7 +105,7 @@ test.describe('PEC request wizard', () => {
     await row(page, 'Détail fait générateur').click();
     await page.getByLabel('Rechercher un élément', { exact: true }).fill('crevaison');
     await expect(page.getByRole('button', { name: /^Mono crevaison/ })).toBeVisible();
-    await settleAnimations(page);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('pec-fait-generateur.png') });
     await page.getByRole('button', { name: /^Mono crevaison/ }).click();
     await expect(row(page, 'Détail fait générateur')).toContainText('Mono crevaison');
@@ -130,7 +130,7 @@ test.describe('PEC request wizard', () => {
     await page.getByLabel('Montant TTC*', { exact: true }).fill('180,5');
     await page.getByLabel('Commentaire', { exact: true }).fill('Véhicule sur le parking du commissariat');
     await page.getByLabel('Commentaire', { exact: true }).blur();
-    await settleAnimations(page);
+    await settled(page);
     await page.getByText('DEMANDE A POSTERIORI').evaluate((element) => element.scrollIntoView({ block: 'start' }));
     await page.screenshot({ path: testInfo.outputPath('pec-intervention-top.png') });
     await page.getByRole('button', { name: 'Envoyer' }).scrollIntoViewIfNeeded();

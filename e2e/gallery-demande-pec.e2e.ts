@@ -1,4 +1,4 @@
-import { expect, shoot, test, settleAnimations } from './fixtures';
+import { expect, shoot, test, settled } from './fixtures';
 
 const PAGE = '/#/dev/widgets/demande-pec';
 
@@ -73,7 +73,7 @@ test.describe('PEC wizard gallery', () => {
     const dialogs = page.getByText('Wizard dialogs', { exact: true }).locator('..');
     await dialogs.getByRole('button', { name: 'Invite de sauvegarde' }).click();
     await expect(page.getByText('ANNULATION DE LA PRISE EN CHARGE')).toBeVisible();
-    await settleAnimations(page);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('dialog-save.png') });
     await page.getByRole('button', { name: 'NON' }).click();
     await page.getByRole('button', { name: 'fermer' }).last().click();
@@ -81,14 +81,14 @@ test.describe('PEC wizard gallery', () => {
 
     await dialogs.getByRole('button', { name: 'Demande finalisée' }).click();
     await expect(page.getByText('Demande prise en charge finalisée le 14/07/2024 à 10:05')).toBeVisible();
-    await settleAnimations(page);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('dialog-finalised.png') });
     await page.getByRole('button', { name: "J'AI COMPRIS" }).click();
     await expect(page.getByText('Demande prise en charge finalisée le 14/07/2024 à 10:05')).toBeHidden();
 
     await dialogs.getByRole('button', { name: 'Assureur absent' }).click();
     await expect(page.getByText('VALIDATION ASSUREUR/CONSTRUCTEUR')).toBeVisible();
-    await settleAnimations(page);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('dialog-assureur.png') });
     await page.getByRole('button', { name: 'OUI' }).click();
     await expect(page.getByText('VALIDATION ASSUREUR/CONSTRUCTEUR')).toBeHidden();

@@ -1,24 +1,27 @@
 import type { Page } from '@playwright/test';
-import type { RootState } from '../src/app/rootReducer';
-import { expect, signIn, test, settleAnimations } from './fixtures';
+import { expect, homeScreen, settled, signIn, swipeLeft, test } from './fixtures';
 
-// Following PEC requests from the home screen's PEC side: a reminder, a resubmission, a draft
-// resumed in the wizard, then cancelled.
+// Following PEC requests from their cards on the home screen's PEC side: a reminder, a
+// resubmission, a draft resumed in the wizard, then cancelled.
 
 const DISPATCHER = { login: 'dispatch@demo.example', password: 'demo' };
 const BASE = '/api/demandesPriseEnCharge';
 
-/** Opens a request's screen as its card on the home screen's PEC side does. */
-async function openRequest(page: Page, pecMissionId: string): Promise<void> {
-  await page.evaluate((id) => {
-    const state = window.__orvelSync?.state() as RootState;
-    const { compte, prestataire } = state.prestataireReducer;
-    window.__orvelNavigation?.navigate('PecMissionScene', { pecMissionId: id, compte, prestataire });
-  }, pecMissionId);
+/** Opens a request from its card on the home screen's PEC side, the card whose badge reads `statut`. */
+async function openRequest(page: Page, statut: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Prises en charge' }).click();
+  const pager = page.getByTestId('view-pager');
+  for (let index = 0; index < 6; index += 1) {
+    const card = page.getByTestId(`home-card-${index}`);
+    await expect(card).toBeInViewport({ ratio: 0.9 });
+    if ((await card.getByText(statut, { exact: true }).count()) > 0) {
+      await card.getByRole('button').first().click();
+      return;
+    }
+    await swipeLeft(page, pager);
+  }
+  throw new Error(`no card ${statut}`);
 }
-
-/** The home screen (its placeholder until the home screen is built). */
-const home = (page: Page) => page.getByText('MissionsScene', { exact: true }).last();
 
 const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}\\*`) });
 
@@ -29,10 +32,10 @@ test.describe('PEC request screen', () => {
     consoleErrors,
   }, testInfo) => {
     await signIn(page, DISPATCHER);
-    await openRequest(page, 'pec-attente');
+    await openRequest(page, 'En attente de réponse');
     await expect(page.getByText('EN ATTENTE DE RÉPONSE', { exact: true })).toBeVisible();
     await expect(page.getByRole('region', { name: 'LIEU DE DESTINATION / LIVRAISON' })).toBeAttached();
-    await settleAnimations(page);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('pec-mission-attente.png') });
 
     await page.getByRole('button', { name: 'RELANCER' }).click();
@@ -49,9 +52,9 @@ test.describe('PEC request screen', () => {
     consoleErrors,
   }, testInfo) => {
     await signIn(page, DISPATCHER);
-    await openRequest(page, 'pec-refusee');
+    await openRequest(page, 'Refusée');
     await expect(page.getByText('PRISE EN CHARGE REFUSÉE', { exact: true })).toBeVisible();
-    await settleAnimations(page);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('pec-mission-refusee.png') });
 
     await page.getByRole('button', { name: 'SOUMETTRE DE NOUVEAU LA PRISE EN CHARGE' }).click();
@@ -62,7 +65,7 @@ test.describe('PEC request screen', () => {
     await row(page, 'Assisteur').click();
     await page.getByRole('radio', { name: 'Europ Aide' }).click();
     await expect(row(page, 'Assisteur')).toContainText('Europ Aide');
-    await settleAnimations(page);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('pec-resubmission.png') });
 
     await page.getByRole('button', { name: 'Envoyer' }).click();
@@ -90,9 +93,9 @@ test.describe('PEC request screen', () => {
     consoleErrors,
   }, testInfo) => {
     await signIn(page, DISPATCHER);
-    await openRequest(page, 'pec-brouillon');
+    await openRequest(page, 'En cours');
     await expect(page.getByText('PRISE EN CHARGE EN COURS', { exact: true })).toBeVisible();
-    await settleAnimations(page);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('pec-mission-brouillon.png') });
 
     // The insured person and the vehicle are filled: the wizard opens on the intervention.
@@ -111,13 +114,13 @@ test.describe('PEC request screen', () => {
     await expect(page.getByText("La demande vient d'être annulée")).toBeVisible();
     await expect(page.getByText('PRISE EN CHARGE ANNULÉE', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'REPRENDRE LA DEMANDE' })).toHaveCount(0);
-    await settleAnimations(page);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('pec-mission-annulee.png') });
     const cancels = (await server.requests()).filter((r) => r.path === `${BASE}/pec-brouillon/annuler`);
     expect(cancels).toHaveLength(1);
 
     await page.getByRole('button', { name: 'fermer' }).first().click();
-    await expect(home(page)).toBeVisible();
+    await expect(homeScreen(page)).toBeVisible();
     expect(consoleErrors.filter((error) => !error.includes('status of 401'))).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import { getStore } from '../app/dispatch';
 import { navigate, navigationRef } from '../app/navigation/navigationService';
-import { goToStep } from '../scenes/demandePec/common';
 import { platform } from '../platform';
 import { openChoixGarageLivraison } from '../scenes/lieux/openChoixGarageLivraison';
 import type { RootState } from '../app/rootReducer';
@@ -30,8 +29,6 @@ export type NavigationDevHook = {
   navigate: typeof navigate;
   /** Opens the delivery-garage choice of a mission for the signed-in account, as the report screens do. */
   openChoixGarageLivraison(missionId: string, bids?: boolean): Promise<void>;
-  /** Opens the PEC request wizard as the home screen's new-request entry does. */
-  goToStep: typeof goToStep;
   /** The root stack as [route name, params] pairs, bottom first; empty before the navigator is ready. */
   stack(): [string, unknown][];
 };
@@ -60,7 +57,6 @@ if (enabled && typeof window !== 'undefined') {
   };
   window.__orvelNavigation = {
     navigate,
-    goToStep,
     openChoixGarageLivraison: (missionId, bids = false) => {
       const state: RootState = getStore().getState();
       const { compte, prestataire } = state.prestataireReducer;

@@ -269,13 +269,13 @@ describe('the header', () => {
     expect(pecLogoRefByName('Mondial Secours', [{ libelle: 'Mondial Secours', ref: 'MDS' }])).toBe('MDS');
     expect(pecLogoRefByName('Inconnue', [{ libelle: 'Mondial Secours', ref: 'MDS' }])).toBeUndefined();
     await open('pec-attente');
-    const logo = screen.getByTestId('logo-assisteur').querySelector('img');
+    const logo = screen.getByTestId('pec-logo-assisteur').querySelector('img');
     expect(logo?.getAttribute('src') ?? '').toMatch(/logo_assisteurs\/[^/]+\.png$/);
     await storeCopy('pec-attente', (copy) => ({
       ...copy,
       data: { ...copy.data, identification: { ...copy.data?.identification, assisteur: 'Inconnue' } },
     }));
-    expect(screen.queryByTestId('logo-assisteur')).toBeNull();
+    expect(screen.queryByTestId('pec-logo-assisteur')).toBeNull();
   });
 
   it('by status: the file number, type, nature, mission number, status with its date and reason', async () => {

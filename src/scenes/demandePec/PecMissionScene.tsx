@@ -109,7 +109,7 @@ export function PecMissionHeader({ request, logoRef, onClose }: HeaderProps) {
     <>
       {logoRef !== undefined && (
         <Image
-          testID="logo-assisteur"
+          testID="pec-logo-assisteur"
           source={{ uri: getLogoAssisteurUrl(logoRef) }}
           aria-label={identification?.assisteur}
           style={styles.logo}

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useFakeServer } from '../../../test-server/testing';
-import { navigate } from '../../app/navigation/navigationService';
+import { navigate, navigationRef } from '../../app/navigation/navigationService';
 import { dispatchUpdateIdentification } from '../../store/demandePec';
 import { idle, until } from '../../test/io';
-import { stackOf } from '../../test/navigation';
+import { endCardMoves, stackOf } from '../../test/navigation';
 import { useWizardTestBed } from '../../test/pec';
 import { goToReprendre } from './common';
 
@@ -18,6 +18,7 @@ const identification = () => bed.store.getState().demandePecReducer.currentDeman
 const sent = () => server.current.state.requests.filter((r) => r.method === 'POST' && r.path === RESUBMIT);
 const toast = () => bed.store.getState().messagingReducer.message;
 const top = () => stackOf()?.at(-1);
+const topKey = () => navigationRef?.getRootState()?.routes.at(-1)?.key;
 const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}\\*`) });
 
 /** The refused request's screen, then its resubmission, as its footer opens it. */
@@ -93,6 +94,27 @@ describe('RefusPecScene', () => {
     });
     await until(() => top()?.[0] === 'PecMissionScene', 'the request’s screen');
     expect(sent()).toHaveLength(1);
+  });
+
+  it('an answer that comes once the screen was closed is stored and navigates nowhere', async () => {
+    server.current.faults.next(`POST ${RESUBMIT}`, { delayMs: 300 });
+    await openResubmission();
+    // Closed in the same turn as the press, the answer held back meanwhile.
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Envoyer' }));
+      fireEvent.click(screen.getAllByRole('button', { name: 'fermer' })[0]);
+    });
+    const beneath = topKey();
+    expect(top()).toEqual(['PecMissionScene', { pecMissionId: ID }]);
+    expect(toast()).toBeUndefined();
+    await until(() => toast() !== undefined, 'the toast');
+    await act(async () => idle());
+    await endCardMoves();
+    expect(toast()).toMatchObject({ text: 'La demande a été resoumise', topic: 'success' });
+    expect(stored().data?.statut).toBe('enAttenteReponseAssisteur');
+    // The request's screen it was opened from is still the one on top, not a new one in its place.
+    expect(stackOf()).toHaveLength(3);
+    expect(topKey()).toBe(beneath);
   });
 
   it('the cross and the hardware back go straight back to the request, sending nothing', async () => {

@@ -69,8 +69,8 @@ describe('AppNavigator', () => {
 
   it('shows the route name on each screen not built yet', async () => {
     mountNavigator();
-    await run(() => navigate('AssignationContainer', { missionId: 'm1' }));
-    expect(await screen.findByText('AssignationContainer')).toBeTruthy();
+    await run(() => navigate('MissionContainer', { missionId: 'm1' }));
+    expect(await screen.findByText('MissionContainer')).toBeTruthy();
   });
 });
 
@@ -116,7 +116,7 @@ describe('navigation service', () => {
     mountNavigator();
     await run(() => goBack());
     expect(stack()).toEqual([['LoaderScene', undefined]]);
-    await run(() => navigate('AssignationContainer', { missionId: 'm1' }));
+    await run(() => navigate('MissionContainer', { missionId: 'm1' }));
     await run(() => goBack());
     expect(stack()).toEqual([['LoaderScene', undefined]]);
   });
@@ -125,12 +125,16 @@ describe('navigation service', () => {
     mountNavigator();
     await run(() => navigate('MissionsScene'));
     await run(() => navigate('MissionContainer', { missionId: 'm1' }));
-    await run(() => replaceRoute('AssignationContainer', { missionId: 'm1', backKey: 'k1' }));
+    const replaced = navigationRef?.getRootState()?.routes.at(-1)?.key;
+    // The same route: a screen still drawn as its placeholder, which stays whatever its params.
+    await run(() => replaceRoute('MissionContainer', { missionId: 'm2', missionBackKey: 'k1' }));
     expect(stack()).toEqual([
       ['LoaderScene', undefined],
       ['MissionsScene', undefined],
-      ['AssignationContainer', { missionId: 'm1', backKey: 'k1' }],
+      ['MissionContainer', { missionId: 'm2', missionBackKey: 'k1' }],
     ]);
+    // A new screen in its place, not the same one with new params.
+    expect(navigationRef?.getRootState()?.routes.at(-1)?.key).not.toBe(replaced);
     await run(() => goBack());
     expect(stack()?.at(-1)?.[0]).toBe('MissionsScene');
   });

@@ -66,12 +66,6 @@ describe('AppNavigator', () => {
     expect(stack()).toEqual([['LoaderScene', undefined]]);
     expect(screen.getAllByRole('progressbar', { name: 'Chargement en cours' })).toHaveLength(1);
   });
-
-  it('shows the route name on each screen not built yet', async () => {
-    mountNavigator();
-    await run(() => navigate('MissionContainer', { missionId: 'm1' }));
-    expect(await screen.findByText('MissionContainer')).toBeTruthy();
-  });
 });
 
 describe('navigation service', () => {
@@ -126,7 +120,7 @@ describe('navigation service', () => {
     await run(() => navigate('MissionsScene'));
     await run(() => navigate('MissionContainer', { missionId: 'm1' }));
     const replaced = navigationRef?.getRootState()?.routes.at(-1)?.key;
-    // The same route: a screen still drawn as its placeholder, which stays whatever its params.
+    // The same route, for another mission the store holds: the screen stays.
     await run(() => replaceRoute('MissionContainer', { missionId: 'm2', missionBackKey: 'k1' }));
     expect(stack()).toEqual([
       ['LoaderScene', undefined],

@@ -1,12 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../components/AppText';
 import { CguScreen } from '../gates/CguScreen';
 import { LoaderScene } from '../gates/LoaderScene';
 import { SyncDateTime } from '../gates/SyncDateTime';
 import { UpdateAppScreen } from '../gates/UpdateAppScreen';
-import { colors, normalize } from '../../components/theme';
 import type { RootStackParamList, RouteName } from './routes';
 import { AcceptationContainer } from '../../scenes/decision/AcceptationContainer';
 import { AssignationContainer } from '../../scenes/decision/AssignationContainer';
@@ -62,20 +59,7 @@ export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamLi
 export type Screen<R extends RouteName> = (props: ScreenProps<R>) => ReactNode;
 export type ScreenTable = { [R in RouteName]: Screen<R> };
 
-/** A plain screen that shows its route's name, until the real screen takes its place. */
-function placeholder(name: RouteName): () => ReactNode {
-  function PlaceholderScreen() {
-    return (
-      <View style={styles.screen}>
-        <AppText style={styles.name}>{name}</AppText>
-      </View>
-    );
-  }
-  PlaceholderScreen.displayName = `Placeholder(${name})`;
-  return PlaceholderScreen;
-}
-
-// The screen of each route. Each screen replaces its own placeholder line with its import.
+// The screen of each route.
 export const screens: ScreenTable = {
   LoaderScene,
   SyncDateTime,
@@ -127,8 +111,3 @@ export const screens: ScreenTable = {
   RefusPecScene,
   RadioListItems,
 };
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  name: { fontSize: normalize(18, 'vertical') },
-});

@@ -247,8 +247,11 @@ describe('root component: polling and the hardware back button', () => {
     });
     await act(async () => fakes.netInfo.report(false));
     const changes = [change(12), change(15)];
-    for (const commande of changes)
-      await withOfflineRapport(commande, { mission, comptePrestataire: compte, prestataire, hasConnectivity: false });
+    // The queue and the patched mission reach the home screen on show.
+    await act(async () => {
+      for (const commande of changes)
+        await withOfflineRapport(commande, { mission, comptePrestataire: compte, prestataire, hasConnectivity: false });
+    });
     expect(store.getState().offlineReducer.commands[compte?.id ?? '']).toHaveLength(2);
 
     await act(async () => fakes.netInfo.report(true));

@@ -222,9 +222,12 @@ export async function openGallery(page: Page, path: string, title: string): Prom
   return gallery;
 }
 
-/** Slides a slider to its end as a finger would. */
-export async function slide(page: Page, caption: string) {
-  const track = page.getByTestId('slider-track').filter({ hasText: caption });
+/**
+ * Slides a slider to its end as a finger would; `within` names the screen when screens under the
+ * top one hold a slider of the same caption.
+ */
+export async function slide(page: Page, caption: string, within: Page | Locator = page) {
+  const track = within.getByTestId('slider-track').filter({ hasText: caption });
   const knob = track.getByTestId('slider-knob');
   const box = await track.boundingBox();
   const start = await knob.boundingBox();
@@ -285,3 +288,6 @@ export async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
   await page.evaluate(() => document.fonts.ready);
 }
+
+/** The report screen on top: a screen's own navigation opens it again over the one below. */
+export const rapportScreen = (page: Page): Locator => page.getByTestId('rapport-screen').last();

@@ -3,9 +3,13 @@ import type { SeedExtension } from './index';
 // The report screen's road: the driver serves the Paris site too, which works with paper vouchers
 // only, and has a confirmed tow there with the natures it may change into, every number of the
 // assisted person and a planned destination. The wasted-trip reasons are the catalogue's, and one
-// it lacks.
+// it lacks. Two more tows there for the browser roads: one not started yet, driven to its end, and
+// one whose driver has just arrived and finds nothing to do.
 
-export const rapportScreenSeed: SeedExtension = (seed, { at, mission, vehicule, lieu }) => {
+export const rapportScreenSeed: SeedExtension = (
+  seed,
+  { at, mission, vehicule, assiste, lieu, confirmedForDriver },
+) => {
   const chauffeur = seed.prestataire.comptes.find((compte) => compte.id === 'cpt-chauffeur');
   if (chauffeur && !chauffeur.sites.includes('site-paris')) chauffeur.sites.push('site-paris');
 
@@ -38,6 +42,39 @@ export const rapportScreenSeed: SeedExtension = (seed, { at, mission, vehicule, 
       },
       vehicule: { ...vehicule('jk-147-lm', 'Peugeot', '208'), couleur: 'BLEU' },
       rapport: { createur: 'Camille Petit', date_creation: at(35), depart_chauffeur: { date: at(35) } },
+    }),
+  );
+  const changementsNature = {
+    REMORQUAGE: ['DEPANNAGE_SUR_PLACE', 'REMORQUAGE_RELIVRAISON', 'DEPLACEMENT_POUR_RIEN'],
+  };
+  const roadTow = (id: string, minutesAgo: number, data: object) =>
+    mission(id, id.slice(2), 'site-paris', 'ass-mds', minutesAgo, {
+      ...confirmedForDriver(minutesAgo),
+      intervention: { nature: 'REMORQUAGE', typologie: 'IMMEDIATE', fait_generateur: 'N1_1_DEMAR_ALLUM_REFROID_ECHAP' },
+      changements_nature_autorises: changementsNature,
+      destination: {
+        ...lieu('8 rue de la Villette', '75019', 'Paris', 48.8776, 2.3712),
+        libelle: 'Garage des Buttes',
+        contact: { telephone: '01 42 00 11 22' },
+      },
+      ...data,
+    });
+  seed.missions.push(
+    roadTow('m-3401', 15, {
+      assiste: assiste('Nadia', 'Roussel', '0655443322'),
+      lieu_immobilisation: lieu('27 boulevard de Belleville', '75011', 'Paris', 48.8695, 2.3795),
+      vehicule: { ...vehicule('NB-264-PQ', 'Citroën', 'C3'), couleur: 'ROUGE' },
+    }),
+    roadTow('m-3402', 60, {
+      assiste: assiste('Hugo', 'Marchand', '0677889900'),
+      lieu_immobilisation: lieu('3 rue des Pyrénées', '75020', 'Paris', 48.8566, 2.4046),
+      vehicule: vehicule('RT-518-GH', 'Dacia', 'Sandero'),
+      rapport: {
+        createur: 'Camille Petit',
+        date_creation: at(50),
+        depart_chauffeur: { date: at(50) },
+        arrivee_lieu_immo: { date: at(30), prevu: true },
+      },
     }),
   );
   seed.refs.motifDeplacementRien = {

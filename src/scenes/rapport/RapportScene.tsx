@@ -1,4 +1,5 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -85,6 +86,8 @@ export function RapportSceneWithActionSheet({ route, navigation }: Props) {
   const prestataire = useSelector((state: RootState) => state.prestataireReducer.prestataire);
   // One press, one command: the modals' left buttons ignore presses while their request runs.
   const sending = useRef(false);
+  // The modal flags are the store's: a report screen left under another one shows none of them.
+  const focused = useIsFocused();
 
   const bidsFlag = getBidsFlag(mission?.site_id, prestataire);
   const nature = getRapportMissionNature(mission);
@@ -339,7 +342,7 @@ export function RapportSceneWithActionSheet({ route, navigation }: Props) {
         )}
       </ScrollView>
       <GenericModal
-        visible={flags.showConfirmAddrImmoModal}
+        visible={focused && flags.showConfirmAddrImmoModal}
         background="blue"
         title={message('confirmezArriveAdresse').toUpperCase()}
         content={
@@ -356,7 +359,7 @@ export function RapportSceneWithActionSheet({ route, navigation }: Props) {
         onRequestClose={() => dispatchShowConfirmAddrImmoModal(false)}
       />
       <GenericModal
-        visible={flags.showConfirmAddrLivraisonModal && mission !== undefined}
+        visible={focused && flags.showConfirmAddrLivraisonModal && mission !== undefined}
         background="blue"
         title={message(
           acceptAddrLivraisonModal ? 'confirmezArriveAdresseLivraison' : 'modifierArriveAdresseLivraison',
@@ -371,8 +374,8 @@ export function RapportSceneWithActionSheet({ route, navigation }: Props) {
         onRequestClose={closeDelivery}
       />
       <VoucherModals
-        showNoConnectivityModal={flags.showNoConnectivityModal}
-        showErrorBidsModal={flags.showErrorBidsModal}
+        showNoConnectivityModal={focused && flags.showNoConnectivityModal}
+        showErrorBidsModal={focused && flags.showErrorBidsModal}
         onPaperFallback={paperVoucher}
         onHideNoConnectivity={() => dispatchShowNoConnectivityModal(false)}
         onHideErrorBids={() => dispatchShowErrorBidsModal(false)}

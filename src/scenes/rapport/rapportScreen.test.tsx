@@ -1,8 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStore } from '../../app/dispatch';
-import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { StackActions } from '@react-navigation/native';
+import { dispatchAction, navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
 import type { RootStackParamList } from '../../app/navigation/routes';
+import type { ScreenProps } from '../../app/navigation/screens';
 import type { RootState } from '../../app/rootReducer';
 import { platform } from '../../platform';
 import type { FakeLinking } from '../../platform/linking/linking.fake';
@@ -23,6 +29,7 @@ import { restoreOsAfterEach, runAs } from '../../test/platformOs';
 import { freshStoreSignedInAs, loadSignedIn } from '../../test/session';
 import { useFakeServer } from '../../../test-server/testing';
 import { BIDS_TIMER_MS } from './missionEtape';
+import { RapportSceneWithActionSheet } from './RapportScene';
 
 // A press stands for a slide here: the slider's gestures are tested on their own and in Chromium.
 vi.mock('../../components/SliderButton', () => ({
@@ -112,6 +119,31 @@ describe('report screen', () => {
     act(() => dispatchAddFetchedMission(structuredClone(seedMission), state().prestataireReducer.compte ?? {}));
     await openRapport({ missionId: 'm-1601' });
     await waitInAct(() => expect(top()).toEqual(['MissionContainer', { missionId: 'm-1601' }]));
+  });
+
+  it('the body without its mission leads home', async () => {
+    await signedIn();
+    // The route's loader waits for the mission: the body alone meets its absence.
+    const Stack = createStackNavigator<RootStackParamList>();
+    const container = createNavigationContainerRef<RootStackParamList>();
+    const Body = (props: ScreenProps<'RapportContainer'>) => (
+      <ActionSheetProvider>
+        <RapportSceneWithActionSheet {...props} />
+      </ActionSheetProvider>
+    );
+    render(
+      <Provider store={getStore()}>
+        <NavigationContainer ref={container}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="RapportContainer" component={Body} initialParams={{ missionId: 'm-absente' }} />
+            <Stack.Screen name="MissionsScene" component={() => null} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    setTopLevelNavigator(container);
+    const { compte, prestataire } = state().prestataireReducer;
+    await waitInAct(() => expect(top()).toEqual(['MissionsScene', { compte, prestataire }]));
   });
 
   it('the arrival slide raises the immobilisation modal; "OUI" records the planned place with its toast', async () => {
@@ -279,6 +311,29 @@ describe('report screen', () => {
       expect(state().rapportReducer.loading).toBe(false);
     });
 
+    it("a completed slide lowers the flags only after the card's timer", async () => {
+      await signedIn({
+        id: 'm-1302',
+        change: (mission) => {
+          mission.data = { ...mission.data, rapport: { ...mission.data?.rapport, infos_bids: [] } };
+        },
+      });
+      // The phone never tells whether it can open the link: only the timer lowers the flags.
+      let asked = false;
+      linking().canOpenURL = () => {
+        asked = true;
+        return new Promise<boolean>(() => undefined);
+      };
+      await openRapport({ missionId: 'm-1302', acceptAddrLivraisonModal: true });
+      await press(button("BON D'INTERVENTION DIGITAL"));
+      // Asked once the template is answered, which completes the slide's action.
+      await waitInAct(() => expect(asked).toBe(true));
+      await act(async () => vi.advanceTimersByTimeAsync(BIDS_TIMER_MS - 1000));
+      expect(state().rapportReducer).toMatchObject({ loading: true, loadingSecondary: true });
+      await act(async () => vi.advanceTimersByTimeAsync(1100));
+      expect(state().rapportReducer).toMatchObject({ loading: false, loadingSecondary: false });
+    });
+
     it("a rejected step shows the server's text, silent rules included, and lowers the flags at once", async () => {
       await signedIn();
       server.current.faults.next('POST /api/missions/:id/modifier_rapport', {
@@ -385,6 +440,26 @@ describe('report screen', () => {
     await act(async () => navigate('MissionsScene'));
     await act(async () => navigate(route, { missionId: 'm-1601', compte, prestataire }));
     expect(await screen.findByText("L'ASSISTEUR SOUHAITE ANNULER CETTE MISSION")).toBeTruthy();
+  });
+
+  it('a report screen left under another one shows none of the modals', async () => {
+    await signedIn();
+    await openRapport({ missionId: 'm-1601', acceptAddrLivraisonModal: true });
+    // A screen's own navigate opens the report screen again over the one below.
+    await act(async () => dispatchAction(StackActions.push('RapportContainer', { missionId: 'm-1601' })));
+    await act(async () => navigate('NatureConfirmationScene', { missionId: 'm-1601' }));
+    const raise = () =>
+      act(() => {
+        dispatchShowConfirmAddrImmoModal(true);
+        dispatchShowErrorBidsModal(true);
+      });
+    raise();
+    expect(screen.queryByText('CONFIRMEZ-VOUS ÊTRE ARRIVÉ À CETTE ADRESSE ?')).toBeNull();
+    expect(screen.queryByText('Impossible de créer le bon')).toBeNull();
+    await act(async () => navigate('RapportContainer', { missionId: 'm-1601', acceptAddrLivraisonModal: true }));
+    raise();
+    expect(screen.getAllByText('CONFIRMEZ-VOUS ÊTRE ARRIVÉ À CETTE ADRESSE ?')).toHaveLength(1);
+    expect(screen.getAllByText('Impossible de créer le bon')).toHaveLength(1);
   });
 
   it('the header cross lowers the flags and leads home', async () => {

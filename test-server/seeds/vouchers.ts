@@ -2,7 +2,8 @@ import type { SeedExtension } from './index';
 
 // Two tows of the driver on the Lyon site, which works with digital vouchers: one at its delivery
 // step with the voucher of its immobilisation done, one whose last voucher is still open in the
-// inspection application (no address, no document yet).
+// inspection application (no address, no document yet). A third one, for the browser road, has
+// the voucher of its immobilisation signed in the inspection application but not yet closed.
 
 export const vouchersSeed: SeedExtension = (seed, { at, mission, vehicule, assiste, lieu, confirmedForDriver }) => {
   const step = (minutesAgo: number) => ({ date: at(minutesAgo) });
@@ -41,6 +42,20 @@ export const vouchersSeed: SeedExtension = (seed, { at, mission, vehicule, assis
       depart_chauffeur: step(80),
       arrivee_lieu_immo: step(65),
       infos_bids: [{ proov_code: 'PRV-1302', etape_rapport: 'IMMOBILISATION', finalise: false }],
+    }),
+    tow('m-3501', 100, ['Lucas', 'Fontaine', '0634567890'], {
+      intervention: { nature: 'REMORQUAGE' },
+      depart_chauffeur: step(90),
+      arrivee_lieu_immo: step(75),
+      depart_lieu_immo: step(60),
+      infos_bids: [
+        {
+          proov_code: 'PRV-3501',
+          etape_rapport: 'IMMOBILISATION',
+          url: 'https://bons.example/PRV-3501',
+          pdf: 'https://bons.example/PRV-3501.pdf',
+        },
+      ],
     }),
   );
 };

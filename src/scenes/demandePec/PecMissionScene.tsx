@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -30,7 +29,7 @@ import { isEmpty } from '../../store/rules/validators';
 import type { Compte } from '../../store/types/compte';
 import type { Assisteur, DemandePec } from '../../store/types/mission';
 import type { DemandePecData } from '../../store/types/pec';
-import { HeaderFrame } from '../mission/HeaderFrame';
+import { HeaderFrame, headerTextStyles } from '../mission/HeaderFrame';
 import { buildHeaderSubtitleDate } from '../missions/cards/PecMissionCard';
 import { withToast } from '../rapport/missionActions';
 import { goToReprendre, goToStep, type ListItem } from './common';
@@ -45,6 +44,7 @@ import {
   PecVehiculeSection,
 } from './PecMissionSections';
 import { buildTypologies } from './useBuildTypologies';
+import { useShownRef } from './useShownRef';
 
 // The screen of one PEC request: read-only sections under a header and a status strip, and the one
 // action its status allows: resume a draft (or cancel it), remind the assistance company, or send
@@ -227,7 +227,7 @@ export function PecMissionSceneWithActionSheet({
   const prestataire = useSelector(selectPrestataire);
   const hasConnectivity = useSelector(selectConnectivity);
   const sites = useSelector(selectSites);
-  const focused = useIsFocused();
+  const { focused, shown } = useShownRef();
 
   // A copy read from the server: shown, read-only, only while the store lacks the request.
   const [fetched, setFetched] = useState<DemandePec>();
@@ -236,18 +236,6 @@ export function PecMissionSceneWithActionSheet({
   const [reminded, setReminded] = useState(false);
   const [showModal, setShowModal] = useState(false);
   const [cancelling, setCancelling] = useState(false);
-
-  // An answer that comes once the screen was left navigates nowhere (its toast still shows).
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = focused;
-  }, [focused]);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   const storedNow = useRef(stored);
   storedNow.current = stored;
@@ -272,7 +260,7 @@ export function PecMissionSceneWithActionSheet({
     return () => {
       current = false;
     };
-  }, [id, fromNotification]);
+  }, [id, fromNotification, shown]);
 
   const close = (): void => replaceRoute('MissionsScene', { missionBackKey: null, compte, prestataire });
   useBackPressWhile(focused && !showModal, close);
@@ -402,29 +390,13 @@ export function PecMissionScene({ route }: ScreenProps<'PecMissionScene'>) {
   return <PecMissionSceneWithActionSheet pecMissionId={pecMissionId} fromNotification={fromNotification} />;
 }
 
-const LOGO = normalize(35, 'horizontal');
 const FOOTER = normalize(90, 'vertical');
 const SIDE = normalize(30, 'horizontal');
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.athensGray },
   withFooter: { paddingBottom: FOOTER },
-  logo: { width: LOGO, height: LOGO, borderRadius: LOGO / 2, borderWidth: 1, borderColor: colors.white },
-  dossier: {
-    flex: 1,
-    marginLeft: normalize(26, 'horizontal'),
-    marginRight: normalize(10, 'horizontal'),
-    fontWeight: 'bold',
-    fontSize: normalize(15, 'horizontal'),
-  },
-  typologie: { fontSize: normalize(12, 'horizontal'), fontWeight: 'bold', opacity: 0.8 },
-  nature: {
-    fontSize: normalize(28, 'horizontal'),
-    lineHeight: normalize(36, 'horizontal'),
-    fontWeight: 'bold',
-    marginVertical: normalize(8, 'vertical'),
-  },
-  numero: { fontSize: normalize(15, 'horizontal'), fontWeight: 'bold' },
+  ...headerTextStyles,
   strip: {
     minHeight: normalize(90, 'vertical'),
     backgroundColor: colors.charadeBlue,

@@ -1,5 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { getApiErrorsOf } from '../../api/apiErrors';
@@ -13,6 +12,7 @@ import { showToast } from '../../services/toast';
 import { dispatchUpdateMission } from '../../store/missions';
 import { transformToPecMission } from '../../store/missions/pec';
 import { IdentificationStep } from './IdentificationStep';
+import { useShownRef } from './useShownRef';
 
 // A refused PEC request sent again: its identification corrected (the type stays), then "Envoyer".
 
@@ -20,21 +20,10 @@ const selectCurrent = (state: RootState) => state.demandePecReducer.currentDeman
 
 export function RefusPecScene() {
   const current = useSelector(selectCurrent);
-  const focused = useIsFocused();
+  const { shown } = useShownRef();
   const [loading, setLoading] = useState(false);
   // Set at the press: a second press before the next drawing sends nothing either.
   const sending = useRef(false);
-  // An answer that comes once the screen was left navigates nowhere (its toast still shows).
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = focused;
-  }, [focused]);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   const envoyer = (): void => {
     if (sending.current) return;

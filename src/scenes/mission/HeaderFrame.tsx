@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Background, type GradientName } from '../../components/Background';
 import { CloseButton } from '../../components/CloseButton';
 import { images } from '../../components/images';
-import { initialStatusBarHeight, normalize } from '../../components/theme';
+import { colors, initialStatusBarHeight, normalize } from '../../components/theme';
 
 export type HeaderFrameProps = {
   gradient: GradientName;
@@ -41,4 +41,26 @@ const styles = StyleSheet.create({
     marginBottom: normalize(53, 'vertical'),
   },
   close: { width: normalize(35, 'horizontal'), height: normalize(35, 'horizontal') },
+});
+
+const LOGO = normalize(35, 'horizontal');
+
+/** The texts of a header: the logo and file number of its row, then type, nature and number. */
+export const headerTextStyles = StyleSheet.create({
+  logo: { width: LOGO, height: LOGO, borderRadius: LOGO / 2, borderWidth: 1, borderColor: colors.white },
+  dossier: {
+    flex: 1,
+    marginLeft: normalize(26, 'horizontal'),
+    marginRight: normalize(10, 'horizontal'),
+    fontWeight: 'bold',
+    fontSize: normalize(15, 'horizontal'),
+  },
+  typologie: { fontSize: normalize(12, 'horizontal'), fontWeight: 'bold', opacity: 0.8 },
+  nature: {
+    fontSize: normalize(28, 'horizontal'),
+    lineHeight: normalize(36, 'horizontal'),
+    fontWeight: 'bold',
+    marginVertical: normalize(8, 'vertical'),
+  },
+  numero: { fontSize: normalize(15, 'horizontal'), fontWeight: 'bold' },
 });

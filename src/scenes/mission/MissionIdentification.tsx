@@ -1,13 +1,12 @@
 import { memo } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'react-native';
 import { getLogoAssisteurUrl } from '../../api/client';
 import { AppText } from '../../components/AppText';
-import { colors, normalize } from '../../components/theme';
 import { message } from '../../i18n';
 import { getRapportMissionNature, getRapportMissionStatut } from '../../store/getters/rapport';
 import type { Compte } from '../../store/types/compte';
 import type { Assisteur, Mission } from '../../store/types/mission';
-import { HeaderFrame } from './HeaderFrame';
+import { HeaderFrame, headerTextStyles } from './HeaderFrame';
 
 export type MissionIdentificationProps = {
   assisteur?: Assisteur;
@@ -56,23 +55,4 @@ export const MissionIdentification = memo(function MissionIdentification({
   );
 });
 
-const LOGO = normalize(35, 'horizontal');
-
-const styles = StyleSheet.create({
-  logo: { width: LOGO, height: LOGO, borderRadius: LOGO / 2, borderWidth: 1, borderColor: colors.white },
-  dossier: {
-    flex: 1,
-    marginLeft: normalize(26, 'horizontal'),
-    marginRight: normalize(10, 'horizontal'),
-    fontWeight: 'bold',
-    fontSize: normalize(15, 'horizontal'),
-  },
-  typologie: { fontSize: normalize(12, 'horizontal'), fontWeight: 'bold', opacity: 0.8 },
-  nature: {
-    fontSize: normalize(28, 'horizontal'),
-    lineHeight: normalize(36, 'horizontal'),
-    fontWeight: 'bold',
-    marginVertical: normalize(8, 'vertical'),
-  },
-  numero: { fontSize: normalize(15, 'horizontal'), fontWeight: 'bold' },
-});
+const styles = headerTextStyles;

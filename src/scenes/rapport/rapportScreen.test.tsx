@@ -361,6 +361,29 @@ describe('report screen', () => {
       await waitInAct(() => expect(linking().opened).toEqual([link]));
     });
 
+    it('a delivery card without any phone calls no one', async () => {
+      await signedIn({
+        id: 'm-1601',
+        change: (mission) => {
+          mission.data = {
+            ...mission.data,
+            destination: { ...mission.data?.destination, contact: {} },
+            rapport: {
+              ...mission.data?.rapport,
+              intervention: { nature: 'REMORQUAGE' },
+              arrivee_lieu_immo: { date: '2026-03-02T14:00:00+01:00' },
+              depart_lieu_immo: {},
+            },
+          };
+        },
+      });
+      await openRapport({ missionId: 'm-1601', acceptAddrLivraisonModal: true });
+      await press(button('APPELER GARAGE'));
+      await pauseInAct(100);
+      expect(linking().opened).toEqual([]);
+      expect(screen.queryByText(/^Sur place/)).toBeNull();
+    });
+
     it('a delivery card dials the garage with its digits and leading "+" only', async () => {
       await signedIn({
         id: 'm-1601',
@@ -410,6 +433,29 @@ describe('report screen', () => {
     } else {
       expect(row).toBeNull();
     }
+  });
+
+  it.each<[string, 'DEPANNAGE_RAPIDE_ATELIER' | 'DEPANNAGE_SUR_PLACE', number, boolean]>([
+    ['a workshop repair with one voucher, the end offered beside it', 'DEPANNAGE_RAPIDE_ATELIER', 1, true],
+    ['a workshop repair without a voucher yet', 'DEPANNAGE_RAPIDE_ATELIER', 0, false],
+    ['a roadside repair with one voucher', 'DEPANNAGE_SUR_PLACE', 1, false],
+  ])('the depot notice on %s: %s', async (_case, nature, vouchers, shown) => {
+    await signedIn({
+      id: 'm-1302',
+      change: (mission) => {
+        mission.data = {
+          ...mission.data,
+          intervention: { ...mission.data?.intervention, nature },
+          rapport: {
+            ...mission.data?.rapport,
+            intervention: { nature },
+            infos_bids: (mission.data?.rapport?.infos_bids ?? []).slice(0, vouchers),
+          },
+        };
+      },
+    });
+    await openRapport({ missionId: 'm-1302', acceptAddrLivraisonModal: true });
+    expect(screen.queryAllByText('La livraison est effectuée à mon dépôt')).toHaveLength(shown ? 1 : 0);
   });
 
   it('both voucher modals raised: one "J\'ai compris" closes both and records one paper voucher', async () => {

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../store';
@@ -104,6 +104,27 @@ describe('navigation service', () => {
       ['MissionContainer', { missionId: 'm2' }],
     ]);
     expect(await screen.findByText('MISSION')).toBeTruthy();
+  });
+
+  it("a screen's own navigate goes back to the topmost screen of that route as well", async () => {
+    // Screens navigate through the navigation prop, which dispatches a plain navigate action: the
+    // report screen reached again from the nature confirmation must not be drawn twice.
+    const container = mountNavigator();
+    await run(() => navigate('MissionsScene'));
+    await run(() => navigate('MissionContainer', { missionId: 'm1', missionBackKey: 'k' }));
+    await run(() => navigate('RapportContainer', { missionId: 'r1' }));
+    await run(() => navigate('NatureConfirmationScene', { missionId: 'r1' }));
+    await run(() => container.navigate('RapportContainer', { missionId: 'r1', acceptAddrLivraisonModal: true }));
+    expect(stack()).toEqual([
+      ['LoaderScene', undefined],
+      ['MissionsScene', undefined],
+      ['MissionContainer', { missionId: 'm1', missionBackKey: 'k' }],
+      ['RapportContainer', { missionId: 'r1', acceptAddrLivraisonModal: true }],
+    ]);
+    await run(() => dispatchAction(CommonActions.navigate('MissionContainer', { missionId: 'm2' })));
+    expect(stack()?.map(([name]) => name)).toEqual(['LoaderScene', 'MissionsScene', 'MissionContainer']);
+    await run(() => container.navigate('VehiculeScene', { missionId: 'm2' }));
+    expect(stack()?.at(-1)).toEqual(['VehiculeScene', { missionId: 'm2' }]);
   });
 
   it('goBack removes the focused screen, and does nothing on the only one', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakeServer } from '../../test-server/testing';
@@ -9,10 +10,12 @@ import { GEOLOC_ACCEPTED_KEY, getGeolocationCompte, resetGeolocationService } fr
 import { getLongPollingState, resetLongPolling } from '../services/longPolling';
 import { withOfflineRapport } from '../services/offline';
 import { resetToastTimer } from '../services/toast';
+import { goToStep } from '../scenes/demandePec/common';
 import { dispatchCompatibilityCheckRequest, dispatchSetConnected } from '../store/app';
 import { signedInState as signedInAs } from '../test/session';
 import { App } from './App';
 import { navigate, navigationRef } from './navigation/navigationService';
+import type { DemandePecData } from '../store/types/pec';
 import type { SavedState } from './savedState';
 import * as storage from './storage';
 import { createAppStore, type AppStore } from './store';
@@ -297,5 +300,46 @@ describe('root component: polling and the hardware back button', () => {
     await act(async () => dispatchCompatibilityCheckRequest());
     expect(fakes.hardwareBack.press()).toBe(false);
     expect(routeNames()).toEqual(['MissionsScene', 'ParametersScene']);
+  });
+});
+
+describe('root component: the action-sheet presenter', () => {
+  const DRAFT = 'pec-brouillon';
+
+  beforeEach(async () => {
+    const saved = await signedInState('dispatch@demo.example');
+    await storage.set(CGU_ACCEPTED_KEY, 1);
+    await storage.set(GEOLOC_ACCEPTED_KEY, true);
+    renderApp(saved);
+    await waitForRoutes(['MissionsScene']);
+    await waitFor(() => expect(store.getState().missionsReducer.pecMissions[DRAFT]).toBeDefined());
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  // The wizard's screen adds no presenter of its own: its iOS pickers use the root's.
+  it.each([
+    ['telephone', 'Téléphone*', '+33', (draft: DemandePecData | undefined) => draft?.assure?.telephoneEtranger],
+    [
+      'plate',
+      'Immatriculation*',
+      'Fr',
+      (draft: DemandePecData | undefined) => draft?.vehicule?.immatriculationEtrangere,
+    ],
+  ])("on iOS the wizard's %s picker opens its sheet; its other row is taken", async (_name, label, french, foreign) => {
+    vi.spyOn(Platform, 'OS', 'get').mockReturnValue('ios');
+    const stored = store.getState().missionsReducer.pecMissions[DRAFT];
+    await act(async () => goToStep(2, stored.data, DRAFT));
+    await waitForRoutes(['MissionsScene', 'DemandePriseEnCharge']);
+    const draft = () => store.getState().demandePecReducer.currentDemandePec.data;
+    expect(foreign(draft())).toBeFalsy();
+
+    fireEvent.click(screen.getByRole('button', { name: `${label} ${french}` }));
+    const rows = await screen.findAllByText('Autres');
+    fireEvent.click(rows[0]);
+    await waitFor(() => expect(foreign(draft())).toBe(true));
+    expect(screen.getByRole('button', { name: `${label} Autres` })).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSelector } from 'react-redux';
 import { isRecord } from '../api/json';
+import { SheetPresenter } from '../components/SheetPresenter';
 import { platform } from '../platform';
 import { followGeolocationCompte, mountGeolocation, unmountGeolocation } from '../services/location';
 import { stopLongPolling } from '../services/longPolling';
@@ -42,9 +43,9 @@ function fallbackResult(): initStagesResult {
 }
 
 /**
- * The root component: the status-bar overlay, the navigator and the message banner. It runs the
- * start-up stages, then keeps the navigation on the screen the app flags call for, and runs the
- * event feed and the acceptance scheduler while signed in and on line.
+ * The root component: the status-bar overlay, the navigator under the action-sheet presenter and
+ * the message banner. It runs the start-up stages, then keeps the navigation on the screen the app
+ * flags call for, and runs the event feed and the acceptance scheduler while signed in and on line.
  */
 export function App() {
   const app = useSelector((state: RootState) => state.appReducer);
@@ -143,9 +144,11 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <StatusBar hidden={statusBarHidden} />
-      <NavigationContainer ref={container} documentTitle={{ enabled: false }}>
-        <AppNavigator />
-      </NavigationContainer>
+      <SheetPresenter>
+        <NavigationContainer ref={container} documentTitle={{ enabled: false }}>
+          <AppNavigator />
+        </NavigationContainer>
+      </SheetPresenter>
       <AnimatedMessage compte={compte} prestataire={prestataire} onHideStatusBar={onHideStatusBar} />
     </GestureHandlerRootView>
   );

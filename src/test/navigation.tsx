@@ -2,21 +2,24 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
+import { SheetPresenter } from '../components/SheetPresenter';
 import { AppNavigator } from '../app/navigation/AppNavigator';
 import { navigationRef, setTopLevelNavigator, type AppNavigationContainer } from '../app/navigation/navigationService';
 import type { RootStackParamList } from '../app/navigation/routes';
 import { dispatchAddFetchedMission } from '../store/missions';
 
 /**
- * The navigator in its container, handed to the navigation service as the root component does.
- * Given the store, the screens can read it (the real ones do).
+ * The navigator in its container under the sheet presenter, handed to the navigation service as
+ * the root component does. Given the store, the screens can read it (the real ones do).
  */
 export function mountNavigator(store?: Store): AppNavigationContainer {
   const container = createNavigationContainerRef<RootStackParamList>();
   const navigator = (
-    <NavigationContainer ref={container}>
-      <AppNavigator />
-    </NavigationContainer>
+    <SheetPresenter>
+      <NavigationContainer ref={container}>
+        <AppNavigator />
+      </NavigationContainer>
+    </SheetPresenter>
   );
   render(store ? <Provider store={store}>{navigator}</Provider> : navigator);
   setTopLevelNavigator(container);

@@ -1,4 +1,4 @@
-import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
+import { useActionSheet } from '@expo/react-native-action-sheet';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
@@ -355,14 +355,6 @@ export function MissionSceneWithActionSheet({ route, navigation }: MissionSceneP
   );
 }
 
-function MissionSceneInSheets(props: MissionSceneProps) {
-  return (
-    <ActionSheetProvider>
-      <MissionSceneWithActionSheet {...props} />
-    </ActionSheetProvider>
-  );
-}
-
 const STATUTS = ['propositionAnnulation'];
 
 /**
@@ -374,7 +366,7 @@ export function MissionContainer(props: ScreenProps<'MissionContainer'>) {
   return (
     <Fragment key={route.params.missionId}>
       {withPropositionAnnulationModal<ScreenProps<'MissionContainer'>>(
-        MissionSceneInSheets,
+        MissionSceneWithActionSheet,
         STATUTS,
         MISSION_CONTAINER,
         route.params.missionId,

@@ -1,4 +1,4 @@
-import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
+import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -28,15 +28,6 @@ import { PageControl } from './home/PageControl';
 import { isToScreen, pecLists } from './homeLists';
 
 type Props = ScreenProps<'MissionsScene'>;
-
-/** The home screen: its body inside the action-sheet presenter that the cards' telephone buttons use. */
-export function MissionsScene(props: Props) {
-  return (
-    <ActionSheetProvider useNativeDriver={false}>
-      <MissionsMemo {...props} />
-    </ActionSheetProvider>
-  );
-}
 
 const openWizard = () => goToStep(0);
 
@@ -209,3 +200,6 @@ const styles = StyleSheet.create({
   dots: { paddingVertical: normalize(10, 'vertical') },
   slider: { paddingHorizontal: normalize(10, 'horizontal'), paddingBottom: normalize(10, 'vertical') },
 });
+
+/** The home screen's route. */
+export const MissionsScene = MissionsMemo;

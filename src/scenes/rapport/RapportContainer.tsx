@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigation/screens';
 import type { RootState } from '../../app/rootReducer';
@@ -11,17 +10,8 @@ import { RapportSceneWithActionSheet } from './RapportScene';
 
 type Props = ScreenProps<'RapportContainer'>;
 
-/** The body with the action-sheet presenter its call button uses. */
-function RapportWithActionSheet(props: Props) {
-  return (
-    <ActionSheetProvider useNativeDriver={false}>
-      <RapportSceneWithActionSheet {...props} />
-    </ActionSheetProvider>
-  );
-}
-
 /** The body under the mission's cancellation overlay. */
-const RapportWithOverlay = withRapportAnnulationModal<Props>(RapportWithActionSheet);
+const RapportWithOverlay = withRapportAnnulationModal<Props>(RapportSceneWithActionSheet);
 
 /** The report screen's route: its placeholder until the mission is in the store, then the body. */
 export function RapportContainer(props: Props) {

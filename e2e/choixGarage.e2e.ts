@@ -1,21 +1,23 @@
-import type { Page } from '@playwright/test';
-import { appErrors, expect, settled, signIn, test } from './fixtures';
+import type { Page, TestInfo } from '@playwright/test';
+import { appErrors, askDeliveryArrival, expect, openFromHome, rapportScreen, settled, signIn, test } from './fixtures';
 
-// A driver changes the delivery place of a confirmed tow: it searches a body shop, confirms it,
-// adds it to the favourites, gives the reason for not delivering to the planned place, and lands
-// on the report. The report screens that open this choice come later: until then the test opens
-// it as they will, through the development hook, which orders the favourites the same way.
+// A driver changes the delivery place of a tow: resumed from its home card, it reaches the
+// delivery on the report screen, says it will deliver elsewhere than the client's home, searches a
+// body shop, confirms it, adds it to the favourites, gives the reason for not delivering to the
+// planned place, and lands on the report.
 
 const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
-const MISSION = 'm-1003';
+const MISSION = 'm-2901';
 // Near Lyon's town hall: the favourites are ordered by road distance.
 const LYON = { latitude: 45.7673, longitude: 4.8357, accuracy: 10 };
 
-async function openChoice(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await window.__orvelLocation?.start();
-  });
-  await page.evaluate((missionId) => window.__orvelNavigation?.openChoixGarageLivraison(missionId), MISSION);
+async function openChoice(page: Page, testInfo: TestInfo): Promise<void> {
+  await openFromHome(page, MISSION);
+  const dialog = await askDeliveryArrival(page);
+  await expect(dialog.getByText('Domicile', { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath('choix-garage-livraison-prevue.png') });
+  await dialog.getByRole('button', { name: 'MODIFIER' }).click();
   await expect(page.getByRole('heading', { name: 'Garages' })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }
@@ -30,7 +32,7 @@ test.describe('delivery-garage choice', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(LYON);
     await signIn(page, DRIVER);
-    await openChoice(page);
+    await openChoice(page, testInfo);
 
     // The active sites, then the favourites nearest first, with their road distances.
     const rows = page.getByRole('button').filter({ has: page.locator('svg') });
@@ -76,6 +78,8 @@ test.describe('delivery-garage choice', () => {
     await reason.click();
 
     await expect(page.getByTestId('rapport-screen')).toBeVisible();
+    // The delivery step is recorded at the new place.
+    await expect(rapportScreen(page).getByText('Carrosserie des Gratte-Ciel', { exact: true })).toBeVisible();
     const banner = page.getByText('Adresse modifiée');
     await expect(banner).toBeVisible();
     // The banner slides down from above the page.

@@ -291,3 +291,20 @@ export async function settleAnimations(page: Page): Promise<void> {
 
 /** The report screen on top: a screen's own navigation opens it again over the one below. */
 export const rapportScreen = (page: Page): Locator => page.getByTestId('rapport-screen').last();
+
+/**
+ * From the mission screen of a tow at its delivery step: resumes it and slides the report
+ * screen's arrival, as the driver does; gives the question about the delivery address.
+ */
+export async function askDeliveryArrival(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'REPRENDRE LA MISSION' }).click();
+  const screen = rapportScreen(page);
+  await expect(screen.getByText('LIEU DE LIVRAISON', { exact: true })).toBeVisible();
+  await settled(page);
+  await slide(page, 'ARRIVÉE', screen);
+  const dialog = page.getByRole('dialog');
+  await expect(
+    dialog.getByText('CONFIRMEZ-VOUS ÊTRE ARRIVÉ À CETTE ADRESSE DE LIVRAISON ?', { exact: true }),
+  ).toBeVisible();
+  return dialog;
+}

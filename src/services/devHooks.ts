@@ -1,7 +1,6 @@
 import { getStore } from '../app/dispatch';
 import { navigate, navigationRef } from '../app/navigation/navigationService';
 import { platform } from '../platform';
-import { openChoixGarageLivraison } from '../scenes/lieux/openChoixGarageLivraison';
 import type { RootState } from '../app/rootReducer';
 import { startGeolocation } from './location';
 import { synchronizeCommandes, withOfflineRapport } from './offline';
@@ -27,8 +26,6 @@ export type LocationDevHook = {
 export type NavigationDevHook = {
   /** Opens a route as a screen of the app would, for screens whose openers are not built yet. */
   navigate: typeof navigate;
-  /** Opens the delivery-garage choice of a mission for the signed-in account, as the report screens do. */
-  openChoixGarageLivraison(missionId: string, bids?: boolean): Promise<void>;
   /** The root stack as [route name, params] pairs, bottom first; empty before the navigator is ready. */
   stack(): [string, unknown][];
 };
@@ -57,16 +54,6 @@ if (enabled && typeof window !== 'undefined') {
   };
   window.__orvelNavigation = {
     navigate,
-    openChoixGarageLivraison: (missionId, bids = false) => {
-      const state: RootState = getStore().getState();
-      const { compte, prestataire } = state.prestataireReducer;
-      return openChoixGarageLivraison(
-        { navigate },
-        { isUpdate: false, missionId, bids, compte, prestataire },
-        state.geolocationReducer.geolocAuthStatus,
-        state.appReducer.hasConnectivity,
-      );
-    },
     stack: () =>
       navigationRef?.getRootState()?.routes.map((route): [string, unknown] => [route.name, route.params]) ?? [],
   };

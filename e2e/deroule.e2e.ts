@@ -1,9 +1,10 @@
-import { appErrors, expect, settled, signIn, test } from './fixtures';
+import { appErrors, expect, openFromHome, settled, signIn, test } from './fixtures';
 
-// The run-through of a repair whose immobilisation address is missing: from the report editor
-// the driver opens it, moves the departure time within its bounds, then gives the immobilisation
-// address by searching it and confirming; back on the editor the run-through is complete. The
-// editor opens through the navigation hook until the mission screen leads to it.
+// The run-through of a repair whose immobilisation address is missing: the driver opens the
+// mission from its home card, goes to the report editor by the mission screen's send button and
+// opens the run-through there, moves the departure time within its bounds, then gives the
+// immobilisation address by searching it and confirming; back on the editor the run-through is
+// complete.
 
 const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
 const MISSION = 'm-3901';
@@ -15,10 +16,9 @@ test.describe('report run-through', () => {
     consoleErrors,
   }, testInfo) => {
     await signIn(page, DRIVER);
-    await page.evaluate(
-      (id) => window.__orvelNavigation?.navigate('EditRapportContainer', { missionId: id, missionBackKey: id }),
-      MISSION,
-    );
+    await openFromHome(page, MISSION);
+    await page.getByTestId('mission-actions').getByRole('button', { name: 'ENVOYER LE RAPPORT', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'INTERVENTION', exact: true })).toBeVisible();
     const deroule = page.getByRole('button', { name: /^Déroulé de mission/ });
     await expect(deroule).toHaveText('Déroulé de missionCompléter');
     await deroule.click();

@@ -1,4 +1,4 @@
-import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -44,8 +44,9 @@ export function pageOfScroll(
 
 /**
  * Pages side by side in a horizontal scroll view that moves by whole pages. It tells its caller
- * the page the user reaches and never scrolls by itself, except when the list shrinks under the
- * selected page: it then shows the last page, and the index follows.
+ * the page the user reaches and never scrolls by itself, except when its width changes (it then
+ * shows the selected page again) and when the list shrinks under the selected page: it then shows
+ * the last page, and the index follows.
  */
 export function ViewPager({
   count,
@@ -56,12 +57,12 @@ export function ViewPager({
   children,
 }: ViewPagerProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const [initialSelectedIndex] = useState(selectedIndex);
   const scroll = useRef<ScrollViewInstance>(null);
-  const placedInitially = useRef(false);
-  const latest = useRef({ selectedIndex, onSelectedIndexChange });
+  /** The page width at which the pager was last put on the selected page; 0 while it has none. */
+  const placedWidth = useRef(0);
+  const latest = useRef({ count, selectedIndex, onSelectedIndexChange });
   useEffect(() => {
-    latest.current = { selectedIndex, onSelectedIndexChange };
+    latest.current = { count, selectedIndex, onSelectedIndexChange };
   });
 
   const adjustCardSize = (event: LayoutChangeEvent) => {
@@ -69,12 +70,19 @@ export function ViewPager({
     setSize((held) => (held.width === width && held.height === height ? held : { width, height }));
   };
 
-  // The initial offset, once the page width is known.
-  useEffect(() => {
-    if (size.width === 0 || placedInitially.current) return;
-    placedInitially.current = true;
-    if (initialSelectedIndex > 0) scroll.current?.scrollTo({ x: size.width * initialSelectedIndex, animated: false });
-  }, [size.width, initialSelectedIndex]);
+  // The offset of the selected page, once the page width is known and again whenever it changes:
+  // a screen drawn over this one hides it, which takes its width and the browser's scroll offset
+  // away. Placed before the browser reports that lost offset, which would select the first page.
+  useLayoutEffect(() => {
+    if (size.width === 0) {
+      placedWidth.current = 0;
+      return;
+    }
+    if (placedWidth.current === size.width) return;
+    placedWidth.current = size.width;
+    const { selectedIndex: index, count: pages } = latest.current;
+    if (index > 0 && index < pages) scroll.current?.scrollTo({ x: size.width * index, animated: false });
+  }, [size.width]);
 
   useEffect(() => {
     if (count === 0 || latest.current.selectedIndex < count) return;
@@ -85,6 +93,7 @@ export function ViewPager({
 
   const handleHorizontalScroll = (event: PagerScrollEvent) => {
     const { position, contentOffset } = event.nativeEvent;
+    if (placedWidth.current !== size.width) return;
     const index = pageOfScroll({ position, offsetX: contentOffset?.x }, size.width, count);
     if (index !== undefined && index !== latest.current.selectedIndex) latest.current.onSelectedIndexChange?.(index);
   };

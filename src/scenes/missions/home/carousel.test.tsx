@@ -138,6 +138,39 @@ describe('ViewPager', () => {
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
+  it('hidden under another screen and shown again, it comes back to the selected page', () => {
+    // A screen over the home screen hides it: the pager loses its width and the browser its scroll
+    // offset, and reports the offset 0 once shown again.
+    const onSelectedIndexChange = vi.fn();
+    render(
+      <ViewPager count={8} selectedIndex={6} onSelectedIndexChange={onSelectedIndexChange}>
+        {Array.from({ length: 8 }, (_, index) => (
+          <AppText key={index}>{`p${index}`}</AppText>
+        ))}
+      </ViewPager>,
+    );
+    const pager = screen.getByTestId('view-pager');
+    const scrolled: unknown[] = [];
+    Object.assign(pager, {
+      scrollTo: (options: { x: number }) => {
+        scrolled.push(options);
+        pager.scrollLeft = options.x;
+      },
+    });
+    layOut(pager, { width: WIDTH, height: 600 });
+    expect(scrolled).toEqual([{ x: 6 * WIDTH, animated: false }]);
+
+    layOut(pager, { width: 0, height: 0 });
+    scrollTo(0);
+    layOut(pager, { width: WIDTH, height: 600 });
+    fireEvent.scroll(pager, { target: { scrollLeft: pager.scrollLeft } });
+    expect(scrolled).toEqual([
+      { x: 6 * WIDTH, animated: false },
+      { x: 6 * WIDTH, animated: false },
+    ]);
+    expect(onSelectedIndexChange).not.toHaveBeenCalled();
+  });
+
   it('when the list shrinks under the selected page, shows its last page and the index follows', () => {
     const onSelectedIndexChange = vi.fn();
     const pages = (count: number) =>

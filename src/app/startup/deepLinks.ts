@@ -1,7 +1,5 @@
-import { CommonActions } from '@react-navigation/native';
 import { dispatchPostLinkingUrlAction } from '../../store/debugConsole';
-import { dispatchAction } from '../navigation/navigationService';
-import type { RootStackParamList } from '../navigation/routes';
+import { navigate } from '../navigation/navigationService';
 
 /** The last segment of a link that came back from the vehicle-inspection application. */
 export const FROM_WEPROOV = 'fromWeproov';
@@ -22,8 +20,7 @@ export function parseMissionLink(url: string): MissionLink {
 
 /** Opens the mission screen of a link. */
 export function navigateToLinkedMission(missionId: string, fromWeproov: boolean): void {
-  const params: RootStackParamList['MissionContainer'] = { missionId, fromWeeproov: fromWeproov };
-  dispatchAction(CommonActions.navigate('MissionContainer', params));
+  navigate('MissionContainer', { missionId, fromWeeproov: fromWeproov });
 }
 
 /** Records the link in the debug console and opens its mission, when it names one. */

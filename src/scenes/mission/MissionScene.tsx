@@ -81,7 +81,7 @@ function lastVoucher(mission: Mission): (InfoBids & { etape_rapport: EtapeRappor
  * The mission screen: the mission's sections, and pinned to the bottom the one action its stored
  * status allows. The assignee keeps the phone awake here and tells the server it has looked.
  */
-export function MissionSceneWithActionSheet({ route, navigation }: MissionSceneProps) {
+export function MissionSceneWithActionSheet({ route }: MissionSceneProps) {
   const { missionId, missionBackKey } = route.params;
   const mission = useCachedMission(missionId);
   const assisteurs = useSelector((state: RootState) => state.missionsReducer.assisteurs);
@@ -263,7 +263,7 @@ export function MissionSceneWithActionSheet({ route, navigation }: MissionSceneP
   const handleCallAssistePress = () =>
     showNumerosTelephoneActionSheet(showActionSheetWithOptions, data.assiste?.contact);
 
-  const summaries: SummaryNavigation = { navigate: (name, params) => navigation.navigate(name, params) };
+  const summaries: SummaryNavigation = { navigate };
 
   if (!mission) {
     return (

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { finaliserRapportBids, initTemplateBids } from '../../api/client';
-import { goBack, navigationRef } from '../../app/navigation/navigationService';
+import { goBack, navigate, navigationRef } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/screens';
 import type { RootState } from '../../app/rootReducer';
 import { AppText } from '../../components/AppText';
@@ -28,7 +28,7 @@ export const FINALISATION_ANSWERS: readonly Answer[] = ['finalisation_oui', 'fin
  * Back from the inspection application: the digital voucher is finalised, resumed there, or given
  * up for a paper one.
  */
-export function FinalBonInterventionScene({ route, navigation }: ScreenProps<'FinalBonInterventionScene'>) {
+export function FinalBonInterventionScene({ route }: ScreenProps<'FinalBonInterventionScene'>) {
   const { missionId, etape, proov_code: proovCode = '', compte, prestataire, noBack } = route.params;
   const mission = useSelector((state: RootState) => findMissionByIdOpt(missionId, state.missionsReducer.missions));
   const hasConnectivity = useSelector((state: RootState) => state.appReducer.hasConnectivity);
@@ -41,10 +41,10 @@ export function FinalBonInterventionScene({ route, navigation }: ScreenProps<'Fi
   /** The screen is still the one shown: an answer arriving after it was left navigates nowhere. */
   const shown = () => navigationRef?.getCurrentRoute()?.key === route.key;
   const toRapport = (acceptAddrLivraisonModal: boolean) => {
-    if (shown()) navigation.navigate('RapportContainer', { missionId, acceptAddrLivraisonModal });
+    if (shown()) navigate('RapportContainer', { missionId, acceptAddrLivraisonModal });
   };
   const toMission = () =>
-    navigation.navigate('MissionContainer', { missionBackKey: route.key, missionId, fromWeeproov: false });
+    navigate('MissionContainer', { missionBackKey: route.key, missionId, fromWeeproov: false });
 
   const finalise = async (finalised: boolean): Promise<void> => {
     if (!compte) return;

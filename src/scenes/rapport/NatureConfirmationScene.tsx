@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { navigate } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/screens';
 import type { RootState } from '../../app/rootReducer';
 import { TwoStepConfirmSelectCell } from '../../components/SelectionCells';
@@ -46,7 +47,7 @@ export function NatureConfirmationScene({ route, navigation }: ScreenProps<'Natu
       prestataire,
     );
     if (nature === 'DEPLACEMENT_POUR_RIEN') {
-      navigation.navigate('RefusPropositionAnnulationScene', {
+      navigate('RefusPropositionAnnulationScene', {
         backKey: route.key,
         missionId: mission.id ?? missionId,
         compte,
@@ -70,10 +71,10 @@ export function NatureConfirmationScene({ route, navigation }: ScreenProps<'Natu
       sending.current = false;
     }
     if (nature !== mission.data?.intervention?.nature) {
-      navigation.navigate('MissionContainer', { missionBackKey: route.key, missionId });
+      navigate('MissionContainer', { missionBackKey: route.key, missionId });
     } else {
       if (nature === 'RELIVRAISON') dispatchShowConfirmAddrLivraisonModal(true);
-      navigation.navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true });
+      navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true });
     }
     showToast(message('natureInterventionConfirmee'), 'success');
   };

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { formattedDateNow } from '../../api/helpers';
+import { navigate } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/screens';
 import type { RootState } from '../../app/rootReducer';
 import { AppText } from '../../components/AppText';
@@ -74,7 +75,7 @@ export function plannedDeliveryPatch(mission: Mission | undefined): ArriveeLieuL
 }
 
 /** The report screen: the step card of the mission, its controls and the modals of the report road. */
-export function RapportSceneWithActionSheet({ route, navigation }: Props) {
+export function RapportSceneWithActionSheet({ route }: Props) {
   const { missionId, acceptAddrLivraisonModal = false } = route.params;
   const { showActionSheetWithOptions } = useActionSheet();
   const mission = useCachedMission(missionId);
@@ -94,7 +95,7 @@ export function RapportSceneWithActionSheet({ route, navigation }: Props) {
   const computeEtape = (): MissionEtape =>
     getMissionEtape(
       route.name,
-      navigation,
+      { navigate },
       route.key,
       hasConnectivity,
       commands,
@@ -111,9 +112,9 @@ export function RapportSceneWithActionSheet({ route, navigation }: Props) {
 
   // The screen is for the mission's assignee only; without its mission it leads home.
   useEffect(() => {
-    if (!mission) navigation.navigate('MissionsScene', { compte, prestataire });
+    if (!mission) navigate('MissionsScene', { compte, prestataire });
     else if (!isCurrentPrestataireTheMissionOwner(mission, compte))
-      navigation.navigate('MissionContainer', { missionId });
+      navigate('MissionContainer', { missionId });
     // Only the mission decides: the screen leaves when it goes or changes hands.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mission]);
@@ -142,7 +143,7 @@ export function RapportSceneWithActionSheet({ route, navigation }: Props) {
 
   const closeScreen = () => {
     dispatchLoadings(false);
-    navigation.navigate('MissionsScene', { compte, prestataire });
+    navigate('MissionsScene', { compte, prestataire });
   };
 
   const acceptImmobilisation = async () => {
@@ -170,7 +171,7 @@ export function RapportSceneWithActionSheet({ route, navigation }: Props) {
     }
     dispatchShowConfirmAddrImmoModal(false);
     if (wasLast && compte && prestataire) {
-      navigation.navigate('EditRapportContainer', {
+      navigate('EditRapportContainer', {
         backKey: route.key,
         missionBackKey: 'RapportContainer',
         missionId,
@@ -181,7 +182,7 @@ export function RapportSceneWithActionSheet({ route, navigation }: Props) {
   const modifyImmobilisation = () => {
     dispatchShowConfirmAddrImmoModal(false);
     if (compte && prestataire) {
-      navigation.navigate('UpdateAddressScene', {
+      navigate('UpdateAddressScene', {
         etape: 'arrivee_lieu_immo',
         isUpdate: true,
         missionId,
@@ -214,13 +215,13 @@ export function RapportSceneWithActionSheet({ route, navigation }: Props) {
       }
       dispatchShowConfirmAddrLivraisonModal(false);
       if (wasLast)
-        navigation.navigate('EditRapportContainer', { backKey: route.key, missionBackKey: route.key, missionId });
-      else navigation.navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true });
+        navigate('EditRapportContainer', { backKey: route.key, missionBackKey: route.key, missionId });
+      else navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true });
       return;
     }
     dispatchShowConfirmAddrLivraisonModal(false);
     if (compte && prestataire) {
-      navigation.navigate('TypeBonInterventionScene', {
+      navigate('TypeBonInterventionScene', {
         missionId,
         mission,
         patch: plannedDeliveryPatch(mission),
@@ -234,7 +235,7 @@ export function RapportSceneWithActionSheet({ route, navigation }: Props) {
     dispatchShowConfirmAddrLivraisonModal(false);
     if (!compte || !prestataire) return;
     openChoixGarageLivraison(
-      navigation,
+      { navigate },
       { isUpdate: false, missionId, bids: bidsFlag, compte, prestataire },
       geolocAuthStatus,
       hasConnectivity,
@@ -244,7 +245,7 @@ export function RapportSceneWithActionSheet({ route, navigation }: Props) {
   const closeDelivery = () => {
     dispatchLoadings(false);
     dispatchShowConfirmAddrLivraisonModal(false);
-    if (!acceptAddrLivraisonModal) navigation.navigate('MissionContainer', { missionId });
+    if (!acceptAddrLivraisonModal) navigate('MissionContainer', { missionId });
   };
 
   // One paper voucher for one "J'ai compris", which closes whatever voucher modal is raised.
@@ -299,7 +300,7 @@ export function RapportSceneWithActionSheet({ route, navigation }: Props) {
               hideBorder
               onPress={
                 editable
-                  ? () => navigation.navigate('UpdateVehiculeScene', { missionId, compte, prestataire })
+                  ? () => navigate('UpdateVehiculeScene', { missionId, compte, prestataire })
                   : undefined
               }
               withOpacity={editable}

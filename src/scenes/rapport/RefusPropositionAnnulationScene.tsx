@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { deplacementPourRien } from '../../api/client';
+import { navigate } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/screens';
 import type { RootState } from '../../app/rootReducer';
 import { TwoStepConfirmSelectCell } from '../../components/SelectionCells';
@@ -19,7 +20,7 @@ import { confirmInterventionNatureCommande } from './commandes';
 import { failureMessage } from './missionActions';
 
 /** A wasted trip and its reason: posted under a cancellation proposal, else written into the report. */
-export function RefusPropositionAnnulationScene({ route, navigation }: ScreenProps<'RefusPropositionAnnulationScene'>) {
+export function RefusPropositionAnnulationScene({ route }: ScreenProps<'RefusPropositionAnnulationScene'>) {
   const { missionId } = route.params;
   const mission = useCachedMission(missionId);
   const motifs = useSelector((state: RootState) => state.refsReducer.refs?.motifDeplacementRien?.codes) ?? [];
@@ -30,7 +31,7 @@ export function RefusPropositionAnnulationScene({ route, navigation }: ScreenPro
   const [motif, setMotif] = useState<string>();
   const [loading, setLoading] = useState(false);
 
-  const toRapport = () => navigation.navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true });
+  const toRapport = () => navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true });
 
   const confirm = async (code: string): Promise<void> => {
     if (!mission?.id || loading) return;

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { initTemplateBids } from '../../api/client';
-import { goBack, navigationRef } from '../../app/navigation/navigationService';
+import { goBack, navigate, navigationRef } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/screens';
 import type { RootState } from '../../app/rootReducer';
 import { OneStepConfirmCell } from '../../components/SelectionCells';
@@ -59,7 +59,7 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
   /** The screen is still the one shown: an answer arriving after it was left navigates nowhere. */
   const shown = () => navigationRef?.getCurrentRoute()?.key === route.key;
   const toRapport = (acceptAddrLivraisonModal: boolean) => {
-    if (shown()) navigation.navigate('RapportContainer', { missionId, acceptAddrLivraisonModal });
+    if (shown()) navigate('RapportContainer', { missionId, acceptAddrLivraisonModal });
   };
   const recordArrival = (): Promise<void> =>
     updateLieuLivraison(mission, patch, hasConnectivity, geolocAuthStatus, compte, prestataire).then(() => {
@@ -78,7 +78,7 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
       return;
     }
     if (shown()) {
-      navigation.navigate('MissionContainer', {
+      navigate('MissionContainer', {
         missionBackKey: navigation.getState().key,
         missionId,
         fromWeeproov: false,

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStore } from '../../app/dispatch';
-import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { goBack, navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
 import type { RootState } from '../../app/rootReducer';
 import { resetToastTimer } from '../../services/toast';
 import { dispatchConnectivityChange } from '../../store/app';
 import type { Mission, MissionData } from '../../store/types/mission';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
 import { waitInAct } from '../../test/act';
-import { mountNavigator, stackOf } from '../../test/navigation';
+import { endCardMoves, mountNavigator, stackOf } from '../../test/navigation';
 import { freshStoreSignedInAs, loadSignedIn } from '../../test/session';
 import { useFakeServer } from '../../../test-server/testing';
 import { naturesOffered } from './NatureConfirmationScene';
@@ -29,8 +29,11 @@ const changes = () =>
     .filter((request) => request.path.endsWith('/modifier_rapport'))
     .map((request) => (request.body as { rapport: Record<string, unknown> }).rapport);
 
-/** The driver signed in; `data` changes the body of the demo tow m-1601 before it is stored. */
-async function signedIn(data: (current: MissionData) => MissionData = (current) => current) {
+/**
+ * The driver signed in on the report screen; `data` changes the body of the demo tow m-1601 before
+ * it is stored, `fromMission` opens the report from the mission screen.
+ */
+async function signedIn(data: (current: MissionData) => MissionData = (current) => current, fromMission = false) {
   freshStoreSignedInAs(server.current, 'chauffeur@demo.example');
   const seedMission = server.current.state.seed.missions.find((mission) => mission.id === 'm-1601');
   if (seedMission) seedMission.data = data(seedMission.data as MissionData);
@@ -39,6 +42,7 @@ async function signedIn(data: (current: MissionData) => MissionData = (current) 
   const { compte, prestataire } = state().prestataireReducer;
   mountNavigator(getStore());
   await act(async () => navigate('MissionsScene'));
+  if (fromMission) await act(async () => navigate('MissionContainer', { missionId: 'm-1601' }));
   await act(async () => navigate('RapportContainer', { missionId: 'm-1601', acceptAddrLivraisonModal: true }));
   return { compte, prestataire };
 }
@@ -201,5 +205,37 @@ describe('wasted-trip reason', () => {
     expect(row('Annulation client').getAttribute('aria-disabled')).toBe('true');
     await press(screen.getByRole('button', { name: 'fermer' }));
     expect(top()).toEqual(['RapportContainer', { missionId: 'm-1601', acceptAddrLivraisonModal: true }]);
+  });
+});
+
+// The screens go back to a screen of the route already in the stack rather than stack another
+// one: a second report screen would be a stale one the back key walks through.
+describe('the stack after the nature is confirmed', () => {
+  const names = () => stackOf()?.map(([name]) => name);
+  const STACK = ['LoaderScene', 'MissionsScene', 'MissionContainer', 'RapportContainer'];
+
+  it.each<[string, string[], string[], string[]]>([
+    ['the ordered nature: back to the report screen', ['Remorquage'], STACK, STACK.slice(0, -1)],
+    [
+      'another nature: back to the mission screen',
+      ['Dépannage sur place', 'Dépannage sur place'],
+      STACK.slice(0, -1),
+      STACK.slice(0, -2),
+    ],
+    [
+      'a wasted trip, then its reason: back to the report screen',
+      ['Déplacement pour rien', 'Déplacement pour rien', 'Véhicule non trouvé', 'Véhicule non trouvé'],
+      STACK,
+      STACK.slice(0, -1),
+    ],
+  ])('%s, once, and back goes down the screens that were there', async (_case, presses, after, afterBack) => {
+    const { compte, prestataire } = await signedIn(undefined, true);
+    await act(async () => navigate('NatureConfirmationScene', { missionId: 'm-1601', compte, prestataire }));
+    for (const name of presses) await press(await screen.findByRole('button', { name }));
+    await waitInAct(() => expect(names()).toEqual(after));
+    await endCardMoves();
+    act(() => goBack());
+    await endCardMoves();
+    expect(names()).toEqual(afterBack);
   });
 });

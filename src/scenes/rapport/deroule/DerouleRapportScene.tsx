@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { goBack } from '../../../app/navigation/navigationService';
+import { goBack, navigate } from '../../../app/navigation/navigationService';
 import type { ScreenProps } from '../../../app/navigation/screens';
 import { colors } from '../../../components/theme';
 import { ViewHeader } from '../../../components/ViewHeader';
@@ -50,7 +50,7 @@ const sectionComponents: Readonly<Record<SectionName, (params: SectionParams) =>
   finDeLaMission: FinDeLaMissionSection,
 };
 
-export function DerouleRapportScene({ route, navigation }: ScreenProps<'DerouleRapportContainer'>) {
+export function DerouleRapportScene({ route }: ScreenProps<'DerouleRapportContainer'>) {
   const { missionId, compte, prestataire } = route.params;
   const { mission, send } = useMissionRapport(missionId, compte, prestataire);
   const { hasConnectivity, geolocAuthStatus } = useOfflineRapportState();
@@ -75,7 +75,7 @@ export function DerouleRapportScene({ route, navigation }: ScreenProps<'DerouleR
     geolocAuthStatus,
     prestataire,
     currentRouteName: route.name,
-    navigation,
+    navigation: { navigate },
     compte,
     handleKeyboardAvoidingInputClientPress,
   };

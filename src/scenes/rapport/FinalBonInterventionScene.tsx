@@ -43,8 +43,7 @@ export function FinalBonInterventionScene({ route }: ScreenProps<'FinalBonInterv
   const toRapport = (acceptAddrLivraisonModal: boolean) => {
     if (shown()) navigate('RapportContainer', { missionId, acceptAddrLivraisonModal });
   };
-  const toMission = () =>
-    navigate('MissionContainer', { missionBackKey: route.key, missionId, fromWeeproov: false });
+  const toMission = () => navigate('MissionContainer', { missionBackKey: route.key, missionId, fromWeeproov: false });
 
   const finalise = async (finalised: boolean): Promise<void> => {
     if (!compte) return;

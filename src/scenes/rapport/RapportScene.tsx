@@ -113,8 +113,7 @@ export function RapportSceneWithActionSheet({ route }: Props) {
   // The screen is for the mission's assignee only; without its mission it leads home.
   useEffect(() => {
     if (!mission) navigate('MissionsScene', { compte, prestataire });
-    else if (!isCurrentPrestataireTheMissionOwner(mission, compte))
-      navigate('MissionContainer', { missionId });
+    else if (!isCurrentPrestataireTheMissionOwner(mission, compte)) navigate('MissionContainer', { missionId });
     // Only the mission decides: the screen leaves when it goes or changes hands.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mission]);
@@ -214,8 +213,7 @@ export function RapportSceneWithActionSheet({ route }: Props) {
         sending.current = false;
       }
       dispatchShowConfirmAddrLivraisonModal(false);
-      if (wasLast)
-        navigate('EditRapportContainer', { backKey: route.key, missionBackKey: route.key, missionId });
+      if (wasLast) navigate('EditRapportContainer', { backKey: route.key, missionBackKey: route.key, missionId });
       else navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true });
       return;
     }
@@ -298,11 +296,7 @@ export function RapportSceneWithActionSheet({ route }: Props) {
             <CardSection
               iconLeft={missionImages.iconCar}
               hideBorder
-              onPress={
-                editable
-                  ? () => navigate('UpdateVehiculeScene', { missionId, compte, prestataire })
-                  : undefined
-              }
+              onPress={editable ? () => navigate('UpdateVehiculeScene', { missionId, compte, prestataire }) : undefined}
               withOpacity={editable}
               iconRight={editable ? rapportImages.iconSeeMore : undefined}
             >

@@ -13,7 +13,7 @@ import { UPDATE_LAST_POLL_EVENT_ID } from '../../store/prestataire';
 import { recordActions, typesOf } from '../../test/actions';
 import { idle as idleIo, until as untilIo } from '../../test/io';
 import { holdMissions, mountNavigator, stackOf } from '../../test/navigation';
-import { setTopLevelNavigator } from '../navigation/navigationService';
+import { navigate, setTopLevelNavigator } from '../navigation/navigationService';
 import { createAppStore, type AppStore } from '../store';
 import { extractMissionIdAndNavigate, parseMissionLink } from './deepLinks';
 import {
@@ -304,5 +304,19 @@ describe('deep links', () => {
       expect.arrayContaining(['deeplinking to mission1234', 'deeplinking to mission']),
     );
     expect(stackOf()?.at(-1)?.[1]).toEqual({ missionId: '1234', fromWeeproov: true });
+  });
+
+  it('goes back to the mission screen already in the stack, for the linked mission, rather than stack another', async () => {
+    holdMissions('1234', '5678');
+    mountNavigator(store);
+    await act(async () => navigate('MissionsScene'));
+    await act(async () => navigate('MissionContainer', { missionId: '1234' }));
+    await act(async () => navigate('RapportContainer', { missionId: '1234' }));
+    await act(async () => extractMissionIdAndNavigate('orvel://missions/5678'));
+    expect(stackOf()).toEqual([
+      ['LoaderScene', undefined],
+      ['MissionsScene', undefined],
+      ['MissionContainer', { missionId: '5678', fromWeeproov: false }],
+    ]);
   });
 });

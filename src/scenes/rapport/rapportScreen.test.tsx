@@ -135,15 +135,17 @@ describe('report screen', () => {
       <Provider store={getStore()}>
         <NavigationContainer ref={container}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="RapportContainer" component={Body} initialParams={{ missionId: 'm-absente' }} />
             <Stack.Screen name="MissionsScene" component={() => null} />
+            <Stack.Screen name="RapportContainer" component={Body} />
           </Stack.Navigator>
         </NavigationContainer>
       </Provider>,
     );
     setTopLevelNavigator(container);
+    // Opened over the home screen as in the app, which the body goes back to.
+    await act(async () => navigate('RapportContainer', { missionId: 'm-absente' }));
     const { compte, prestataire } = state().prestataireReducer;
-    await waitInAct(() => expect(top()).toEqual(['MissionsScene', { compte, prestataire }]));
+    await waitInAct(() => expect(stack()).toEqual([['MissionsScene', { compte, prestataire }]]));
   });
 
   it('the arrival slide raises the immobilisation modal; "OUI" records the planned place with its toast', async () => {

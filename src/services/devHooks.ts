@@ -1,13 +1,10 @@
 import { getStore } from '../app/dispatch';
 import { navigate, navigationRef } from '../app/navigation/navigationService';
-import { platform } from '../platform';
-import type { RootState } from '../app/rootReducer';
-import { startGeolocation } from './location';
 import { synchronizeCommandes, withOfflineRapport } from './offline';
 
 // DEVELOPMENT AND END-TO-END BUILDS ONLY: puts a few services on `window` so that a test can
-// drive the off-line queue and start location from the page before the screens that do it exist. Compiled in only
-// when the dev server runs or the build sets VITE_E2E=true; a production build drops it whole.
+// drive the off-line queue and read the navigation from the page. Compiled in only when the dev
+// server runs or the build sets VITE_E2E=true; a production build drops it whole.
 
 const enabled = import.meta.env.DEV || import.meta.env.VITE_E2E === 'true';
 
@@ -16,11 +13,6 @@ export type SyncDevHook = {
   synchronizeCommandes: typeof synchronizeCommandes;
   /** The store's state now; undefined until the store exists. */
   state(): unknown;
-};
-
-export type LocationDevHook = {
-  /** Starts location for the signed-in account as the home screen does; gives the authorisation. */
-  start(): Promise<number>;
 };
 
 export type NavigationDevHook = {
@@ -34,7 +26,6 @@ declare global {
   interface Window {
     __orvelNavigation?: NavigationDevHook;
     __orvelSync?: SyncDevHook;
-    __orvelLocation?: LocationDevHook;
   }
 }
 
@@ -56,13 +47,5 @@ if (enabled && typeof window !== 'undefined') {
     navigate,
     stack: () =>
       navigationRef?.getRootState()?.routes.map((route): [string, unknown] => [route.name, route.params]) ?? [],
-  };
-  window.__orvelLocation = {
-    start: async () => {
-      const state: RootState = getStore().getState();
-      const { status } = await platform().location.getProviderState();
-      await startGeolocation(status, state.prestataireReducer.compte);
-      return status;
-    },
   };
 }

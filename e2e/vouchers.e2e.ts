@@ -1,4 +1,14 @@
-import { appErrors, expect, openFromHome, rapportScreen, settled, signIn, slide, test } from './fixtures';
+import {
+  appErrors,
+  askDeliveryArrival,
+  expect,
+  openFromHome,
+  rapportScreen,
+  settled,
+  signIn,
+  slide,
+  test,
+} from './fixtures';
 
 // The digital voucher at the delivery place of a tow on the Lyon site, and the finalisation of a
 // voucher left open in the inspection application, both reached from the home screen as the
@@ -15,15 +25,7 @@ test.describe('digital vouchers', () => {
     await signIn(page, DRIVER);
     await openFromHome(page, 'm-3501');
     // The immobilisation voucher, signed in the inspection application, is closed on the way.
-    await page.getByRole('button', { name: 'REPRENDRE LA MISSION' }).click();
-    const screen = rapportScreen(page);
-    await expect(screen.getByText('LIEU DE LIVRAISON', { exact: true })).toBeVisible();
-    await settled(page);
-    await slide(page, 'ARRIVÉE', screen);
-    const dialog = page.getByRole('dialog');
-    await expect(
-      dialog.getByText('CONFIRMEZ-VOUS ÊTRE ARRIVÉ À CETTE ADRESSE DE LIVRAISON ?', { exact: true }),
-    ).toBeVisible();
+    const dialog = await askDeliveryArrival(page);
     await dialog.getByRole('button', { name: 'OUI' }).click();
 
     await expect(page.getByRole('heading', { name: 'Remorquage' })).toBeVisible();
@@ -38,7 +40,7 @@ test.describe('digital vouchers', () => {
     await settled(page);
     await page.screenshot({ path: testInfo.outputPath('voucher-error-modal.png') });
     await page.getByRole('button', { name: "J'ai compris" }).click();
-    await expect(screen.getByTestId('slider-track').filter({ hasText: 'DÉCROCHAGE' })).toBeVisible();
+    await expect(rapportScreen(page).getByTestId('slider-track').filter({ hasText: 'DÉCROCHAGE' })).toBeVisible();
 
     const ofMission = async () =>
       (await server.requests())

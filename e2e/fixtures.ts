@@ -248,12 +248,25 @@ export async function openOnStillClock(page: Page, path: string, title: string):
   return openGallery(page, path, title);
 }
 
-/** A swipe to the next page of a pager: the pager moves by whole pages. */
-export async function swipeLeft(page: Page, pager: Locator): Promise<void> {
+/** A swipe to the next page of a pager (the previous one with `back`): the pager moves by whole pages. */
+export async function swipeLeft(page: Page, pager: Locator, back = false): Promise<void> {
   const box = await pager.boundingBox();
   if (!box) throw new Error('no pager');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(box.width, 0);
+  await page.mouse.wheel(back ? -box.width : box.width, 0);
+}
+
+/** The index of the home card in view: back from a mission, the pager keeps its selected card. */
+async function homeCardShown(page: Page): Promise<number> {
+  await settled(page);
+  return page.evaluate(() => {
+    const cards = [...document.querySelectorAll<HTMLElement>('[data-testid^="home-card-"]')];
+    const shown = cards.find((card) => {
+      const { left, width } = card.getBoundingClientRect();
+      return width > 0 && Math.abs(left) < width / 2;
+    });
+    return shown ? Number(shown.dataset.testid?.replace('home-card-', '')) : 0;
+  });
 }
 
 /** Pages the home screen to the mission's card and opens it, as the driver's finger does. */
@@ -267,9 +280,11 @@ export async function openFromHome(page: Page, missionId: string): Promise<void>
   );
   expect(index).toBeGreaterThanOrEqual(0);
   const pager = page.getByTestId('view-pager');
-  for (let shown = 0; shown < index; shown++) {
-    await swipeLeft(page, pager);
-    await expect(page.getByTestId(`home-card-${shown + 1}`)).toBeInViewport({ ratio: 0.9 });
+  for (let shown = await homeCardShown(page); shown !== index;) {
+    const back = shown > index;
+    await swipeLeft(page, pager, back);
+    shown += back ? -1 : 1;
+    await expect(page.getByTestId(`home-card-${shown}`)).toBeInViewport({ ratio: 0.9 });
   }
   const card = page.getByTestId(`home-card-${index}`);
   await expect(card.getByText(`Mission ${missionId.slice(2)}`, { exact: false })).toBeVisible();

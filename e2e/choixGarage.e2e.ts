@@ -42,6 +42,9 @@ test.describe('delivery-garage choice', () => {
     await expect(rows.nth(2)).toContainText('Garage de la Croix-Rousse');
     await expect(rows.nth(2)).toContainText(/\d+(\.\d+)? KM$/);
     await expect(rows).toHaveCount(5);
+    // The report screen's question fades out over the list.
+    await expect(page.getByText('CONFIRMEZ-VOUS ÊTRE ARRIVÉ À CETTE ADRESSE DE LIVRAISON ?')).toHaveCount(0);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('choix-garage-liste.png') });
 
     await page.getByLabel('Adresse', { exact: true }).click();

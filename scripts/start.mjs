@@ -1,8 +1,10 @@
 // `npm start`: the fake server and the Vite dev server, which proxies the server's paths so that
 // the session cookie stays same-origin. Both run as this process's own children (no npx between):
 // a stop (Ctrl-C, SIGTERM) ends both, and either one failing (a port in use, say) ends the other
-// and the start, with a non-zero exit code. The address is printed once both serve.
+// and the start, with a non-zero exit code. The address is printed once both serve. Arguments
+// (`npm start -- --open`) go to Vite.
 import { spawn } from 'node:child_process';
+import { get } from 'node:http';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
@@ -21,7 +23,7 @@ const children = {
     env,
   }),
   // Vite's own banner is not shown: ours follows once it serves.
-  vite: spawn(process.execPath, [viteBin, '--host', '127.0.0.1', '--strictPort'], {
+  vite: spawn(process.execPath, [viteBin, '--host', '127.0.0.1', '--strictPort', ...process.argv.slice(2)], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env,
   }),
@@ -59,12 +61,27 @@ children.server.stdout.on('data', (chunk) => {
     announce();
   }
 });
-children.vite.stdout.on('data', (chunk) => {
-  if (/\bready in\b/.test(String(chunk))) {
-    ready.vite = true;
-    announce();
-  }
-});
+// Vite's log is read by nobody: still drained, or a full pipe would stall it.
+children.vite.stdout.resume();
+
+/** True once Vite's own client script answers on the app's port (any other server lacks it). */
+function viteAnswers() {
+  return new Promise((resolve) => {
+    const request = get(`http://127.0.0.1:${port}/@vite/client`, { timeout: 2000 }, (response) => {
+      response.resume();
+      resolve(response.statusCode === 200);
+    });
+    request.on('timeout', () => request.destroy());
+    request.on('error', () => resolve(false));
+  });
+}
+
+// Served means answering, which no wording of Vite's log promises.
+(async () => {
+  while (!stopping && !(await viteAnswers())) await new Promise((resolve) => setTimeout(resolve, 100));
+  ready.vite = true;
+  announce();
+})();
 
 for (const [name, child] of Object.entries(children)) {
   child.on('error', (error) => {

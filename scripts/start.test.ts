@@ -18,11 +18,24 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-/** Holds a port as another program would. */
+/** Holds a port as another program would: it takes connections and reads them to their end. */
 async function occupy(port: number): Promise<Server> {
-  const holder = createServer();
+  const holder = createServer((socket) => socket.resume());
   await new Promise<void>((resolve) => holder.listen(port, '127.0.0.1', resolve));
   return holder;
+}
+
+/** The state letter of each process (R, S, Z...), for a failure's message. */
+function processStates(pids: number[]): string {
+  return pids
+    .map((pid) => {
+      try {
+        return `${pid} ${readFileSync(`/proc/${pid}/stat`, 'utf8').replace(/^.*\) /s, '').slice(0, 1)}`;
+      } catch {
+        return `${pid} gone`;
+      }
+    })
+    .join(', ');
 }
 
 /** The processes that carry this run's marker in their environment: the script and its children. */
@@ -45,7 +58,9 @@ const started: Started[] = [];
 
 function start(port: number, serverPort: number): Started {
   const marker = `ORVEL_START_TEST=${randomUUID()}`;
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+  // Vite refuses a second dev server of one project (a developer's own `npm start`, or the one a
+  // failed test left dying); each test's own ports keep them apart.
+  const child = spawn(process.execPath, ['scripts/start.mjs', '--bypass-lock'], {
     env: {
       ...process.env,
       PORT: String(port),
@@ -77,6 +92,9 @@ const holders: Server[] = [];
 
 afterEach(async () => {
   for (const run of started.splice(0)) {
+    // Asked first, as a user would stop it; killed if it does not end.
+    run.child.kill('SIGTERM');
+    await Promise.race([run.exited, new Promise((resolve) => setTimeout(resolve, 10_000))]);
     for (const pid of markedProcesses(run.marker)) process.kill(pid, 'SIGKILL');
   }
   for (const holder of holders.splice(0)) await new Promise((resolve) => holder.close(resolve));
@@ -105,7 +123,11 @@ describe('npm start', () => {
     async (signal) => {
       const [port, serverPort] = [await freePort(), await freePort()];
       const run = start(port, serverPort);
-      await until(() => run.output().includes(`${BANNER}${port}`), 'the address', run.output);
+      await until(
+        () => run.output().includes(`${BANNER}${port}`),
+        'the address',
+        () => `${run.output()}\nprocesses: ${processStates(markedProcesses(run.marker))}`,
+      );
       // Printed only once served: the page and the proxied server answer at once.
       expect((await fetch(`http://127.0.0.1:${port}/`)).status).toBe(200);
       expect((await fetch(`http://127.0.0.1:${port}/mobile/cguVersion`)).status).toBe(200);

@@ -30,7 +30,9 @@ function processStates(pids: number[]): string {
   return pids
     .map((pid) => {
       try {
-        return `${pid} ${readFileSync(`/proc/${pid}/stat`, 'utf8').replace(/^.*\) /s, '').slice(0, 1)}`;
+        return `${pid} ${readFileSync(`/proc/${pid}/stat`, 'utf8')
+          .replace(/^.*\) /s, '')
+          .slice(0, 1)}`;
       } catch {
         return `${pid} gone`;
       }

@@ -7,6 +7,7 @@ import { admin, assisteurs, mission } from '../store/missions/testing';
 import { dispatchUpdateLastPollEventId } from '../store/prestataire';
 import { createAppStore, createHostStore } from './store';
 import { encodeSavedState, loadReduxState, REDUX_STATE_KEY } from './savedState';
+import type { MissionData } from '../store/types/mission';
 import { sliceKeys, type RootState } from './rootReducer';
 import * as storage from './storage';
 
@@ -311,5 +312,120 @@ describe('store host start', () => {
     expect(Object.keys(JSON.parse(JSON.parse(held)))).toEqual(sliceKeys);
     // The next start restores the store this one started from.
     expect(createAppStore(await loadReduxState(), { persist: false }).getState()).toEqual(store.getState());
+  });
+});
+
+describe('reading a save', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const SLICE_KEYS_IN_TEXT = ',"appReducer":{"loading":true}';
+
+  /** A save as the listener writes it, with values that look like the save's own keys. */
+  async function listenerSave(): Promise<{ store: ReturnType<typeof createAppStore>; text: string }> {
+    const store = createAppStore(undefined);
+    dispatchUpdateLoginForm({ email: 'a"b@c.fr', password: 'secret' });
+    dispatchInitMission(
+      {
+        missions: [
+          mission('m-1', 3, {
+            statut: 'enAttente',
+            identification: { numero_mission: 'M-1', numero_dossier: `l’heure – 🚗 \\ ${SLICE_KEYS_IN_TEXT}` },
+          }),
+          // A record inside a slice keyed like a later slice.
+          mission('m-2', 1, {
+            statut: 'enAttente',
+            extra: { offlineReducer: { commands: {} }, appReducer: 1 },
+          } as MissionData),
+        ],
+        assisteurs,
+      },
+      admin,
+    );
+    await flush();
+    return { store, text: localStorage.getItem(deviceKey) ?? '' };
+  }
+
+  /** What decoding the device's text whole gives: slice keys only, in the order read. */
+  function decodedWhole(text: string): unknown {
+    const record = JSON.parse(JSON.parse(text)) as Record<string, unknown>;
+    return Object.fromEntries(sliceKeys.filter((key) => key in record).map((key) => [key, record[key]]));
+  }
+
+  const reencoded = (text: string, edit: (record: Record<string, unknown>) => Record<string, unknown>): string =>
+    JSON.stringify(JSON.stringify(edit(JSON.parse(JSON.parse(text)) as Record<string, unknown>)));
+
+  it.each<[string, (text: string) => string]>([
+    ['as the listener wrote it', (text) => text],
+    [
+      'with a key that is not a slice, between two',
+      (text) => text.replace(',\\"offlineReducer\\":', ',\\"x\\":1,\\"offlineReducer\\":'),
+    ],
+    ['with a key that is not a slice, at the end', (text) => text.replace(/}"$/, ',\\"x\\":1}"')],
+    [
+      'with its slices out of root order',
+      (text) => reencoded(text, (r) => Object.fromEntries(Object.entries(r).reverse())),
+    ],
+    [
+      'with a slice twice, the later one kept',
+      (text) => text.replace(/}"$/, ',\\"loginReducer\\":{\\"loading\\":false}}"'),
+    ],
+    [
+      'with slices missing',
+      (text) => reencoded(text, ({ missionsReducer, appReducer }) => ({ missionsReducer, appReducer })),
+    ],
+    ['with quotes escaped otherwise', (text) => text.replace('\\"missionsReducer\\"', '\\u0022missionsReducer\\u0022')],
+    ['an empty record', () => JSON.stringify('{}')],
+  ])('gives the slices decoding it whole gives: %s', async (_case, edit) => {
+    const text = edit((await listenerSave()).text);
+    localStorage.setItem(deviceKey, text);
+    expect(await loadReduxState()).toEqual(decodedWhole(text));
+  });
+
+  it.each([
+    ['nothing', null, undefined],
+    ['an empty text', '""', undefined],
+    ['a text that is not a record', JSON.stringify('[1]'), undefined],
+  ])('gives nothing for %s', async (_case, text, expected) => {
+    if (text !== null) localStorage.setItem(deviceKey, text);
+    expect(await loadReduxState()).toEqual(expected);
+  });
+
+  it('rejects a text cut short, as decoding it whole does', async () => {
+    const { text } = await listenerSave();
+    localStorage.setItem(deviceKey, text.slice(0, text.length / 2));
+    await expect(loadReduxState()).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('starts without encoding the missions read again, and writes what the store then holds', async () => {
+    await listenerSave();
+    const restored = await loadReduxState();
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const store = createHostStore(restored);
+    dispatchSetConnected(true);
+    await flush();
+    expect(store.getState().missionsReducer).toBe(restored?.missionsReducer);
+    expect(stringify.mock.calls.some(([value]) => value === restored?.missionsReducer)).toBe(false);
+    stringify.mockRestore();
+    const held = localStorage.getItem(deviceKey) ?? '';
+    expect(JSON.parse(held)).toBe(JSON.parse(twiceEncoded(store.getState())));
+    expect(createAppStore(await loadReduxState(), { persist: false }).getState()).toEqual({
+      ...store.getState(),
+      loginReducer: { ...store.getState().loginReducer, emailPassword: { email: 'a"b@c.fr', password: '' } },
+    });
+  });
+
+  it('blanks a password that an older save holds, at the first write', async () => {
+    const { text } = await listenerSave();
+    const withPassword = reencoded(text, (record) => ({
+      ...record,
+      loginReducer: { ...(record.loginReducer as object), emailPassword: { email: 'a@b.fr', password: 'old-secret' } },
+    }));
+    localStorage.setItem(deviceKey, withPassword);
+    createHostStore(await loadReduxState());
+    dispatchSetConnected(true);
+    await flush();
+    expect(localStorage.getItem(deviceKey)).not.toContain('old-secret');
   });
 });

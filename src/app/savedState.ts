@@ -1,6 +1,6 @@
 import { deviceText } from './deviceText';
 import * as storage from './storage';
-import { sliceKeys, type RootState } from './rootReducer';
+import { sliceKeys, type RootState, type SliceKey } from './rootReducer';
 
 export const REDUX_STATE_KEY = 'redux_state';
 
@@ -21,10 +21,75 @@ function pickSlices(decoded: unknown): SavedState | undefined {
 }
 
 export async function loadReduxState(): Promise<SavedState | undefined> {
-  const value = await storage.get(REDUX_STATE_KEY);
+  const stored = await storage.getEncoded(REDUX_STATE_KEY);
+  const slices = stored === null ? undefined : savedSlices(stored);
+  if (slices) return slices;
+  const value = storage.decodeStored(stored);
   if (value === null || value === '') return undefined;
   if (typeof value !== 'string') throw new TypeError('The saved state is not a JSON text');
   return pickSlices(JSON.parse(value));
+}
+
+/** Where a slice lies in the text of a record of slices, from its key to the comma after it. */
+type Piece = { key: SliceKey; from: number; end: number };
+
+/** A slice key as it stands in the device's text: inside the outer text, its quotes escaped. */
+const keyMarker = (key: string): string => `\\"${key}\\":`;
+
+/**
+ * Cuts the inside of the device's text (its quotes and the record's braces left out) at its
+ * slice keys, taken in root order. Undefined for a text that does not open on one. A cut may
+ * land inside a slice holding a slice key of its own: decoding that piece then fails.
+ */
+function cutAtSliceKeys(body: string): Piece[] | undefined {
+  const pieces: Piece[] = [];
+  let from = 0;
+  let keyIndex = sliceKeys.findIndex((key) => body.startsWith(keyMarker(key)));
+  while (keyIndex >= 0) {
+    let end = body.length;
+    let nextIndex = -1;
+    for (let later = keyIndex + 1; later < sliceKeys.length && nextIndex < 0; later += 1) {
+      const at = body.indexOf(`,${keyMarker(sliceKeys[later])}`, from);
+      if (at >= 0) [end, nextIndex] = [at, later];
+    }
+    pieces.push({ key: sliceKeys[keyIndex], from, end });
+    if (nextIndex < 0) return pieces;
+    [from, keyIndex] = [end + 1, nextIndex];
+  }
+  return undefined;
+}
+
+/**
+ * A save as the listener writes it, decoded slice by slice, each slice keeping its part of the
+ * device's text as its encoding: the first write of the start then encodes only the slices
+ * changed since, not the missions just read. Each part decodes to its key and a whole JSON value,
+ * or the text is not taken (undefined: it is then decoded whole, as any other text).
+ */
+function savedSlices(stored: string): SavedState | undefined {
+  if (!stored.startsWith('"{') || !stored.endsWith('}"')) return undefined;
+  const body = stored.slice(2, -2);
+  const pieces = cutAtSliceKeys(body);
+  if (!pieces) return undefined;
+  const saved: Record<string, unknown> = {};
+  const parts: [SliceKey, string][] = [];
+  try {
+    for (const { key, from, end } of pieces) {
+      const part = body.slice(from, end);
+      const text: unknown = JSON.parse(`"${part}"`);
+      const name = JSON.stringify(key);
+      if (typeof text !== 'string' || !text.startsWith(`${name}:`)) return undefined;
+      saved[key] = JSON.parse(text.slice(name.length + 1));
+      parts.push([key, part]);
+    }
+  } catch {
+    return undefined;
+  }
+  for (const [key, part] of parts) {
+    const slice = saved[key];
+    // The login form's part is encoded anew: whatever password the text held is blanked then.
+    if (key !== 'loginReducer' && typeof slice === 'object' && slice !== null) encodedSlices.set(slice, part);
+  }
+  return saved as SavedState;
 }
 
 /** The value with every text equal to the secret made empty, at any depth. */

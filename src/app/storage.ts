@@ -13,8 +13,15 @@ function decode(text: string | null | undefined): unknown {
 }
 
 export async function get(key: string): Promise<unknown> {
-  const text = await AsyncStorage.getItem(toDeviceKey(key));
-  return decode(text);
+  return decode(await getEncoded(key));
+}
+
+/** What `get` gives for a text the device holds. */
+export { decode as decodeStored };
+
+/** The text the device holds under the key, as stored (null when it holds nothing). */
+export async function getEncoded(key: string): Promise<string | null> {
+  return (await AsyncStorage.getItem(toDeviceKey(key))) ?? null;
 }
 
 export async function set(key: string, value: unknown): Promise<void> {

@@ -61,8 +61,10 @@ children.server.stdout.on('data', (chunk) => {
     announce();
   }
 });
-// Vite's log is read by nobody: still drained, or a full pipe would stall it.
-children.vite.stdout.resume();
+// Vite's own log is not shown (ORVEL_START_VITE_LOG=1 shows it, for a start that never serves);
+// still drained, or a full pipe would stall it.
+if (process.env.ORVEL_START_VITE_LOG === '1') children.vite.stdout.pipe(process.stdout);
+else children.vite.stdout.resume();
 
 /** True once Vite's own client script answers on the app's port (any other server lacks it). */
 function viteAnswers() {

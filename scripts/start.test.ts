@@ -68,6 +68,8 @@ function start(port: number, serverPort: number): Started {
       PORT: String(port),
       FAKE_SERVER_PORT: String(serverPort),
       ORVEL_START_TEST: marker.split('=')[1],
+      // A start that times out shows what Vite said.
+      ORVEL_START_VITE_LOG: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,5 +1,9 @@
+import type { ScreenProps } from '../../app/navigation/screens';
+import { PROPOSITION_STATUTS, withMissionAnnulationModal } from '../mission/withPropositionAnnulationModal';
 import { AcceptationScene } from './AcceptationScene';
-import { decisionContainer } from './decisionContainer';
 
-/** The acceptance route. */
-export const AcceptationContainer = decisionContainer('AcceptationContainer', AcceptationScene);
+/** The acceptance route, under the cancellation-proposal overlay. */
+export const AcceptationContainer = withMissionAnnulationModal<ScreenProps<'AcceptationContainer'>>(
+  AcceptationScene,
+  PROPOSITION_STATUTS,
+);

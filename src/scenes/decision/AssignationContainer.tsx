@@ -1,5 +1,9 @@
+import type { ScreenProps } from '../../app/navigation/screens';
+import { PROPOSITION_STATUTS, withMissionAnnulationModal } from '../mission/withPropositionAnnulationModal';
 import { AssignationScene } from './AssignationScene';
-import { decisionContainer } from './decisionContainer';
 
-/** The assignment route. */
-export const AssignationContainer = decisionContainer('AssignationContainer', AssignationScene);
+/** The assignment route, under the cancellation-proposal overlay. */
+export const AssignationContainer = withMissionAnnulationModal<ScreenProps<'AssignationContainer'>>(
+  AssignationScene,
+  PROPOSITION_STATUTS,
+);

@@ -1,5 +1,9 @@
-import { decisionContainer } from './decisionContainer';
+import type { ScreenProps } from '../../app/navigation/screens';
+import { PROPOSITION_STATUTS, withMissionAnnulationModal } from '../mission/withPropositionAnnulationModal';
 import { RefusScene } from './RefusScene';
 
-/** The refusal route. */
-export const RefusContainer = decisionContainer('RefusContainer', RefusScene);
+/** The refusal route, under the cancellation-proposal overlay. */
+export const RefusContainer = withMissionAnnulationModal<ScreenProps<'RefusContainer'>>(
+  RefusScene,
+  PROPOSITION_STATUTS,
+);

@@ -58,7 +58,11 @@ import { MissionIdentification } from './MissionIdentification';
 import { MISSION_CONTAINER } from './PropositionAnnulationModal';
 import { StatutSection } from './StatutSection';
 import { VehiculeSection } from './VehiculeSection';
-import { withPropositionAnnulationModal, type WithContainerRouteName } from './withPropositionAnnulationModal';
+import {
+  PROPOSITION_STATUTS,
+  withMissionAnnulationModal,
+  type WithContainerRouteName,
+} from './withPropositionAnnulationModal';
 
 export type MissionSceneProps = WithContainerRouteName<ScreenProps<'MissionContainer'>>;
 
@@ -355,24 +359,19 @@ export function MissionSceneWithActionSheet({ route }: MissionSceneProps) {
   );
 }
 
-const STATUTS = ['propositionAnnulation'];
+const MissionWithOverlay = withMissionAnnulationModal<ScreenProps<'MissionContainer'>>(
+  MissionSceneWithActionSheet,
+  PROPOSITION_STATUTS,
+);
 
 /**
  * The route "MissionContainer": the mission screen under its cancellation overlay. Opening another
  * mission on this route gives it a screen of its own, from the top, with its own mount steps.
  */
 export function MissionContainer(props: ScreenProps<'MissionContainer'>) {
-  const { route } = props;
   return (
-    <Fragment key={route.params.missionId}>
-      {withPropositionAnnulationModal<ScreenProps<'MissionContainer'>>(
-        MissionSceneWithActionSheet,
-        STATUTS,
-        MISSION_CONTAINER,
-        route.params.missionId,
-        route.key,
-        route.name,
-      )(props)}
+    <Fragment key={props.route.params.missionId}>
+      <MissionWithOverlay {...props} />
     </Fragment>
   );
 }

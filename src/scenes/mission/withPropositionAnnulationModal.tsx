@@ -5,6 +5,9 @@ import { PropositionAnnulationModal } from './PropositionAnnulationModal';
 /** The statuses under which the report screens draw the overlay over themselves. */
 export const RAPPORT_STATUTS: readonly string[] = ['annulee', 'cloturee', 'propositionAnnulation'];
 
+/** The statuses under which the mission and decision screens draw it: a proposal only. */
+export const PROPOSITION_STATUTS: readonly string[] = ['propositionAnnulation'];
+
 /** The props of a route's screen, as far as the wrapper reads them. */
 type RouteProps = { route: { params?: object } };
 
@@ -74,17 +77,18 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 type MissionRouteProps = { route: { key: string; name: string; params: { missionId: string } } };
 
 /**
- * The route component of a report screen: the screen under the overlay of its mission, shown
- * while the mission is cancelled, closed or proposed for cancellation.
+ * The route component of a mission's screen: the screen under the overlay of its mission, shown
+ * while the mission's status is one of `statuts`.
  */
-export function withRapportAnnulationModal<P extends MissionRouteProps>(
+export function withMissionAnnulationModal<P extends MissionRouteProps>(
   Screen: ComponentType<WithContainerRouteName<P>>,
+  statuts: readonly string[],
 ): (props: P) => ReactElement {
-  return function RapportContainerRoute(props: P) {
+  return function MissionAnnulationRoute(props: P) {
     const { route } = props;
     return withPropositionAnnulationModal<P>(
       Screen,
-      RAPPORT_STATUTS,
+      statuts,
       route.name,
       route.params.missionId,
       route.key,

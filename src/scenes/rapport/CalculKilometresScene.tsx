@@ -32,7 +32,7 @@ import {
 import { KmWarningBand } from './KmWarningBand';
 import { useMissionRapport } from './useOfflineRapportState';
 import { useRapportInput } from './useRapportInput';
-import { withRapportAnnulationModal } from '../mission/withPropositionAnnulationModal';
+import { RAPPORT_STATUTS, withMissionAnnulationModal } from '../mission/withPropositionAnnulationModal';
 
 // The kilometres of each leg of the intervention, travelled and, when the assistance company
 // allows them, supplementary; each value is one report change, sent at once or queued.
@@ -144,8 +144,10 @@ function CalculKilometresRoute({ route }: ScreenProps<'CalculKilometresContainer
 }
 
 /** The route's screen, under the mission's cancellation overlay. */
-export const CalculKilometresContainer =
-  withRapportAnnulationModal<ScreenProps<'CalculKilometresContainer'>>(CalculKilometresRoute);
+export const CalculKilometresContainer = withMissionAnnulationModal<ScreenProps<'CalculKilometresContainer'>>(
+  CalculKilometresRoute,
+  RAPPORT_STATUTS,
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.athensGray },

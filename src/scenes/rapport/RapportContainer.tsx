@@ -3,7 +3,7 @@ import type { ScreenProps } from '../../app/navigation/screens';
 import type { RootState } from '../../app/rootReducer';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
 import type { MissionsCache } from '../../store/missions';
-import { withRapportAnnulationModal } from '../mission/withPropositionAnnulationModal';
+import { RAPPORT_STATUTS, withMissionAnnulationModal } from '../mission/withPropositionAnnulationModal';
 import { RapportSkeleton } from './parts/RapportSkeleton';
 import { withMissionLoader } from './parts/withMissionLoader';
 import { RapportSceneWithActionSheet } from './RapportScene';
@@ -11,7 +11,7 @@ import { RapportSceneWithActionSheet } from './RapportScene';
 type Props = ScreenProps<'RapportContainer'>;
 
 /** The body under the mission's cancellation overlay. */
-const RapportWithOverlay = withRapportAnnulationModal<Props>(RapportSceneWithActionSheet);
+const RapportWithOverlay = withMissionAnnulationModal<Props>(RapportSceneWithActionSheet, RAPPORT_STATUTS);
 
 /** The report screen's route: its placeholder until the mission is in the store, then the body. */
 export function RapportContainer(props: Props) {

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { colors, normalize } from '../../../components/theme';
 import { getActionArea, MissionActionArea } from '../../../scenes/mission/MissionActionArea';
 import { PropositionAnnulationModal } from '../../../scenes/mission/PropositionAnnulationModal';
+import { PROPOSITION_STATUTS, RAPPORT_STATUTS } from '../../../scenes/mission/withPropositionAnnulationModal';
 import { initDataReduxStore } from '../../../services/longPolling';
 import type { Compte, Prestataire } from '../../../store/types/compte';
 import type { Mission, MissionData, Nature } from '../../../store/types/mission';
@@ -123,8 +124,6 @@ const OVERLAYS = [
   { title: 'Mission clôturée (écran du rapport)', statut: 'cloturee', route: 'RapportContainer' },
 ] as const;
 
-const REPORT_STATUTS = ['annulee', 'cloturee', 'propositionAnnulation'];
-
 let overlayStore: AppStore | undefined;
 
 /** The driver signed in, with one mission of each status the overlay speaks of. */
@@ -153,7 +152,7 @@ function Overlays() {
           key={`${overlay.statut}-${opened.times}`}
           containerRouteName={overlay.route}
           currentRouteName={overlay.route}
-          statuts={overlay.route === 'MissionContainer' ? ['propositionAnnulation'] : REPORT_STATUTS}
+          statuts={overlay.route === 'MissionContainer' ? PROPOSITION_STATUTS : RAPPORT_STATUTS}
           missionId={`o-${overlay.statut}`}
         />
       )}

@@ -7,7 +7,7 @@ import { ViewHeader } from '../../../components/ViewHeader';
 import { message } from '../../../i18n';
 import { getMissionDisableSendRapport } from '../../../store/getters/mission';
 import { getRapportMissionNature } from '../../../store/getters/rapport';
-import { withRapportAnnulationModal } from '../../mission/withPropositionAnnulationModal';
+import { RAPPORT_STATUTS, withMissionAnnulationModal } from '../../mission/withPropositionAnnulationModal';
 import { arriveeLieuLivraisonTelephoneCommande, lieuLivraisonLibelleCommande } from '../commandes';
 import { RapportInputOverlay, type InputUpdateSpec } from '../RapportInputOverlay';
 import { useMissionRapport, useOfflineRapportState } from '../useOfflineRapportState';
@@ -95,8 +95,10 @@ export function DerouleRapportScene({ route }: ScreenProps<'DerouleRapportContai
 }
 
 /** The route's screen, under the overlay of a cancelled or closed mission. */
-export const DerouleRapportContainer =
-  withRapportAnnulationModal<ScreenProps<'DerouleRapportContainer'>>(DerouleRapportScene);
+export const DerouleRapportContainer = withMissionAnnulationModal<ScreenProps<'DerouleRapportContainer'>>(
+  DerouleRapportScene,
+  RAPPORT_STATUTS,
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.athensGray },

@@ -28,7 +28,7 @@ import {
 } from '../../../store/getters/rapport';
 import { getN3ListeOption, type FaitGenerateurOption } from '../../demandePec/faitGenerateur';
 import { missionScreenImages } from '../../mission/images';
-import { withRapportAnnulationModal } from '../../mission/withPropositionAnnulationModal';
+import { RAPPORT_STATUTS, withMissionAnnulationModal } from '../../mission/withPropositionAnnulationModal';
 import { nomAppelantCommande, telAppelantCommande, updateRapportVehiculeCommande } from '../commandes';
 import { getApiDestinationErrors, getApiImmoErrors } from '../adresseErrors';
 import {
@@ -298,4 +298,7 @@ const styles = StyleSheet.create({
 });
 
 /** The route's screen, under the overlay of a cancelled or closed mission. */
-export const EditRapportContainer = withRapportAnnulationModal<ScreenProps<'EditRapportContainer'>>(EditRapportScene);
+export const EditRapportContainer = withMissionAnnulationModal<ScreenProps<'EditRapportContainer'>>(
+  EditRapportScene,
+  RAPPORT_STATUTS,
+);

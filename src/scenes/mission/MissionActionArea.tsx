@@ -77,7 +77,7 @@ export function getActionArea(mission: Mission | undefined, compte: Compte | und
   }
 }
 
-export type ActionHandlers = {
+type ActionHandlers = {
   onAccepter: () => void;
   onRefuser: () => void;
   onAssigner: () => void;
@@ -96,7 +96,7 @@ type MissionActionAreaProps = ActionHandlers & {
 };
 
 /** The banner that says why nothing more can be done. */
-export function renderBandeau(color: string, title: string, text?: string) {
+function renderBandeau(color: string, title: string, text?: string) {
   return (
     <View testID="mission-bandeau" style={[styles.footer, styles.panel]}>
       <AppText numberOfLines={1} style={[styles.bandeauTitle, { color }]}>
@@ -109,11 +109,6 @@ export function renderBandeau(color: string, title: string, text?: string) {
       )}
     </View>
   );
-}
-
-/** The button that opens the report editor. */
-export function renderTransitionToEditRapportButton(caption: string, onPress: () => void) {
-  return <BlockButton caption={caption.toUpperCase()} textColor={colors.paleSkyGray} onPress={onPress} />;
 }
 
 const ADD_USER_SIZE = normalize(20, 'horizontal');
@@ -135,7 +130,8 @@ export function MissionActionArea({
     case 'bandeau':
       return renderBandeau(area.tone === 'grey' ? colors.manateeGrey : colors.radicalRed, area.title, area.message);
     case 'rapport':
-      return renderTransitionToEditRapportButton(area.caption, onRapport);
+      // The button that opens the report editor.
+      return <BlockButton caption={area.caption.toUpperCase()} textColor={colors.paleSkyGray} onPress={onRapport} />;
     case 'accepterRefuser':
       return <AccepterRefuserButtons leftLoading={accepting} onAccepterPress={onAccepter} onRefuserPress={onRefuser} />;
     case 'assignation':

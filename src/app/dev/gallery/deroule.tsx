@@ -1,15 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { ConfirmArriveeModal } from '../../../scenes/rapport/UpdateAddressScene';
-import { getSectionsOfNature, type SectionName } from '../../../scenes/rapport/deroule/derouleRules';
-import {
-  DepartChauffeurSection,
-  FinDeLaMissionSection,
-  LieuDeDepotSection,
-  LieuDeLivraisonSection,
-  LieuImmobilisationSection,
-  type SectionParams,
-} from '../../../scenes/rapport/deroule/DerouleSections';
+import { DerouleSectionList, type SectionParams } from '../../../scenes/rapport/deroule/DerouleSections';
 import type { Compte, Prestataire } from '../../../store/types/compte';
 import type { Mission } from '../../../store/types/mission';
 import type { Lieu } from '../../../store/types/place';
@@ -56,19 +48,10 @@ const empty: Mission = {
 };
 const closed: Mission = { ...filled, data: { ...filled.data, statut: 'rapport' } };
 
-const components: Record<SectionName, (params: SectionParams) => React.ReactNode> = {
-  departChauffeur: DepartChauffeurSection,
-  lieuImmobilisation: LieuImmobilisationSection,
-  lieuDeDepot: LieuDeDepotSection,
-  lieuDeLivraison: LieuDeLivraisonSection,
-  finDeLaMission: FinDeLaMissionSection,
-};
-
 function RunThrough({ mission }: { mission: Mission }) {
   const params: SectionParams = {
     mission,
     comptePrestataire: compte,
-    compte,
     prestataire,
     hasConnectivity: false,
     disableSendRapport: mission.data?.statut !== 'accepteeConfirmee',
@@ -79,10 +62,7 @@ function RunThrough({ mission }: { mission: Mission }) {
   };
   return (
     <View>
-      {getSectionsOfNature(mission.data?.intervention?.nature).map((name) => {
-        const SectionComponent = components[name];
-        return <SectionComponent key={name} {...params} />;
-      })}
+      <DerouleSectionList {...params} />
     </View>
   );
 }

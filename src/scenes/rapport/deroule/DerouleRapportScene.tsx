@@ -6,22 +6,12 @@ import { colors } from '../../../components/theme';
 import { ViewHeader } from '../../../components/ViewHeader';
 import { message } from '../../../i18n';
 import { getMissionDisableSendRapport } from '../../../store/getters/mission';
-import { getRapportMissionNature } from '../../../store/getters/rapport';
 import { RAPPORT_STATUTS, withMissionAnnulationModal } from '../../mission/withPropositionAnnulationModal';
 import { arriveeLieuLivraisonTelephoneCommande, lieuLivraisonLibelleCommande } from '../commandes';
 import { RapportInputOverlay, type InputUpdateSpec } from '../RapportInputOverlay';
 import { useMissionRapport, useOfflineRapportState } from '../useOfflineRapportState';
 import { useRapportInput } from '../useRapportInput';
-import { getSectionsOfNature, type SectionName } from './derouleRules';
-import {
-  DepartChauffeurSection,
-  FinDeLaMissionSection,
-  LieuDeDepotSection,
-  LieuDeLivraisonSection,
-  LieuImmobilisationSection,
-  type LivraisonInputClient,
-  type SectionParams,
-} from './DerouleSections';
+import { DerouleSectionList, type LivraisonInputClient, type SectionParams } from './DerouleSections';
 
 // The run-through of a report: its dated steps in sections by nature, each date changed within
 // the bounds of its neighbours, and the delivery place's label and telephone. Every change is one
@@ -40,14 +30,6 @@ const inputSpecs: Readonly<Record<LivraisonInputClient, InputUpdateSpec>> = {
     command: (id, createur, telephone) => arriveeLieuLivraisonTelephoneCommande(id, createur, { telephone }),
     successText: 'arriveeLieuLivraisonTelephoneModifie',
   },
-};
-
-const sectionComponents: Readonly<Record<SectionName, (params: SectionParams) => React.ReactNode>> = {
-  departChauffeur: DepartChauffeurSection,
-  lieuImmobilisation: LieuImmobilisationSection,
-  lieuDeDepot: LieuDeDepotSection,
-  lieuDeLivraison: LieuDeLivraisonSection,
-  finDeLaMission: FinDeLaMissionSection,
 };
 
 export function DerouleRapportScene({ route }: ScreenProps<'DerouleRapportContainer'>) {
@@ -76,7 +58,6 @@ export function DerouleRapportScene({ route }: ScreenProps<'DerouleRapportContai
     prestataire,
     currentRouteName: route.name,
     navigation: { navigate },
-    compte,
     handleKeyboardAvoidingInputClientPress,
   };
 
@@ -84,10 +65,7 @@ export function DerouleRapportScene({ route }: ScreenProps<'DerouleRapportContai
     <View style={styles.screen}>
       {header}
       <ScrollView showsVerticalScrollIndicator={false} style={styles.list}>
-        {getSectionsOfNature(getRapportMissionNature(mission)).map((name) => {
-          const SectionComponent = sectionComponents[name];
-          return <SectionComponent key={name} {...params} />;
-        })}
+        <DerouleSectionList {...params} />
       </ScrollView>
       <RapportInputOverlay input={input} specs={inputSpecs} send={send} />
     </View>

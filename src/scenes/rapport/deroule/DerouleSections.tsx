@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { formattedDate, getFormattedLieu } from '../../../api/helpers';
 import type { RootStackParamList } from '../../../app/navigation/routes';
 import { CellInfo } from '../../../components/CellInfo';
@@ -9,15 +10,13 @@ import {
   getRapportArriveeLieuLivraisonTelephone,
   getRapportDepartChauffeurLieu,
   getRapportEtapeDate,
-  getRapportFinDate,
   getRapportLieuImmoLieu,
   getRapportLieuLivraisonProp,
   getRapportMissionNature,
 } from '../../../store/getters/rapport';
 import { getFullAdresseStr } from '../../../store/rules/adresse';
 import { getLieuDepart } from '../../../store/rules/lieu';
-import type { Compte, Prestataire } from '../../../store/types/compte';
-import type { Mission } from '../../../store/types/mission';
+import type { Mission, Nature } from '../../../store/types/mission';
 import type { Lieu } from '../../../store/types/place';
 import type { Commande, EtapeName } from '../../../store/types/rapport';
 import { openChoixGarageLivraison } from '../../lieux/openChoixGarageLivraison';
@@ -33,7 +32,7 @@ import {
 } from '../commandes';
 import { DateCellPicker } from '../DateCellPicker';
 import { sendRapportChange } from '../missionActions';
-import { finEtapeOf, getDerouleBounds, type Bounds } from './derouleRules';
+import { finEtapeOf, getDerouleBounds, getSectionsOfNature, type Bounds, type SectionName } from './derouleRules';
 
 // The five sections of the run-through: the dated steps, each with its bounded picker, and the
 // places of the report. A place is changed on the address update screen or the garage choice; the
@@ -55,10 +54,11 @@ export type SectionParams = Required<Pick<OfflineRapportContext, 'comptePrestata
         params: RootStackParamList[R],
       ): void;
     };
-    compte: Compte;
-    prestataire: Prestataire;
     handleKeyboardAvoidingInputClientPress: (client: LivraisonInputClient, text?: string) => () => void;
   };
+
+/** What a section draws from: the params, with the mission's nature and step bounds worked out once. */
+type SectionProps = SectionParams & { nature: Nature | undefined; bounds: Record<EtapeName, Bounds> };
 
 type Build = (missionId: string, createur: string, date: string) => Commande;
 
@@ -70,13 +70,11 @@ type EtapeCellProps = {
   bounds: Bounds;
   build: Build;
   toast: string;
-  /** The date shown; by default the step's own. */
-  date?: Date;
 };
 
 /** One dated step: its cell, and the picker that records a new date at once, closing before any answer. */
-function EtapeCell({ params, step, label, pickerTitle, bounds, build, toast, date }: EtapeCellProps) {
-  const shown = date ?? getRapportEtapeDate(params.mission, step);
+function EtapeCell({ params, step, label, pickerTitle, bounds, build, toast }: EtapeCellProps) {
+  const shown = getRapportEtapeDate(params.mission, step);
   const confirm = (chosen: Date): Promise<void> =>
     sendRapportChange(params, (id, createur) => build(id, createur, formattedDate(chosen)), message(toast));
   return (
@@ -119,10 +117,8 @@ function LieuCell({
 
 const title = (key: string) => message(key).toUpperCase();
 
-export function DepartChauffeurSection(params: SectionParams) {
-  const { mission, compte, prestataire } = params;
-  const bounds = getDerouleBounds(mission);
-  const nature = getRapportMissionNature(mission);
+function DepartChauffeurSection(params: SectionProps) {
+  const { mission, comptePrestataire: compte, prestataire, bounds, nature } = params;
   // A wasted trip set off from the site, or from where the phone is.
   const lieu: Lieu | undefined =
     getRapportDepartChauffeurLieu(mission) ??
@@ -162,10 +158,8 @@ function lieuImmoText(lieu?: Lieu | null): string | undefined {
   return lieu?.description_lieu ?? undefined;
 }
 
-export function LieuImmobilisationSection(params: SectionParams) {
-  const { mission, comptePrestataire, prestataire } = params;
-  const bounds = getDerouleBounds(mission);
-  const nature = getRapportMissionNature(mission);
+function LieuImmobilisationSection(params: SectionProps) {
+  const { mission, comptePrestataire, prestataire, bounds, nature } = params;
   const withDepart = !isRapideMission(nature) && nature !== 'DEPLACEMENT_POUR_RIEN';
   const lieu =
     getRapportLieuImmoLieu(mission) ??
@@ -210,9 +204,9 @@ export function LieuImmobilisationSection(params: SectionParams) {
   );
 }
 
-export function LieuDeDepotSection(params: SectionParams) {
-  const bounds = getDerouleBounds(params.mission);
-  const relivraison = getRapportMissionNature(params.mission) === 'RELIVRAISON';
+function LieuDeDepotSection(params: SectionProps) {
+  const { bounds } = params;
+  const relivraison = params.nature === 'RELIVRAISON';
   return (
     <Section title={title('lieuDeDepot')}>
       {!relivraison && (
@@ -239,9 +233,8 @@ export function LieuDeDepotSection(params: SectionParams) {
   );
 }
 
-export function LieuDeLivraisonSection(params: SectionParams) {
-  const { mission, comptePrestataire, prestataire, geolocAuthStatus, hasConnectivity = false } = params;
-  const bounds = getDerouleBounds(mission);
+function LieuDeLivraisonSection(params: SectionProps) {
+  const { mission, comptePrestataire, prestataire, geolocAuthStatus, hasConnectivity = false, bounds } = params;
   const libelle = getRapportLieuLivraisonProp(mission, 'libelle') || undefined;
   const telephone = getRapportArriveeLieuLivraisonTelephone(mission) || undefined;
   const lieu = getRapportLieuLivraisonProp(mission, 'lieu');
@@ -284,9 +277,8 @@ export function LieuDeLivraisonSection(params: SectionParams) {
   );
 }
 
-export function FinDeLaMissionSection(params: SectionParams) {
-  const { mission } = params;
-  const nature = getRapportMissionNature(mission);
+function FinDeLaMissionSection(params: SectionProps) {
+  const { nature, bounds } = params;
   const step = finEtapeOf(nature);
   const rapide = step === 'fin_reparation';
   return (
@@ -296,11 +288,28 @@ export function FinDeLaMissionSection(params: SectionParams) {
         step={step}
         label="date"
         pickerTitle="finDeLaMission"
-        bounds={getDerouleBounds(mission)[step]}
+        bounds={bounds[step]}
         build={rapide ? finReparationCommande : decrochageVehiculeCommande}
         toast={rapide ? 'dateDeFinModifie' : 'dateDeDecrochageDuVehiculeModifie'}
-        date={getRapportFinDate(nature, mission).date}
       />
     </Section>
   );
+}
+
+const sectionComponents: Readonly<Record<SectionName, (props: SectionProps) => ReactNode>> = {
+  departChauffeur: DepartChauffeurSection,
+  lieuImmobilisation: LieuImmobilisationSection,
+  lieuDeDepot: LieuDeDepotSection,
+  lieuDeLivraison: LieuDeLivraisonSection,
+  finDeLaMission: FinDeLaMissionSection,
+};
+
+/** The sections of the mission's nature, in order, from its nature and step bounds worked out once. */
+export function DerouleSectionList(params: SectionParams) {
+  const nature = getRapportMissionNature(params.mission);
+  const bounds = getDerouleBounds(params.mission);
+  return getSectionsOfNature(nature).map((name) => {
+    const SectionComponent = sectionComponents[name];
+    return <SectionComponent key={name} {...params} nature={nature} bounds={bounds} />;
+  });
 }

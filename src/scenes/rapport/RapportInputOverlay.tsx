@@ -24,19 +24,12 @@ export type RapportInputOverlayProps<K extends string> = {
   send?: RapportChangeSender;
 };
 
-/** The open field's description; none while no field is open or nothing could be sent. */
-export function getInputUpdateSpec<K extends string>(
-  specs: Readonly<Record<K, InputUpdateSpec>>,
-  client: K | undefined,
-  canSend: boolean,
-): InputUpdateSpec | undefined {
-  return client !== undefined && canSend ? specs[client] : undefined;
-}
-
 export function RapportInputOverlay<K extends string>({ input, specs, send }: RapportInputOverlayProps<K>) {
-  const spec = getInputUpdateSpec(specs, input.currentKeyboardAvoidingInputClient, send !== undefined);
+  const client = input.currentKeyboardAvoidingInputClient;
   const typed = input.keyboardAvoidingInputValue;
-  if (!spec || !send) return null;
+  // No overlay while no field is open, or while nothing could be sent.
+  if (client === undefined || !send) return null;
+  const spec = specs[client];
   const valider = () => {
     if (typed === '') return;
     // Neither trimmed nor put in capitals, nor checked: the server decides.

@@ -38,11 +38,12 @@ export function DerouleRapportScene({ route }: ScreenProps<'DerouleRapportContai
   const { hasConnectivity, geolocAuthStatus } = useOfflineRapportState();
   const input = useRapportInput<LivraisonInputClient>();
 
+  const { open } = input;
   const handleKeyboardAvoidingInputClientPress = useCallback(
     (next: LivraisonInputClient, text = '') =>
       () =>
-        input.open(next, text),
-    [input],
+        open(next, text),
+    [open],
   );
 
   const header = <ViewHeader title={message('derouleDeLaMission')} closeAction={goBack} />;

@@ -280,10 +280,7 @@ export function PecMissionSceneWithActionSheet({
         return;
       case 'enAttenteReponseAssisteur':
         setReminded(true);
-        relancerDemandePec(id).then(
-          () => showToast(message('relancer'), 'success'),
-          (error: unknown) => showToast(getApiErrorsOf(error), 'failure'),
-        );
+        withToast(relancerDemandePec(id), message('relancer')).catch(() => undefined);
         return;
       case 'refusee':
         goToReprendre(data, id);

@@ -1,14 +1,12 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { getApiErrorsOf } from '../../api/apiErrors';
 import { soumettreDeNouveau } from '../../api/pec';
 import { replaceRoute } from '../../app/navigation/navigationService';
 import type { RootState } from '../../app/rootReducer';
 import { BlockButton } from '../../components/BlockButton';
 import { colors } from '../../components/theme';
 import { message } from '../../i18n';
-import { showToast } from '../../services/toast';
 import { dispatchUpdateMission } from '../../store/missions';
 import { transformToPecMission } from '../../store/missions/pec';
 import { IdentificationStep } from './IdentificationStep';
@@ -39,9 +37,9 @@ export function RefusPecScene() {
         const pecMissionId = transformToPecMission(answer).id ?? id;
         if (shown.current) replaceRoute('PecMissionScene', { pecMissionId });
       },
-      (error: unknown) => {
+      // The request's own toast has told why.
+      () => {
         sending.current = false;
-        showToast(getApiErrorsOf(error), 'failure');
         setLoading(false);
       },
     );

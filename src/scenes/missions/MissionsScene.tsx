@@ -126,7 +126,8 @@ export const MissionsMemo = memo(function MissionsMemo(_props: Props) {
     }
     const mission = findMissionByIdOpt(id, missions);
     if (!mission || !isToScreen(mission.data?.statut)) {
-      missing.push(id);
+      // Only a mission the phone lacks is asked for; one held under another status has no card.
+      if (!mission) missing.push(id);
       return <View key={index} />;
     }
     return (

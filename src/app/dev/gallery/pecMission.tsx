@@ -22,20 +22,26 @@ import { initialState as refsInitial } from '../../../store/refs';
 import type { Compte } from '../../../store/types/compte';
 import type { DemandePec } from '../../../store/types/mission';
 import type { DemandePecStatut } from '../../../store/types/pec';
-import { createAppStore } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import { Caption, GalleryButton, GalleryPage, GallerySection } from './GallerySection';
 
 // The PEC request screen's parts: the header and strip by status, the placeholder, the sections of
 // a full request and the footer. The page has a store of its own for the triggering-event labels.
 
-const store = createAppStore(
-  {
-    refsReducer: {
-      refs: { ...refsInitial.refs, faitGenerateur: { codes: ['N2_2_2_PNEUMATIQUE', 'N3_2_2_1_MONO_CREVAISON'] } },
+let pageStore: AppStore | undefined;
+
+/** Made when the page first draws: made at import, it would take the app's place as the store. */
+function galleryStore(): AppStore {
+  pageStore ??= createAppStore(
+    {
+      refsReducer: {
+        refs: { ...refsInitial.refs, faitGenerateur: { codes: ['N2_2_2_PNEUMATIQUE', 'N3_2_2_1_MONO_CREVAISON'] } },
+      },
     },
-  },
-  { persist: false },
-);
+    { persist: false },
+  );
+  return pageStore;
+}
 
 const compte: Compte = { id: 'cpt-dispatch', prenom: 'Damien', nom: 'Roux', role: 'dispatcher' };
 
@@ -155,7 +161,7 @@ function Footers() {
 
 export function PecMissionGallery() {
   return (
-    <Provider store={store}>
+    <Provider store={galleryStore()}>
       <GalleryPage>
         <GallerySection title="Header and status strip">
           <HeaderAndStrip />

@@ -10,7 +10,8 @@ import { InfoCell } from '../../components/InfoCell';
 import { InfoSection } from '../../components/InfoSection';
 import { openMapsApp } from '../../components/openMapsApp';
 import { colors, normalize } from '../../components/theme';
-import { dateTime, message, number } from '../../i18n';
+import { dateTime, message } from '../../i18n';
+import { euros } from '../missionDetails/detailRows';
 import { findSiteByCodeReferencement } from '../../store/rules/compte';
 import { hasAllEmptyValues } from '../../store/rules/eventHelpers';
 import { isEmpty } from '../../store/rules/validators';
@@ -38,8 +39,6 @@ const filled = (value: unknown): value is string | number | boolean => !isEmpty(
 
 /** Neither absent, null, the empty text, 0 nor false. */
 const set = (value: unknown): boolean => filled(value) && value !== 0 && value !== false;
-
-const euros = (value: number): string => number(value, { style: 'currency', currency: 'EUR' });
 
 /** One cell of a section: a text, or a yes/no mark, or the label alone. */
 type CellEntry = { key: string; label: string; text?: string; isCheck?: boolean } | { key: string; node: ReactNode };
@@ -311,7 +310,7 @@ export function PecPriseEnChargeSection({ montantTTC, commentaire }: { montantTT
     <SectionFrame titleKey="priseEnCharge" color={colors.smoky}>
       <Cells
         cells={[
-          textCell('montantTotalTTC', set(montantTTC) ? euros(montantTTC ?? 0) : '', set(montantTTC)),
+          textCell('montantTotalTTC', set(montantTTC) ? euros(montantTTC) : '', set(montantTTC)),
           textCell('commentaire', commentaire, filled(commentaire)),
         ]}
       />
@@ -328,8 +327,8 @@ export function PecContrat({ mission }: { mission?: DemandePec }) {
     <SectionFrame titleKey="contrat" color={colors.selectiveYellow} icon={missionImages.iconContrat}>
       <Cells
         cells={[
-          textCell('franchise', set(franchise) ? euros(franchise ?? 0) : '', set(franchise)),
-          textCell('plafondTTC', set(plafond) ? euros(plafond ?? 0) : '', set(plafond)),
+          textCell('franchise', set(franchise) ? euros(franchise) : '', set(franchise)),
+          textCell('plafondTTC', set(plafond) ? euros(plafond) : '', set(plafond)),
         ]}
       />
     </SectionFrame>

@@ -87,7 +87,7 @@ export function pecLogoRefByName(name: string | undefined, assisteurs: Assisteur
 }
 
 /** The status as the strip writes it. */
-export function statutText(statut: string | undefined): string {
+function statutText(statut: string | undefined): string {
   if (statut === 'enAttenteReponseAssisteur') return message(statut);
   if (statut === 'acceptee') return `${message('priseEnCharge')} ${message('accepteeDemandePEC')}`;
   return `${message('priseEnCharge')} ${message(statut)}`;
@@ -217,7 +217,7 @@ const selectSites = (state: RootState) => state.appReducer.sites;
 
 export type PecMissionSceneWithActionSheetProps = { pecMissionId: string; fromNotification?: boolean };
 
-export function PecMissionSceneWithActionSheet({
+function PecMissionSceneWithActionSheet({
   pecMissionId: id,
   fromNotification = false,
 }: PecMissionSceneWithActionSheetProps) {

@@ -19,7 +19,7 @@ export function isToScreen(statut?: string): boolean {
 }
 
 /** The request has passed its time window: drafts and refusals after 24 h, acceptances after 48 h. */
-export function isPecExpired(pec: DemandePec): boolean {
+function isPecExpired(pec: DemandePec): boolean {
   const over = (date: string | undefined, statut: string, hours: number): boolean =>
     isPecWithStatutAndTimeOver(date ?? pec.creation_date, pec.data?.statut)(statut, hours);
   return (

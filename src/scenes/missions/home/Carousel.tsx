@@ -12,7 +12,7 @@ export type CarouselProps = {
 };
 
 /** Whether page `index` is built: the selected page and its two neighbours only. */
-export const isPageBuilt = (index: number, selectedIndex: number): boolean => Math.abs(index - selectedIndex) < 2;
+const isPageBuilt = (index: number, selectedIndex: number): boolean => Math.abs(index - selectedIndex) < 2;
 
 /** The home screen's pages: however long the list, at most three are built, the others stay empty. */
 export function Carousel({ count, selectedIndex, onSelectedIndexChange, renderCard }: CarouselProps) {

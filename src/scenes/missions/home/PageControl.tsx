@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, normalize } from '../../../components/theme';
 
 /** The most dots drawn, however many pages. */
-export const MAX_DOTS = 15;
+const MAX_DOTS = 15;
 
 export type PageControlProps = { count: number; selectedIndex: number; style?: StyleProp<ViewStyle> };
 

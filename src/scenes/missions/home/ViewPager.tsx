@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 /** Scroll reports come at most this often. */
-export const SCROLL_REPORT_MS = 100;
+const SCROLL_REPORT_MS = 100;
 
 export type ViewPagerProps = {
   count: number;

@@ -38,7 +38,7 @@ import { finEtapeOf, getDerouleBounds, getSectionsOfNature, type Bounds, type Se
 // places of the report. A place is changed on the address update screen or the garage choice; the
 // delivery label and telephone in the run-through's input overlay.
 
-export const DEROULE_ROUTE = 'DerouleRapportContainer';
+const DEROULE_ROUTE = 'DerouleRapportContainer';
 
 export type LivraisonInputClient = 'arriveeLieuLivraisonLibelle' | 'arriveeLieuLivraisonTelephone';
 

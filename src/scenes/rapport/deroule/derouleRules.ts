@@ -42,24 +42,24 @@ const dNext = (mission: Mission | undefined, step: EtapeName): Date | undefined 
 };
 
 /** The immobilisation arrival ends where the repair ends, or where the departure from it starts. */
-export function getArriveeMaxDate(mission?: Mission): Date | undefined {
+function getArriveeMaxDate(mission?: Mission): Date | undefined {
   return isRapideMission(getRapportMissionNature(mission))
     ? d(mission, 'fin_reparation')
     : d(mission, 'depart_lieu_immo');
 }
 
 /** The depot arrival: before the departure from storage, and never in the future. */
-export function getDepotArriveeMaxDate(mission: Mission | undefined, now: Date): Date {
+function getDepotArriveeMaxDate(mission: Mission | undefined, now: Date): Date {
   return d(mission, 'depart_lieu_stockage') ?? now;
 }
 
 /** The departure from storage: a redelivery starts from its creation; a tow from its arrival at the depot. */
-export function getDepartMinDate(mission?: Mission): Date | undefined {
+function getDepartMinDate(mission?: Mission): Date | undefined {
   if (getRapportMissionNature(mission) === 'RELIVRAISON') return creation(mission);
   return d(mission, 'mise_en_depot') ?? d(mission, 'depart_lieu_immo') ?? creation(mission);
 }
 
-export function getDepartMaxDate(mission: Mission | undefined, now: Date): Date {
+function getDepartMaxDate(mission: Mission | undefined, now: Date): Date {
   return dNext(mission, 'depart_lieu_stockage') ?? now;
 }
 

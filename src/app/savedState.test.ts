@@ -6,7 +6,7 @@ import { dispatchInitMission } from '../store/missions';
 import { admin, assisteurs, mission } from '../store/missions/testing';
 import { dispatchUpdateLastPollEventId } from '../store/prestataire';
 import { createAppStore, createHostStore } from './store';
-import { encodeSavedState, loadReduxState, REDUX_STATE_KEY } from './savedState';
+import { encodeSavedState, loadReduxState, REDUX_STATE_KEY, START_IDLE_TIMEOUT_MS } from './savedState';
 import type { MissionData } from '../store/types/mission';
 import { sliceKeys, type RootState } from './rootReducer';
 import * as storage from './storage';
@@ -272,6 +272,7 @@ describe('saving listener', () => {
 describe('store host start', () => {
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   /** A save of every slice, as the listener writes it, with reference lists to recognise it by. */
@@ -290,6 +291,34 @@ describe('store host start', () => {
   };
   const withSlice = (text: string, key: string, value: unknown): string =>
     JSON.stringify(JSON.stringify({ ...(JSON.parse(JSON.parse(text)) as object), [key]: value }));
+
+  it('writes what the start changes at its first idle moment, then each burst before the next task', async () => {
+    localStorage.setItem(deviceKey, completeSave());
+    const idle: { run: () => void; timeout?: number }[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) => {
+      idle.push({ run, timeout: options?.timeout });
+      return idle.length;
+    });
+    const write = vi.spyOn(Storage.prototype, 'setItem');
+    const writes = () => write.mock.calls.filter(([key]) => key === deviceKey).map(([, text]) => text);
+    const store = createHostStore(await loadReduxState());
+    dispatchSetConnected(true);
+    await flush();
+    dispatchUpdateLastPollEventId(7);
+    await flush();
+    expect(writes()).toEqual([]);
+    expect(idle.map(({ timeout }) => timeout)).toEqual([START_IDLE_TIMEOUT_MS]);
+
+    idle[0].run();
+    expect(writes()).toEqual([encodeSavedState(store.getState())]);
+    expect(JSON.parse(JSON.parse(writes()[0])).prestataireReducer.lastPollEventId).toBe(7);
+
+    dispatchUpdateAuthorizationStatus(2);
+    await Promise.resolve();
+    expect(writes()).toHaveLength(2);
+    expect(JSON.parse(JSON.parse(writes()[1])).geolocationReducer.geolocAuthStatus).toBe(2);
+    expect(idle).toHaveLength(1);
+  });
 
   const WRITTEN = 'written at creation';
   it.each<[string, string, (save: string) => string | undefined]>([

@@ -173,14 +173,50 @@ export function saveReduxState(state: RootState): void {
 const sameParts = (a: readonly string[], b: readonly string[]): boolean =>
   a.length === b.length && a.every((part, index) => part === b[index]);
 
+/** Runs the listener's pending write: it asks for one run per burst of dispatches. */
+export type SaveScheduler = (flush: () => void) => void;
+
+/** The first idle moment of a start is awaited at most this long. */
+export const START_IDLE_TIMEOUT_MS = 1_000;
+
+/** At the next idle moment, within the time-out; where idle callbacks are unknown, in a later task. */
+function whenIdle(callback: () => void, timeoutMs: number): void {
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    globalThis.requestIdleCallback(callback, { timeout: timeoutMs });
+  } else {
+    setTimeout(callback, 0);
+  }
+}
+
+/**
+ * The store host's scheduler. A start's writes wait for its first idle moment: until then the app
+ * is drawing its first screen, and what changed meanwhile (flags, the server's answers, the initial
+ * data) the next start gets again. So the first screen waits for no write, one of which encodes
+ * the whole missions cache anew. From that moment on, each burst is written before the next task.
+ */
+export function idleAtStart(): SaveScheduler {
+  let started = false;
+  return (flush) => {
+    if (started) {
+      queueMicrotask(flush);
+      return;
+    }
+    whenIdle(() => {
+      started = true;
+      flush();
+    }, START_IDLE_TIMEOUT_MS);
+  };
+}
+
 /**
  * The store's saving listener. Every dispatch of a burst of synchronous dispatches asks for a
- * save; one write of the state as the burst left it follows, before the next task runs, so the
- * device holds what a write after each dispatch would have left. Nothing is written when the
- * device already holds that text: a root state that is the very object last written, or one
- * whose slices encode as the last written ones did (a slice made anew with the same values).
+ * save; one write of the state as the burst left it follows, before the next task runs (or when
+ * `schedule` runs it), so the device holds what a write after each dispatch would have left.
+ * Nothing is written when the device already holds that text: a root state that is the very
+ * object last written, or one whose slices encode as the last written ones did (a slice made anew
+ * with the same values).
  */
-export function createSavingListener(getState: () => RootState): () => void {
+export function createSavingListener(getState: () => RootState, schedule: SaveScheduler = queueMicrotask): () => void {
   let pending = false;
   let lastWritten: RootState | undefined;
   let lastParts: string[] | undefined;
@@ -216,6 +252,6 @@ export function createSavingListener(getState: () => RootState): () => void {
   return () => {
     if (pending) return;
     pending = true;
-    queueMicrotask(flush);
+    schedule(flush);
   };
 }

@@ -3,17 +3,17 @@ import { restoreMissionsState } from '../store/missions';
 import { setStore } from './dispatch';
 import { restorableState } from './restoredState';
 import { rootReducer, sliceKeys, type RootState } from './rootReducer';
-import { createSavingListener, saveReduxState, type SavedState } from './savedState';
+import { createSavingListener, idleAtStart, saveReduxState, type SavedState, type SaveScheduler } from './savedState';
 
 export type AppStore = Store<RootState>;
 
-type StoreOptions = { persist?: boolean };
+type StoreOptions = { persist?: boolean; schedule?: SaveScheduler };
 
 function buildStore(restored: SavedState | undefined, options: StoreOptions): AppStore {
   const store: AppStore = createStore(rootReducer, restored as RootState | undefined);
   restoreMissionsState(store.getState().missionsReducer);
   if (options.persist !== false) {
-    store.subscribe(createSavingListener(store.getState));
+    store.subscribe(createSavingListener(store.getState, options.schedule));
   }
   setStore(store);
   return store;
@@ -25,10 +25,10 @@ export function createAppStore(saved?: SavedState, options: StoreOptions = {}): 
 }
 
 /** The store from what the device saved, and whether it took every one of the eleven slices from it. */
-function restoreAppStore(saved: SavedState | undefined): { store: AppStore; whole: boolean } {
+function restoreAppStore(saved: SavedState | undefined, options: StoreOptions): { store: AppStore; whole: boolean } {
   const restored = restorableState(saved);
   const whole = restored !== undefined && sliceKeys.every((key) => key in restored);
-  return { store: buildStore(restored, {}), whole };
+  return { store: buildStore(restored, options), whole };
 }
 
 /**
@@ -38,13 +38,14 @@ function restoreAppStore(saved: SavedState | undefined): { store: AppStore; whol
  * missions cache) would only delay the first screen.
  */
 export function createHostStore(saved: SavedState | undefined): AppStore {
+  const options: StoreOptions = { schedule: idleAtStart() };
   let store: AppStore;
   let whole = false;
   try {
-    ({ store, whole } = restoreAppStore(saved));
+    ({ store, whole } = restoreAppStore(saved, options));
   } catch {
     // The store factory leaves out each slice it cannot take; should it still fail, start afresh.
-    store = createAppStore(undefined);
+    store = createAppStore(undefined, options);
   }
   if (!whole) saveReduxState(store.getState());
   return store;

@@ -3,7 +3,8 @@ import { compare, type Comparison, type Rounds } from './harness';
 
 // Start to first screen in Chromium, on the production build: a phone saved signed in with many
 // missions against a fresh phone. The first screen counts as drawn at the first animation frame
-// that finds the element that marks it in the page.
+// that finds the element that marks it in the page, when that frame's callbacks run: the frame's
+// own time stamp is its start, which may come before the task that drew the screen.
 
 /** The signed-in first screen, as an XPath: the home screen's first card drawn. */
 export const SIGNED_IN_FIRST_SCREEN = '//*[@data-testid="home-card-0"]';
@@ -19,14 +20,14 @@ type Phone = { cookies: { name: string; value: string }[]; savedState?: string }
 
 /**
  * Runs in the page before its scripts: looks for the first screen at every animation frame, and
- * notes the frame's time when it is there (that frame draws it). A text, as the functions that
+ * notes the time when it is there (that frame draws it). A text, as the functions that
  * tsx compiles call a helper that the page lacks.
  */
 const watchFirstScreen = (xpath: string): string => `(() => {
   const xpath = ${JSON.stringify(xpath)};
-  const look = (now) => {
+  const look = () => {
     const found = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
-    if (found) window.__firstScreenAt = now;
+    if (found) window.__firstScreenAt = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { normalize } from '../../../components/theme';
 import { ViewPager } from './ViewPager';
 
@@ -14,10 +14,10 @@ export type CarouselProps = {
 /** Whether page `index` is built: the selected page and its two neighbours only. */
 const isPageBuilt = (index: number, selectedIndex: number): boolean => Math.abs(index - selectedIndex) < 2;
 
-/** The home screen's pages: however long the list, at most three are built, the others stay empty. */
+/** The home screen's pages: however long the list, at most three are built, the others stay empty (null). */
 export function Carousel({ count, selectedIndex, onSelectedIndexChange, renderCard }: CarouselProps) {
   const pages = Array.from({ length: count }, (_, index) =>
-    isPageBuilt(index, selectedIndex) ? renderCard(index) : <View key={`empty_${index}`} />,
+    isPageBuilt(index, selectedIndex) ? renderCard(index) : null,
   );
   return (
     <ViewPager

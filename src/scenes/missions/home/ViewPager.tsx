@@ -1,5 +1,6 @@
 import { Children, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -20,6 +21,7 @@ export type ViewPagerProps = {
   onSelectedIndexChange?: (index: number) => void;
   bounces?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The pages in order; an empty one (null) is a bare page. */
   children?: ReactNode;
 };
 
@@ -40,6 +42,15 @@ export function pageOfScroll(
   const index = typeof report.position === 'number' ? report.position : Math.round((report.offsetX ?? 0) / width);
   if (!Number.isFinite(index) || index < 0 || index >= count) return undefined;
   return index;
+}
+
+/** The pages, empty ones included: each takes its place, so that paging distances stay right. */
+function pagesOf(children: ReactNode): ReactNode[] {
+  const pages: ReactNode[] = [];
+  Children.forEach(children, (page) => {
+    pages.push(page);
+  });
+  return pages;
 }
 
 /**
@@ -103,7 +114,7 @@ export function ViewPager({
       ref={scroll}
       testID="view-pager"
       horizontal
-      pagingEnabled
+      pagingEnabled={!browserSnapping}
       bounces={bounces}
       showsHorizontalScrollIndicator={false}
       showsVerticalScrollIndicator={false}
@@ -114,11 +125,11 @@ export function ViewPager({
       scrollEventThrottle={SCROLL_REPORT_MS}
       onScroll={handleHorizontalScroll}
       onLayout={adjustCardSize}
-      style={[styles.pager, style]}
+      style={[styles.pager, snapping.pager, style]}
     >
-      {Children.toArray(children).map((child, index) => (
-        <View key={`r_${index}`} style={{ width: size.width, height: size.height }}>
-          {child}
+      {pagesOf(children).map((page, index) => (
+        <View key={`r_${index}`} style={[{ width: size.width, height: size.height }, snapping.page]}>
+          {page}
         </View>
       ))}
     </ScrollView>
@@ -128,3 +139,13 @@ export function ViewPager({
 const styles = StyleSheet.create({
   pager: { flex: 1 },
 });
+
+// The web toolkit pages by wrapping every page in one more element that the scroll snaps to: with
+// hundreds of empty pages that doubles what the home screen draws. In the browser the pages are
+// the snap points themselves; the phones page natively.
+const browserSnapping = Platform.OS === 'web';
+const snapping = StyleSheet.create(
+  browserSnapping
+    ? { pager: { scrollSnapType: 'x mandatory' } as ViewStyle, page: { scrollSnapAlign: 'start' } as ViewStyle }
+    : { pager: {}, page: {} },
+);

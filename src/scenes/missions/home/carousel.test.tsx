@@ -86,12 +86,15 @@ describe('Carousel', () => {
     return { ...view, renderCard, onSelectedIndexChange };
   }
 
-  it('builds only the selected page and its neighbours; the others are empty pages of the same size', () => {
+  it('builds only the selected page and its neighbours; the others are bare pages of the same size', () => {
     const { renderCard, container } = drawCarousel(30, 10);
     expect([...new Set(renderCard.mock.calls.map(([index]) => index))].sort((a, b) => a - b)).toEqual([9, 10, 11]);
     expect(screen.queryByText('carte 12')).toBeNull();
-    const pages = [...screen.getByTestId('view-pager').querySelectorAll(':scope > div > div')];
-    expect(pages).toHaveLength(30);
+    const pages = [...screen.getByTestId('view-pager').querySelectorAll<HTMLElement>(':scope > div > div')];
+    expect(pages.map((page) => page.style.width)).toEqual(Array(30).fill(`${WIDTH}px`));
+    expect(pages.map((page) => page.childElementCount)).toEqual(
+      Array.from({ length: 30 }, (_, index) => (Math.abs(index - 10) < 2 ? 1 : 0)),
+    );
     expect(container.querySelectorAll('[dir="auto"]')).toHaveLength(3);
   });
 

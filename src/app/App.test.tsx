@@ -49,6 +49,15 @@ function renderApp(saved?: SavedState): void {
   );
 }
 
+/** A phone saved signed in, terms accepted and location notice acknowledged, started on its home screen. */
+async function startOnHome(login: string): Promise<void> {
+  const saved = await signedInState(login);
+  await storage.set(CGU_ACCEPTED_KEY, 1);
+  await storage.set(GEOLOC_ACCEPTED_KEY, true);
+  renderApp(saved);
+  await waitForRoutes(['MissionsScene']);
+}
+
 /** The stack as [route name, params] pairs, bottom first. */
 const stack = () => navigationRef?.getRootState()?.routes.map((route) => [route.name, route.params]);
 const routeNames = () => stack()?.map(([name]) => name);
@@ -209,12 +218,8 @@ describe('root component: start-up and first screen', () => {
 
 describe('root component: polling and the hardware back button', () => {
   beforeEach(async () => {
-    const saved = await signedInState('chauffeur@demo.example');
-    await storage.set(CGU_ACCEPTED_KEY, 1);
     // The home screen's location notice, which takes the back button while shown, was acknowledged.
-    await storage.set(GEOLOC_ACCEPTED_KEY, true);
-    renderApp(saved);
-    await waitForRoutes(['MissionsScene']);
+    await startOnHome('chauffeur@demo.example');
   });
 
   it('polling and the scheduler stop while inactive or off line, and start again after', async () => {
@@ -307,11 +312,7 @@ describe('root component: the action-sheet presenter', () => {
   const DRAFT = 'pec-brouillon';
 
   beforeEach(async () => {
-    const saved = await signedInState('dispatch@demo.example');
-    await storage.set(CGU_ACCEPTED_KEY, 1);
-    await storage.set(GEOLOC_ACCEPTED_KEY, true);
-    renderApp(saved);
-    await waitForRoutes(['MissionsScene']);
+    await startOnHome('dispatch@demo.example');
     await waitFor(() => expect(store.getState().missionsReducer.pecMissions[DRAFT]).toBeDefined());
   });
 

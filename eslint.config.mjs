@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import layers from './scripts/lint/layers.mjs';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -22,6 +23,38 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  // The layers point one way: screens use the services, the store, the API client, the widget kit
+  // and the catalogue, never the other way round; only src/app knows the screen table.
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { layers },
+    rules: {
+      'layers/import-direction': [
+        'error',
+        [
+          {
+            target: 'src/scenes',
+            from: [
+              'src/api',
+              'src/store',
+              'src/services',
+              'src/components',
+              'src/i18n',
+              'src/platform',
+              'src/app/navigation/routes.ts',
+            ],
+            message: 'the screens use this layer, not the other way round: move what both need down here',
+          },
+          {
+            target: 'src/app/navigation/screens.tsx',
+            from: ['.'],
+            except: ['src/app'],
+            message: 'it imports every screen: take ScreenProps and the route params from src/app/navigation/routes.ts',
+          },
+        ],
+      ],
     },
   },
 );

@@ -1,6 +1,6 @@
 import { cloneDeep, pick } from 'lodash-es';
 import { message } from '../i18n';
-import { withToast } from '../scenes/rapport/missionActions';
+import { withToast } from '../services/toast';
 import { initDemandePec } from '../store/demandePec';
 import type { DemandePecRecord } from '../store/missions/pec';
 import type { Evenement } from '../store/types/evenement';

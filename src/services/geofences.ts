@@ -3,7 +3,6 @@ import { atLeastOneKey } from '../api/helpers';
 import { isRecord } from '../api/json';
 import { navigate } from '../app/navigation/navigationService';
 import { message } from '../i18n';
-import { getCurrentEtape, getNextEtape } from '../scenes/rapport/etapes';
 import { getMissionIsAssigned } from '../store/getters/mission';
 import {
   getRapportMissionDestination,
@@ -25,6 +24,7 @@ import { localNotificationService } from './localNotificationService';
 import { addGeofence, geofenceEventObservable, getGeofence, removeGeofences } from './location';
 import { appStateObservable } from './streams';
 import { show } from './toast';
+import { getCurrentEtape, getNextEtape } from '../store/getters/etapes';
 
 // One circular geofence around the next place of the mission under way, moved as the report
 // progresses; entering it tells the driver (banner or local notification, and the notification

@@ -2,7 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
 import { createAppStore } from '../app/store';
 import type { InAppNotification } from '../store/types/notification';
-import { acknowledge, MESSAGE_DURATION_MS, resetToastTimer, show, showToast, showToastConnection } from './toast';
+import { refusal } from '../test/failure';
+import {
+  acknowledge,
+  MESSAGE_DURATION_MS,
+  resetToastTimer,
+  show,
+  showToast,
+  showToastConnection,
+  withToast,
+} from './toast';
 
 const notification: InAppNotification = {
   author: 'Assisteur Nord',
@@ -98,5 +107,33 @@ describe('toast service', () => {
     expect(slots()).toEqual({ messageConnectivity: offline });
     showToast('Connecté', 'success');
     expect(slots().message).toMatchObject({ text: 'Connecté' });
+  });
+});
+
+describe('withToast', () => {
+  let store: ReturnType<typeof createAppStore>;
+  const banner = () => store.getState().messagingReducer.message;
+
+  beforeEach(() => {
+    store = createAppStore(undefined, { persist: false });
+  });
+
+  afterEach(() => resetToastTimer());
+
+  it('shows the success text and passes the value on', async () => {
+    await expect(withToast(Promise.resolve(42), 'Dégâts modifiés')).resolves.toBe(42);
+    expect(banner()).toEqual({ text: 'Dégâts modifiés', topic: 'success', type: 'toast' });
+  });
+
+  it('shows the server message of a failure and rejects with the same error', async () => {
+    const error = refusal(12);
+    await expect(withToast(Promise.reject(error), 'ok')).rejects.toBe(error);
+    expect(banner()).toEqual({ text: 'Règle non satisfaite', topic: 'failure', type: 'toast' });
+  });
+
+  it.each([284, 285, 130])('stays silent for the rule %s', async (code) => {
+    const error = refusal(code);
+    await expect(withToast(Promise.reject(error), 'ok')).rejects.toBe(error);
+    expect(banner()).toBeUndefined();
   });
 });

@@ -1,3 +1,7 @@
+import { getApiErrors } from '../api/apiErrors';
+import { isRecord } from '../api/json';
+import { isRequestError, type RequestError } from '../api/request';
+import { message } from '../i18n';
 import {
   dispatchAcknowledgeAction,
   dispatchExpireMessageAction,
@@ -59,4 +63,44 @@ export function acknowledge(): void {
 /** For tests: forgets a pending expiry without dispatching. */
 export function resetToastTimer(): void {
   cancelExpiry();
+}
+
+// Outcomes of requests as toasts.
+
+/** Server rules whose failure the screens explain themselves, without a toast. */
+export const SILENT_RULE_CODES: readonly number[] = [284, 285, 130];
+
+function ruleCode(error: RequestError): unknown {
+  const rule = isRecord(error.data) ? error.data.regle_non_statisfaite : undefined;
+  return isRecord(rule) ? rule.code : undefined;
+}
+
+/** The text of a failure: the server's (or the connection's) for a failed request, a plain error otherwise. */
+export function failureMessage(error: unknown): string {
+  // Anything but a request error failed before a request was made: no connection to blame.
+  return isRequestError(error) ? getApiErrors(error) : message('erreur');
+}
+
+function failureText(error: unknown): string | undefined {
+  const code = isRequestError(error) ? ruleCode(error) : undefined;
+  return typeof code === 'number' && SILENT_RULE_CODES.includes(code) ? undefined : failureMessage(error);
+}
+
+/** The failure toast of an error, but for the rules the screens explain themselves. */
+export function showFailureToast(error: unknown): void {
+  const text = failureText(error);
+  if (text !== undefined) showToast(text, 'failure');
+}
+
+/** Shows the outcome of a pending request as a toast and passes the outcome on unchanged. */
+export async function withToast<T>(pending: Promise<T>, successText: string): Promise<T> {
+  let value: T;
+  try {
+    value = await pending;
+  } catch (error: unknown) {
+    showFailureToast(error);
+    throw error;
+  }
+  showToast(successText, 'success');
+  return value;
 }

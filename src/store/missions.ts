@@ -3,12 +3,11 @@ import { postGeolocation } from '../api/client';
 import { formattedDateNow } from '../api/helpers';
 import { isRecord } from '../api/json';
 import { dispatchRedux } from '../app/dispatch';
-import { initIntervention } from '../scenes/rapport/missionActions';
 import { makeInAppNotificationFromGeofenceEntry } from '../services/inAppNotifications';
 import { updateGeofences, type GeofenceEntry } from '../services/geofences';
 import { setAbortPostGeolocation } from '../services/location';
 import { dispatchPostGeolocation } from './debugConsole';
-import { getRapportMissionVehiculeData } from './getters/rapport';
+import { getRapportMissionVehiculeData, initIntervention } from './getters/rapport';
 import { LOGOUT_SUCCESS_ACTION, UNAUTHORIZED_ACTION } from './login';
 import {
   ADD_COMMAND_MISSION_ACTION,

@@ -1,11 +1,29 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import type { KeyboardTypeOptions } from 'react-native';
 import type { Compte, Prestataire } from '../../store/types/compte';
 import type { LieuFavoriTrie } from '../../store/sort';
 import type { Assisteur, Mission } from '../../store/types/mission';
 import type { PecIdentification } from '../../store/types/pec';
-import type { FaitGenerateurOption } from '../../scenes/demandePec/faitGenerateur';
 import type { ArriveeLieuLivraison, EtapeRapport } from '../../store/types/rapport';
-import type { ListItem } from '../../scenes/demandePec/common';
+
+/** One choice of a list: the text shown and the value stored. */
+export type ListItem = { libelle: string; value: string };
+
+/** One level-3 cause as the pickers and displays use it. */
+export type FaitGenerateurOption = {
+  /** The level-3 code. */
+  faitGenerateur: string;
+  /** The same code: the value a report command carries. */
+  key: string;
+  /** The cause's label, " - " and its family's: the rows' text and the first search key. */
+  displayedValue: string;
+  /** The cause's label alone. */
+  displayedValueSmall: string;
+  /** The cause's pair of group and family numbers ("1_2"). */
+  order: string;
+  /** The family, when the list holds it. */
+  n2?: { displayedValue: string; faitGenerateur: string; order: string };
+};
 
 /** The signed-in account and its provider, as most screens receive them. */
 type AccountParams = { compte?: Compte; prestataire?: Prestataire };
@@ -98,6 +116,9 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The props the navigator gives the screen of `R`. */
+export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 
 /** The routes in the order the navigator registers them. */
 export const ROUTE_NAMES = [

@@ -1,10 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { CguScreen } from '../gates/CguScreen';
 import { LoaderScene } from '../gates/LoaderScene';
 import { SyncDateTime } from '../gates/SyncDateTime';
 import { UpdateAppScreen } from '../gates/UpdateAppScreen';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RouteName, ScreenProps } from './routes';
 import { AcceptationContainer } from '../../scenes/decision/AcceptationContainer';
 import { AssignationContainer } from '../../scenes/decision/AssignationContainer';
 import { RefusContainer } from '../../scenes/decision/RefusContainer';
@@ -55,7 +54,6 @@ import {
 } from '../../scenes/rapport/UpdateVehiculeOptionScene';
 import { UpdateVehiculeScene } from '../../scenes/rapport/UpdateVehiculeScene';
 
-export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 export type Screen<R extends RouteName> = (props: ScreenProps<R>) => ReactNode;
 export type ScreenTable = { [R in RouteName]: Screen<R> };
 

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../app/navigation/screens';
+import type { ScreenProps } from '../../app/navigation/routes';
 import { PROPOSITION_STATUTS, withMissionAnnulationModal } from '../mission/withPropositionAnnulationModal';
 import { AcceptationScene } from './AcceptationScene';
 

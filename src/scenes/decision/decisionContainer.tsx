@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../app/navigation/screens';
+import type { ScreenProps } from '../../app/navigation/routes';
 import type { WithContainerRouteName } from '../mission/withPropositionAnnulationModal';
 
 export type DecisionRoute = 'AcceptationContainer' | 'RefusContainer' | 'AssignationContainer';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { getAllAssureurs } from '../../api/pec';
 import { goBack } from '../../app/navigation/navigationService';
-import type { ScreenProps } from '../../app/navigation/screens';
+import type { ScreenProps } from '../../app/navigation/routes';
 import { AppText } from '../../components/AppText';
 import { BlockButton } from '../../components/BlockButton';
 import { appFontFamily } from '../../components/fontFace';

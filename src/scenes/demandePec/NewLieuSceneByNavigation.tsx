@@ -1,5 +1,5 @@
 import { goBack } from '../../app/navigation/navigationService';
-import type { ScreenProps } from '../../app/navigation/screens';
+import type { ScreenProps } from '../../app/navigation/routes';
 import {
   dispatchHideAutocomplete,
   dispatchUpdateLieuInterventionPec,

@@ -5,8 +5,8 @@ import { getApiErrorsOf } from '../../api/apiErrors';
 import { getLogoAssisteurUrl } from '../../api/client';
 import { annulerDemandePec, consulterDemandePec, relancerDemandePec } from '../../api/pec';
 import { goBack, replaceRoute } from '../../app/navigation/navigationService';
+import type { ListItem, ScreenProps } from '../../app/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
-import type { ScreenProps } from '../../app/navigation/screens';
 import { AppText } from '../../components/AppText';
 import { Background, type GradientName } from '../../components/Background';
 import { BlockButton } from '../../components/BlockButton';
@@ -21,7 +21,7 @@ import { colors, initialStatusBarHeight, normalize } from '../../components/them
 import { useBackPressWhile } from '../../components/useHardWareBackPress';
 import { ModalText } from '../../components/useGenericModal';
 import { message } from '../../i18n';
-import { showToast } from '../../services/toast';
+import { showToast, withToast } from '../../services/toast';
 import { dispatchUpdateMission } from '../../store/missions';
 import { transformConsulterToPecMission } from '../../store/missions/pec';
 import { fullName } from '../../store/rules/compte';
@@ -31,8 +31,7 @@ import type { Assisteur, DemandePec } from '../../store/types/mission';
 import type { DemandePecData } from '../../store/types/pec';
 import { HeaderFrame, headerTextStyles } from '../mission/HeaderFrame';
 import { buildHeaderSubtitleDate } from '../missions/cards/PecMissionCard';
-import { withToast } from '../rapport/missionActions';
-import { goToReprendre, goToStep, type ListItem } from './common';
+import { goToReprendre, goToStep } from './common';
 import {
   PecAssure,
   PecContrat,

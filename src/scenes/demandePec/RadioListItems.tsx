@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { goBack } from '../../app/navigation/navigationService';
+import type { ListItem, ScreenProps } from '../../app/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
-import type { ScreenProps } from '../../app/navigation/screens';
 import { images } from '../../components/images';
 import { colors } from '../../components/theme';
 import { dispatchUpdateIdentification, dispatchUpdateIntervention } from '../../store/demandePec';
 import type { Site } from '../../store/types/compte';
-import { isNaturePec, isTypePec, type ListItem } from './common';
+import { isNaturePec, isTypePec } from './common';
 import { PecRadioButton } from './PecRadioButton';
 import { PecViewHeader } from './PecViewHeader';
 

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import type { FaitGenerateurOption } from '../../app/navigation/routes';
 import { createAppStore, type AppStore } from '../../app/store';
 import { installFakePlatform } from '../../platform/fakes';
 import { initialState as refsInitial } from '../../store/refs';
 import { dispatchUpdateIntervention } from '../../store/demandePec';
 import { mountNavigator, stackOf } from '../../test/navigation';
-import { getN3ListeOption, type FaitGenerateurOption } from './faitGenerateur';
+import { getN3ListeOption } from './faitGenerateur';
 import { REFILTER_DELAY_MS, SearchableSelectGeneric } from './SearchableSelectGeneric';
 
 const CODES = [

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 import { goBack } from '../../app/navigation/navigationService';
+import type { FaitGenerateurOption } from '../../app/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
 import { dispatchUpdateIntervention } from '../../store/demandePec';
-import { getN3ListeOption, type FaitGenerateurOption } from './faitGenerateur';
+import { getN3ListeOption } from './faitGenerateur';
 import { SearchableSelectGeneric } from './SearchableSelectGeneric';
 
 // The triggering event of a PEC request: a cause of the reference list, written with its family

@@ -1,5 +1,6 @@
 import { produce } from 'immer';
 import { navigate } from '../../app/navigation/navigationService';
+import type { ListItem } from '../../app/navigation/routes';
 import { message } from '../../i18n';
 import { dispatchInitPec, emptyDemandePecState, type DemandePecState } from '../../store/demandePec';
 import { checkIsPhoneNoSVA, isEmpty, isZero } from '../../store/rules/validators';
@@ -7,9 +8,6 @@ import type { DemandePecData, NaturePec, TypePec } from '../../store/types/pec';
 
 // What the steps of the PEC request wizard share: its value lists, the required-field rules of the
 // first two steps, the targets of the address overlay, and the two ways of opening it.
-
-/** One choice of a list: the text shown and the value stored. */
-export type ListItem = { libelle: string; value: string };
 
 const labelled = <V extends string>(values: readonly V[]): (ListItem & { value: V })[] =>
   values.map((value) => ({ value, libelle: message(value) }));

@@ -1,3 +1,4 @@
+import type { FaitGenerateurOption } from '../../app/navigation/routes';
 import { message } from '../../i18n';
 
 // Triggering-event codes ("fait générateur"): "N", the level, one single-digit number per level
@@ -6,22 +7,6 @@ import { message } from '../../i18n';
 
 /** The cause still to be defined. */
 export const FAIT_GENERATEUR_A_DEFINIR = 'N1_0_A_DEFINIR';
-
-/** One level-3 cause as the pickers and displays use it. */
-export type FaitGenerateurOption = {
-  /** The level-3 code. */
-  faitGenerateur: string;
-  /** The same code: the value a report command carries. */
-  key: string;
-  /** The cause's label, " - " and its family's: the rows' text and the first search key. */
-  displayedValue: string;
-  /** The cause's label alone. */
-  displayedValueSmall: string;
-  /** The cause's pair of group and family numbers ("1_2"). */
-  order: string;
-  /** The family, when the list holds it. */
-  n2?: { displayedValue: string; faitGenerateur: string; order: string };
-};
 
 /** The code's level (1, 2 or 3). */
 export function getNiveau1(code: string): number {

@@ -1,7 +1,8 @@
 import { ASSISTEUR_PAR_DEFAUT } from '../../api/pec';
+import type { ListItem } from '../../app/navigation/routes';
 import type { RefAgrement, Site } from '../../store/types/compte';
 import type { Assureur, PecIdentification } from '../../store/types/pec';
-import { IdentificationMF, type ListItem } from './common';
+import { IdentificationMF } from './common';
 import { normalised } from './useBuildTypologies';
 
 // The rules of the identification step that need no screen: the site a draft names, the

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { getAllAssureurs } from '../../api/pec';
+import type { ListItem } from '../../app/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
 import type { Autorisation, RefAgrement, Site } from '../../store/types/compte';
 import type { Assureur, PecIdentification } from '../../store/types/pec';
-import { TypesPec, type ListItem } from './common';
+import { TypesPec } from './common';
 
 // What the identification step offers: the PEC types open to the account's sites, the sites and
 // agreements of the chosen type, and whether the typed insurer is in the server's list.

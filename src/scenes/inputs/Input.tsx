@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { goBack } from '../../app/navigation/navigationService';
-import type { ScreenProps } from '../../app/navigation/screens';
+import type { ScreenProps } from '../../app/navigation/routes';
 import { BlockButton } from '../../components/BlockButton';
 import { colors, dimensions, normalize } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';

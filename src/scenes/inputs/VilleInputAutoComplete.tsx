@@ -5,7 +5,7 @@ import { searchAddress } from '../../api/client';
 import { AutoCompleteMinLength } from '../../api/helpers';
 import { isRecord } from '../../api/json';
 import { goBack } from '../../app/navigation/navigationService';
-import type { ScreenProps } from '../../app/navigation/screens';
+import type { ScreenProps } from '../../app/navigation/routes';
 import { AppText } from '../../components/AppText';
 import { BlockButton } from '../../components/BlockButton';
 import { GooglePlaceCell } from '../../components/GooglePlaceCell';

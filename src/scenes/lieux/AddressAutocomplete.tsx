@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { searchGouvOrGoogleBoth } from '../../api/addressSearch';
 import { addressAutocomplete, getAddressDetails, getGoogleDistanceInKm, type DetailsAnswer } from '../../api/client';
 import { AutoCompleteMinLength } from '../../api/helpers';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { GooglePlaceCell } from '../../components/GooglePlaceCell';
+import { PredictionTexts } from '../../components/PredictionTexts';
 import { images } from '../../components/images';
 import { colors, normalize } from '../../components/theme';
 import { message } from '../../i18n';
@@ -11,10 +13,8 @@ import { getCurrentLatLon, GeolocAuthStatus, isCurrentLocationDisable } from '..
 import { showToast } from '../../services/toast';
 import type { Compte } from '../../store/types/compte';
 import type { LatLon, PlaceDetails, Prediction } from '../../store/types/place';
-import { searchGouvOrGoogleBoth } from './addressSearch';
 import { linkCreerLieu } from './linkCreerLieu';
 import { extractLatLon } from './placeConverters';
-import { PredictionTexts } from './PredictionTexts';
 import { useCurrentPosition } from './useCurrentPosition';
 import { useKeyboard } from './useKeyboard';
 

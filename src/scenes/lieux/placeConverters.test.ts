@@ -7,7 +7,6 @@ import {
   extractLatLon,
   extractLieu,
   extractLieuFavori,
-  isEstablishment,
   latLonToGPS,
 } from './placeConverters';
 
@@ -125,14 +124,5 @@ describe('place converters', () => {
     const favori = extractLieuFavori(street);
     expect(favori).not.toHaveProperty('libelle');
     expect(favori.contact).toStrictEqual({ nom: null, prenom: null, titre: null });
-  });
-
-  it.each([
-    [['car_repair', 'establishment'], true],
-    [['street_address'], false],
-    [[], false],
-    [undefined, false],
-  ])('isEstablishment(%j) is %s', (types, expected) => {
-    expect(isEstablishment(types)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { createLieu } from '../../api/helpers';
+import { isEstablishment } from '../../store/rules/lieu';
 import type { Contact } from '../../store/types/mission';
 import type { AddressComponent, Adresse, Gps, LatLon, Lieu, PlaceDetails } from '../../store/types/place';
 
@@ -17,11 +18,6 @@ export const codePaysMap: Readonly<Record<string, string>> = Object.freeze({
   LU: 'LUX',
   MC: 'MCO',
 });
-
-/** A business rather than an address or an area. */
-export function isEstablishment(types?: readonly string[] | null): boolean {
-  return Array.isArray(types) && types.includes('establishment');
-}
 
 function component(place: PlaceDetails | null | undefined, ...types: string[]): AddressComponent | undefined {
   const components = Array.isArray(place?.address_components) ? place.address_components : [];

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { resetToken } from '../../api/client';
 import { isRequestError, type RequestError } from '../../api/request';
 import { goBack } from '../../app/navigation/navigationService';
-import type { ScreenProps } from '../../app/navigation/screens';
+import type { ScreenProps } from '../../app/navigation/routes';
 import { AppText } from '../../components/AppText';
 import { Background } from '../../components/Background';
 import { CloseButton } from '../../components/CloseButton';

@@ -5,8 +5,8 @@ import { useSelector, useStore } from 'react-redux';
 import { accepterMission, consulterMission, fetchMissionById } from '../../api/client';
 import { isRecord } from '../../api/json';
 import { navigate, navigationRef, replaceRoute } from '../../app/navigation/navigationService';
+import type { ScreenProps } from '../../app/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
-import type { ScreenProps } from '../../app/navigation/screens';
 import { MissionActions } from '../../components/MissionActions';
 import { showNumerosTelephoneActionSheet } from '../../components/telephoneSheets';
 import { colors, normalize } from '../../components/theme';
@@ -16,7 +16,7 @@ import { createGeofences } from '../../services/geofences';
 import { removeGeofence, startGeolocation } from '../../services/location';
 import { processEvents } from '../../services/longPolling';
 import { withOfflineRapport } from '../../services/offline';
-import { showToast } from '../../services/toast';
+import { failureMessage, showToast } from '../../services/toast';
 import {
   getMissionAssignedCompte,
   getMissionData,
@@ -42,7 +42,7 @@ import { getBidsFlag } from '../../store/rules/compte';
 import type { Mission, Nature } from '../../store/types/mission';
 import { ETAPES_RAPPORT, type EtapeRapport, type InfoBids } from '../../store/types/rapport';
 import { finaliserBidsCommand } from '../rapport/commandes';
-import { debuterMission, failureMessage } from '../rapport/missionActions';
+import { debuterMission } from '../rapport/missionActions';
 import { AssignationSection } from './AssignationSection';
 import { Attelage } from './Attelage';
 import { Avertissements, getActiveAvertissementsIcons } from './Avertissements';

@@ -11,11 +11,10 @@ import { lineHeight, normalize } from '../../components/theme';
 import { ignoreBackPress } from '../../components/useHardWareBackPress';
 import { message } from '../../i18n';
 import { processEvents } from '../../services/longPolling';
-import { showToast } from '../../services/toast';
+import { failureMessage, showToast } from '../../services/toast';
 import { getMissionData } from '../../store/getters/mission';
 import { getRapportMissionStatut } from '../../store/getters/rapport';
 import { useCachedMission } from '../../store/missions/useCachedMission';
-import { failureMessage } from '../rapport/missionActions';
 
 export const MISSION_CONTAINER = 'MissionContainer';
 export const REFUS_PROPOSITION_ANNULATION = 'RefusPropositionAnnulationScene';

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import type { ScreenProps } from '../../app/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
 import { goBack } from '../../app/navigation/navigationService';
-import type { ScreenProps } from '../../app/navigation/screens';
 import { CellInfo } from '../../components/CellInfo';
 import { KeyboardAvoidingInput } from '../../components/KeyboardAvoidingInput';
 import { Section } from '../../components/Section';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { navigate } from '../../app/navigation/navigationService';
-import type { ScreenProps } from '../../app/navigation/screens';
+import type { ScreenProps } from '../../app/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
 import { TwoStepConfirmSelectCell } from '../../components/SelectionCells';
 import { SubHeader } from '../../components/SubHeader';
@@ -10,14 +10,13 @@ import { colors } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
 import { withOfflineRapport } from '../../services/offline';
-import { showToast } from '../../services/toast';
+import { failureMessage, showToast } from '../../services/toast';
 import { getRapportMissionNature } from '../../store/getters/rapport';
 import { useCachedMission } from '../../store/missions/useCachedMission';
 import { dispatchShowConfirmAddrLivraisonModal } from '../../store/rapport';
 import { getCreatorFromCompte } from '../../store/rules/compte';
 import type { Mission, Nature } from '../../store/types/mission';
 import { confirmInterventionNatureCommande } from './commandes';
-import { failureMessage } from './missionActions';
 
 /** The natures the report's nature may become; the ordered one first when the list lacks it. */
 export function naturesOffered(mission: Mission | undefined): Nature[] {

@@ -1,5 +1,5 @@
 import { useSelector } from 'react-redux';
-import type { ScreenProps } from '../../app/navigation/screens';
+import type { ScreenProps } from '../../app/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
 import type { MissionsCache } from '../../store/missions';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { deplacementPourRien } from '../../api/client';
 import { navigate } from '../../app/navigation/navigationService';
-import type { ScreenProps } from '../../app/navigation/screens';
+import type { ScreenProps } from '../../app/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
 import { TwoStepConfirmSelectCell } from '../../components/SelectionCells';
 import { SubHeader } from '../../components/SubHeader';
@@ -12,12 +12,11 @@ import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
 import { processEvents } from '../../services/longPolling';
 import { withOfflineRapport } from '../../services/offline';
-import { showToast } from '../../services/toast';
+import { failureMessage, showToast } from '../../services/toast';
 import { getRapportMissionStatut } from '../../store/getters/rapport';
 import { useCachedMission } from '../../store/missions/useCachedMission';
 import { getCreatorFromCompte } from '../../store/rules/compte';
 import { confirmInterventionNatureCommande } from './commandes';
-import { failureMessage } from './missionActions';
 
 /** A wasted trip and its reason: posted under a cancellation proposal, else written into the report. */
 export function RefusPropositionAnnulationScene({ route }: ScreenProps<'RefusPropositionAnnulationScene'>) {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { initTemplateBids } from '../../api/client';
 import { goBack, navigate, navigationRef } from '../../app/navigation/navigationService';
-import type { ScreenProps } from '../../app/navigation/screens';
+import type { ScreenProps } from '../../app/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
 import { OneStepConfirmCell } from '../../components/SelectionCells';
 import { SliderButton } from '../../components/SliderButton';
@@ -13,11 +13,11 @@ import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
 import { platform } from '../../platform';
 import { synchronizeCommandes } from '../../services/offline';
-import { showToast } from '../../services/toast';
+import { showToast, withToast } from '../../services/toast';
 import { getRapportMissionNature } from '../../store/getters/rapport';
 import { dispatchShowConfirmAddrLivraisonModal } from '../../store/rapport';
 import type { EtapeRapport } from '../../store/types/rapport';
-import { updateBidsDummy, updateLieuLivraison, withToast } from './missionActions';
+import { updateBidsDummy, updateLieuLivraison } from './missionActions';
 import { useVoucherModals } from './parts/VoucherModals';
 
 type Kind = Extract<

@@ -2,14 +2,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formattedDate, formattedDateNow } from '../../api/helpers';
 import { goBack } from '../../app/navigation/navigationService';
-import type { RootStackParamList } from '../../app/navigation/routes';
-import type { ScreenProps } from '../../app/navigation/screens';
+import type { RootStackParamList, ScreenProps } from '../../app/navigation/routes';
 import { GenericModal } from '../../components/GenericModal';
 import { colors, normalize } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
 import { withOfflineRapport } from '../../services/offline';
-import { showToast } from '../../services/toast';
+import { failureMessage, showToast } from '../../services/toast';
 import { getRapportEtapeDate } from '../../store/getters/rapport';
 import { getCreatorFromCompte } from '../../store/rules/compte';
 import type { Mission } from '../../store/types/mission';
@@ -21,7 +20,6 @@ import type { NewLieu } from '../lieux/newLieu';
 import { NewLieuScene } from '../lieux/NewLieuScene';
 import { extractLieu } from '../lieux/placeConverters';
 import { arriveeLieuImmoCommande, departChauffeurCommande } from './commandes';
-import { failureMessage } from './missionActions';
 import { useMissionRapport, useOfflineRapportState } from './useOfflineRapportState';
 
 // The place of one report step, the driver's departure or the arrival at the immobilisation

@@ -1,15 +1,15 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import type { ScreenProps } from '../../app/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
 import { goBack, navigate } from '../../app/navigation/navigationService';
-import type { ScreenProps } from '../../app/navigation/screens';
 import { OptionSelectCell } from '../../components/OptionSelectCell';
 import { colors } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
-import { showToast } from '../../services/toast';
-import { failureMessage, updateAppelant } from './missionActions';
+import { failureMessage, showToast } from '../../services/toast';
+import { updateAppelant } from './missionActions';
 import { useOfflineRapportState } from './useOfflineRapportState';
 import { useCachedMission } from '../../store/missions/useCachedMission';
 import { useOptionChoice } from './useOptionChoice';

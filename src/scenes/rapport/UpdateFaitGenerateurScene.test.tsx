@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import type { FaitGenerateurOption } from '../../app/navigation/routes';
 import type { AppStore } from '../../app/store';
 import { faitsGenerateurs } from '../../i18n/catalogue/codes/faitsGenerateurs';
 import { resetToastTimer } from '../../services/toast';
@@ -9,7 +10,7 @@ import type { Mission } from '../../store/types/mission';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { freshStoreSignedInAs, loadSignedIn } from '../../test/session';
 import { useFakeServer } from '../../../test-server/testing';
-import { getN3ListeOption, type FaitGenerateurOption } from '../demandePec/faitGenerateur';
+import { getN3ListeOption } from '../demandePec/faitGenerateur';
 import { getPropositionFgInitiale } from './faitGenerateurPropositions';
 
 describe('getPropositionFgInitiale', () => {

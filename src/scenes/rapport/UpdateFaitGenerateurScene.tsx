@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
-import type { ScreenProps } from '../../app/navigation/screens';
+import type { FaitGenerateurOption, ScreenProps } from '../../app/navigation/routes';
 import type { Mission } from '../../store/types/mission';
-import type { FaitGenerateurOption } from '../demandePec/faitGenerateur';
 import { faitGenerateurCommande } from './commandes';
 import { getPropositionFgInitiale } from './faitGenerateurPropositions';
 import { SearchableSelectScene } from './SearchableSelectScene';

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { goBack, navigate } from '../../app/navigation/navigationService';
-import type { ScreenProps } from '../../app/navigation/screens';
+import type { ScreenProps } from '../../app/navigation/routes';
 import { CellInfo } from '../../components/CellInfo';
 import type { InputType } from '../../components/inputTypes';
 import { KeyboardAvoidingInput } from '../../components/KeyboardAvoidingInput';

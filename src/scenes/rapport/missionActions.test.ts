@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchMissionById, getInitData } from '../../api/client';
-import type { RequestError } from '../../api/request';
 import type { AppStore } from '../../app/store';
 import { resetGeolocationService, setCurrentLatLon } from '../../services/location';
-import { resetToastTimer } from '../../services/toast';
+import { resetToastTimer, withToast } from '../../services/toast';
 import { getRapportMissionStatut } from '../../store/getters/rapport';
 import { dispatchAddFetchedMission } from '../../store/missions';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
@@ -11,7 +10,7 @@ import { paperVoucher } from '../../store/missions/testing';
 import type { Compte, Prestataire } from '../../store/types/compte';
 import type { Mission } from '../../store/types/mission';
 import type { Commande, InfoBids, Rapport } from '../../store/types/rapport';
-import { failure } from '../../test/failure';
+import { failure, refusal } from '../../test/failure';
 import { freshStoreSignedInAs } from '../../test/session';
 import { withOfflineRapport } from '../../services/offline';
 import { finaliserBidsCommand } from './commandes';
@@ -19,13 +18,10 @@ import { signInAs, useFakeServer } from '../../../test-server/testing';
 import {
   debuterMission,
   finalizeBidsDummy,
-  getIntervention,
-  initIntervention,
   sendRapport,
   updateAppelant,
   updateBidsDummy,
   updateLieuLivraison,
-  withToast,
 } from './missionActions';
 
 const server = useFakeServer();
@@ -79,34 +75,7 @@ afterEach(() => {
   resetGeolocationService();
 });
 
-const refusal = (code?: number): RequestError => ({
-  status: 400,
-  message: 'Bad Request',
-  data: {
-    code: 400,
-    label: 'Règle non satisfaite',
-    ...(code === undefined ? {} : { regle_non_statisfaite: { code } }),
-  },
-});
-
-describe('withToast', () => {
-  it('shows the success text and passes the value on', async () => {
-    await expect(withToast(Promise.resolve(42), 'Dégâts modifiés')).resolves.toBe(42);
-    expect(banner()).toEqual({ text: 'Dégâts modifiés', topic: 'success', type: 'toast' });
-  });
-
-  it('shows the server message of a failure and rejects with the same error', async () => {
-    const error = refusal(12);
-    await expect(withToast(Promise.reject(error), 'ok')).rejects.toBe(error);
-    expect(banner()).toEqual({ text: 'Règle non satisfaite', topic: 'failure', type: 'toast' });
-  });
-
-  it.each([284, 285, 130])('stays silent for the rule %s', async (code) => {
-    const error = refusal(code);
-    await expect(withToast(Promise.reject(error), 'ok')).rejects.toBe(error);
-    expect(banner()).toBeUndefined();
-  });
-
+describe('report changes through withToast', () => {
   it('passes on a refusal of the server under rule 285 without a toast', async () => {
     const mission = await load('m-1003');
     const path = '/api/missions/m-1003/modifier_rapport';
@@ -376,50 +345,5 @@ describe('updateLieuLivraison', () => {
     expect(cached()?.data?.rapport).toBeUndefined();
     await updateLieuLivraison(cached(), { libelle: 'Garage de Vaise' }, false, 3, compte, prestataire);
     expect(cached()?.data?.rapport?.arrivee_lieu_livraison).toMatchObject({ libelle: 'Garage de Vaise', prevu: true });
-  });
-});
-
-describe('the intervention block', () => {
-  const mission: Mission = {
-    id: 'm-1',
-    data: {
-      intervention: {
-        nature: 'REMORQUAGE',
-        motif_deplacement_pour_rien: 'CLIENT_ABSENT',
-        avertissements: {
-          urgente: true,
-          complexe: true,
-          commentaire: 'Attention',
-          attelage: { type: 'boule' },
-          occupants: 2,
-        },
-      },
-      rapport: {},
-    },
-  };
-
-  it('of a report built on the phone holds the cleaned warnings alone while the report has no intervention', () => {
-    expect(initIntervention(mission)).toStrictEqual({ avertissements: { complexe: true, occupants: 2 } });
-  });
-
-  it("of a sent report takes the mission's nature and reason, the report's own intervention over them", () => {
-    expect(getIntervention(mission)).toStrictEqual({
-      avertissements: { complexe: true, occupants: 2 },
-      motif_deplacement_pour_rien: 'CLIENT_ABSENT',
-      nature: 'REMORQUAGE',
-    });
-    const withReport = {
-      ...mission,
-      data: {
-        ...mission.data,
-        rapport: { intervention: { nature: 'DEPANNAGE_SUR_PLACE' as const, appelant: 'POLICE' } },
-      },
-    };
-    expect(getIntervention(withReport)).toMatchObject({ nature: 'DEPANNAGE_SUR_PLACE', appelant: 'POLICE' });
-    expect(initIntervention(withReport)).toStrictEqual({
-      avertissements: { complexe: true, occupants: 2 },
-      nature: 'DEPANNAGE_SUR_PLACE',
-      appelant: 'POLICE',
-    });
   });
 });

@@ -1,18 +1,16 @@
-import { cloneDeep } from 'lodash-es';
 import { envoyerRapport } from '../../api/client';
-import { formattedDateNow, getApiErrors } from '../../api/helpers';
+import { formattedDateNow } from '../../api/helpers';
 import { isRecord, presentFields } from '../../api/json';
-import { isRequestError, type RequestError } from '../../api/request';
 import { message } from '../../i18n';
 import type { GeolocAuthStatus } from '../../services/location';
 import { processEvents } from '../../services/longPolling';
 import { incompleteContext, withOfflineRapport, type OfflineRapportContext } from '../../services/offline';
-import { showToast } from '../../services/toast';
+import { withToast } from '../../services/toast';
 import { getMissionData, getMissionDestinationLieu } from '../../store/getters/mission';
 import {
   getEtapesOfNature,
+  getIntervention,
   getRapportInfosBdis,
-  getRapportMissionInterventionAvertissements,
   getRapportMissionNature,
   getRapportMissionVehiculeData,
   getRapportProp,
@@ -22,14 +20,7 @@ import { getLieuDepart } from '../../store/rules/lieu';
 import type { Compte, Prestataire } from '../../store/types/compte';
 import type { Evenement } from '../../store/types/evenement';
 import type { Mission, Nature } from '../../store/types/mission';
-import type {
-  ArriveeLieuLivraison,
-  Commande,
-  EtapeRapport,
-  InfoBids,
-  Rapport,
-  RapportIntervention,
-} from '../../store/types/rapport';
+import type { ArriveeLieuLivraison, Commande, EtapeRapport, InfoBids, Rapport } from '../../store/types/rapport';
 import {
   appelantCommande,
   arriveeLieuLivraisonCommande,
@@ -38,46 +29,8 @@ import {
   updateBidsDummyCommande,
 } from './commandes';
 
-// The mission actions that several screens share: the toast wrapper, the start of a mission, the
-// sending of the report, the intervention block of a report, and a few report changes.
-
-/** Server rules whose failure the screens explain themselves, without a toast. */
-export const SILENT_RULE_CODES: readonly number[] = [284, 285, 130];
-
-function ruleCode(error: RequestError): unknown {
-  const rule = isRecord(error.data) ? error.data.regle_non_statisfaite : undefined;
-  return isRecord(rule) ? rule.code : undefined;
-}
-
-/** The text of a failure: the server's (or the connection's) for a failed request, a plain error otherwise. */
-export function failureMessage(error: unknown): string {
-  // Anything but a request error failed before a request was made: no connection to blame.
-  return isRequestError(error) ? getApiErrors(error) : message('erreur');
-}
-
-function failureText(error: unknown): string | undefined {
-  const code = isRequestError(error) ? ruleCode(error) : undefined;
-  return typeof code === 'number' && SILENT_RULE_CODES.includes(code) ? undefined : failureMessage(error);
-}
-
-/** The failure toast of an error, but for the rules the screens explain themselves. */
-export function showFailureToast(error: unknown): void {
-  const text = failureText(error);
-  if (text !== undefined) showToast(text, 'failure');
-}
-
-/** Shows the outcome of a pending request as a toast and passes the outcome on unchanged. */
-export async function withToast<T>(pending: Promise<T>, successText: string): Promise<T> {
-  let value: T;
-  try {
-    value = await pending;
-  } catch (error: unknown) {
-    showFailureToast(error);
-    throw error;
-  }
-  showToast(successText, 'success');
-  return value;
-}
+// The mission actions that several screens share: the start of a mission, the sending of the
+// report, and a few report changes.
 
 // Report changes.
 
@@ -235,37 +188,6 @@ export function updateLieuLivraison(
   });
   const context = contexte(mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
   return envoyer(context, (id, createur) => arriveeLieuLivraisonCommande(id, createur, record));
-}
-
-// The intervention block.
-
-/** A copy of the intervention's warnings without the trailer, the comment and the urgency. */
-function avertissementsOf(mission?: Mission): RapportIntervention['avertissements'] {
-  const warnings = cloneDeep(getRapportMissionInterventionAvertissements(mission) ?? {});
-  const { attelage: _attelage, commentaire: _commentaire, urgente: _urgente, ...avertissements } = warnings;
-  return avertissements;
-}
-
-/** The warnings, the nature and the reason from `source`, then the report's own intervention over them. */
-function interventionBlock(mission: Mission | undefined, source: RapportIntervention | undefined): RapportIntervention {
-  return {
-    ...presentFields({
-      avertissements: avertissementsOf(mission),
-      motif_deplacement_pour_rien: source?.motif_deplacement_pour_rien,
-      nature: source?.nature,
-    }),
-    ...presentFields(getRapportProp('intervention', mission) ?? {}),
-  };
-}
-
-/** The intervention block of a sent report: it always carries the mission's nature. */
-export function getIntervention(mission?: Mission): RapportIntervention {
-  return interventionBlock(mission, mission?.data?.intervention);
-}
-
-/** The intervention block of a report built on the phone: no nature until the driver confirms one. */
-export function initIntervention(mission?: Mission): RapportIntervention {
-  return interventionBlock(mission, getRapportProp('intervention', mission));
 }
 
 // The report.

@@ -11,7 +11,6 @@ import type { Mission, MissionData, Nature } from '../../store/types/mission';
 import type { Commande, Rapport } from '../../store/types/rapport';
 import { signInAs, useFakeServer } from '../../../test-server/testing';
 import { demoChauffeur } from '../../test/demo';
-import { getEtape, isLastEtape } from './etapes';
 import { getMissionEtape, type EtapeNavigator, type MissionEtape } from './missionEtape';
 
 const at = (time: string) => ({ date: `2026-03-02T${time}:00+01:00` });
@@ -258,32 +257,6 @@ describe('the step card', () => {
     const unnamed = card(of('REMORQUAGE', confirmed('REMORQUAGE', departed), { destination: {} }));
     expect(unnamed.name).toBe('Non renseigné');
     expect(card(undefined).name).toBe('');
-  });
-});
-
-describe('step helpers', () => {
-  const dated = { date: '2026-03-02T11:00:00+01:00' };
-  it.each<[string, Mission | undefined, boolean]>([
-    [
-      'every step but one recorded',
-      of('DEPANNAGE_SUR_PLACE', { depart_chauffeur: dated, arrivee_lieu_immo: {} }),
-      true,
-    ],
-    ['two steps without record', of('DEPANNAGE_SUR_PLACE', { depart_chauffeur: dated }), false],
-    ['every step recorded', of('DEPLACEMENT_POUR_RIEN', { depart_chauffeur: dated, arrivee_lieu_immo: dated }), true],
-    ['an unknown nature', of('NOUVELLE', {}), true],
-  ])('isLastEtape: %s', (_case, mission, expected) => {
-    expect(isLastEtape(mission)).toBe(expected);
-  });
-
-  it.each([
-    ['arrivee_lieu_immo', 'IMMOBILISATION'],
-    ['mise_en_depot', 'IMMOBILISATION_MISE_EN_DEPOT'],
-    ['fin_reparation', 'IMMOBILISATION_MISE_EN_DEPOT'],
-    ['depart_lieu_immo', ''],
-    ['decrochage_vehicule', ''],
-  ] as const)('getEtape(%s) is "%s"', (etape, expected) => {
-    expect(getEtape(etape)).toBe(expected);
   });
 });
 

@@ -5,6 +5,8 @@ import { dateTime, message } from '../../i18n';
 import { platform } from '../../platform';
 import type { GeolocAuthStatus } from '../../services/location';
 import { synchronizeCommandes, withOfflineRapport, type OfflineRapportContext } from '../../services/offline';
+import { withToast } from '../../services/toast';
+import { getCurrentEtape, getEtape, isLastEtape } from '../../store/getters/etapes';
 import {
   getRapportEtapeDate,
   getRapportInfosBdis,
@@ -36,8 +38,6 @@ import {
   miseEnDepotCommande,
 } from './commandes';
 import { openChoixGarageLivraison } from '../lieux/openChoixGarageLivraison';
-import { getCurrentEtape, getEtape, isLastEtape } from './etapes';
-import { withToast } from './missionActions';
 
 // The report step machine: for one mission, the card of the step the driver has to carry out
 // now, and what its controls do. The report screen computes it afresh at every drawing.

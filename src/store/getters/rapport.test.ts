@@ -11,6 +11,7 @@ import {
   alreadyConsult,
   etapesByNature,
   getDateIntervention,
+  getIntervention,
   getMissionStatutOrder,
   getRapportAppelantProp,
   getRapportArriveeLieuLivraisonHasPhone,
@@ -36,6 +37,7 @@ import {
   getRapportMissionVehiculeProp,
   getRapportPropComplete,
   getValidators,
+  initIntervention,
   isDerouleDeMissionComplete,
 } from './rapport';
 import * as rapportGetters from './rapport';
@@ -591,5 +593,50 @@ describe('every getter over partial missions', () => {
       }
     }
     expect(mission).toEqual(snapshot);
+  });
+});
+
+describe('the intervention block', () => {
+  const mission: Mission = {
+    id: 'm-1',
+    data: {
+      intervention: {
+        nature: 'REMORQUAGE',
+        motif_deplacement_pour_rien: 'CLIENT_ABSENT',
+        avertissements: {
+          urgente: true,
+          complexe: true,
+          commentaire: 'Attention',
+          attelage: { type: 'boule' },
+          occupants: 2,
+        },
+      },
+      rapport: {},
+    },
+  };
+
+  it('of a report built on the phone holds the cleaned warnings alone while the report has no intervention', () => {
+    expect(initIntervention(mission)).toStrictEqual({ avertissements: { complexe: true, occupants: 2 } });
+  });
+
+  it("of a sent report takes the mission's nature and reason, the report's own intervention over them", () => {
+    expect(getIntervention(mission)).toStrictEqual({
+      avertissements: { complexe: true, occupants: 2 },
+      motif_deplacement_pour_rien: 'CLIENT_ABSENT',
+      nature: 'REMORQUAGE',
+    });
+    const withReport = {
+      ...mission,
+      data: {
+        ...mission.data,
+        rapport: { intervention: { nature: 'DEPANNAGE_SUR_PLACE' as const, appelant: 'POLICE' } },
+      },
+    };
+    expect(getIntervention(withReport)).toMatchObject({ nature: 'DEPANNAGE_SUR_PLACE', appelant: 'POLICE' });
+    expect(initIntervention(withReport)).toStrictEqual({
+      avertissements: { complexe: true, occupants: 2 },
+      nature: 'DEPANNAGE_SUR_PLACE',
+      appelant: 'POLICE',
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { cloneDeep } from 'lodash-es';
 import { presentFields } from '../../api/json';
 import { dateTime } from '../../i18n';
 import { isIntervenant } from '../rules/compte';
@@ -403,4 +404,35 @@ export function getDateIntervention(mission?: Mission): number | undefined {
     afterBase(intervention?.delai_demande) ??
     creation
   );
+}
+
+// The intervention block.
+
+/** A copy of the intervention's warnings without the trailer, the comment and the urgency. */
+function avertissementsOf(mission?: Mission): RapportIntervention['avertissements'] {
+  const warnings = cloneDeep(getRapportMissionInterventionAvertissements(mission) ?? {});
+  const { attelage: _attelage, commentaire: _commentaire, urgente: _urgente, ...avertissements } = warnings;
+  return avertissements;
+}
+
+/** The warnings, the nature and the reason from `source`, then the report's own intervention over them. */
+function interventionBlock(mission: Mission | undefined, source: RapportIntervention | undefined): RapportIntervention {
+  return {
+    ...presentFields({
+      avertissements: avertissementsOf(mission),
+      motif_deplacement_pour_rien: source?.motif_deplacement_pour_rien,
+      nature: source?.nature,
+    }),
+    ...presentFields(getRapportProp('intervention', mission) ?? {}),
+  };
+}
+
+/** The intervention block of a sent report: it always carries the mission's nature. */
+export function getIntervention(mission?: Mission): RapportIntervention {
+  return interventionBlock(mission, mission?.data?.intervention);
+}
+
+/** The intervention block of a report built on the phone: no nature until the driver confirms one. */
+export function initIntervention(mission?: Mission): RapportIntervention {
+  return interventionBlock(mission, getRapportProp('intervention', mission));
 }

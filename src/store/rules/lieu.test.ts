@@ -76,3 +76,14 @@ describe('getLieuDepart', () => {
     expect(rules.getLieuDepart({ site_id: 's1' }, ['s1'], undefined)).toEqual({ gps: here });
   });
 });
+
+describe('found places', () => {
+  it.each([
+    [['car_repair', 'establishment'], true],
+    [['street_address'], false],
+    [[], false],
+    [undefined, false],
+  ])('isEstablishment(%j) is %s', (types, expected) => {
+    expect(rules.isEstablishment(types)).toBe(expected);
+  });
+});

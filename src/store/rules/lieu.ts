@@ -4,7 +4,8 @@ import type { Mission } from '../types/mission';
 import type { Adresse, LatLon, Lieu } from '../types/place';
 import { getSites } from './compte';
 
-// Sites, favourite places and the driver's start place. Pure, except for the current position.
+// Sites, favourite places, the driver's start place and the kinds of found places. Pure, except
+// for the current position.
 
 export type SiteOrLieuFavori = Site | LieuFavori;
 
@@ -91,4 +92,9 @@ function lieuContents(lieu?: Lieu | null): string {
  */
 export function isSameLieu(first?: Lieu | null, second?: Lieu | null): boolean {
   return lieuContents(first) === lieuContents(second);
+}
+
+/** A business rather than an address or an area. */
+export function isEstablishment(types?: readonly string[] | null): boolean {
+  return Array.isArray(types) && types.includes('establishment');
 }

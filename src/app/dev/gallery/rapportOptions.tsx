@@ -4,10 +4,11 @@ import { OptionSelectCell } from '../../../components/OptionSelectCell';
 import { normalize } from '../../../components/theme';
 import { message } from '../../../i18n';
 import { faitsGenerateurs } from '../../../i18n/catalogue/codes/faitsGenerateurs';
-import { getN3ListeOption, type FaitGenerateurOption } from '../../../scenes/demandePec/faitGenerateur';
+import { getN3ListeOption } from '../../../scenes/demandePec/faitGenerateur';
 import { getPropositionFgInitiale } from '../../../scenes/rapport/faitGenerateurPropositions';
 import { SearchableOptionList, useOptionSearch } from '../../../scenes/rapport/SearchableOptionList';
 import { Caption, GalleryPage, GallerySection } from './GallerySection';
+import type { FaitGenerateurOption } from '../../navigation/routes';
 
 // The pick-one rows of the report's caller and triggering-event screens, and the searchable list
 // of the latter. Nothing is sent: a press only shows the row busy, as while a choice is sent.

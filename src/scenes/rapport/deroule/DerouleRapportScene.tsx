@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { goBack, navigate } from '../../../app/navigation/navigationService';
-import type { ScreenProps } from '../../../app/navigation/screens';
+import type { ScreenProps } from '../../../app/navigation/routes';
 import { colors } from '../../../components/theme';
 import { ViewHeader } from '../../../components/ViewHeader';
 import { message } from '../../../i18n';

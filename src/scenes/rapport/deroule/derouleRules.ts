@@ -2,7 +2,7 @@ import { isRapideMission, parseTime } from '../../../store/getters/mission';
 import { getRapportEtapeDate, getRapportMissionNature, isNature } from '../../../store/getters/rapport';
 import type { Mission, Nature } from '../../../store/types/mission';
 import type { EtapeName } from '../../../store/types/rapport';
-import { getNextEtape } from '../etapes';
+import { getNextEtape } from '../../../store/getters/etapes';
 
 // The run-through's rules: the sections each nature shows, and the bounds of the date pickers,
 // which keep each step between the dates recorded for its neighbours, whatever the nature they

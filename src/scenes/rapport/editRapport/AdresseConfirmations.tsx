@@ -6,13 +6,14 @@ import { GenericModal } from '../../../components/GenericModal';
 import { lineHeight, normalize } from '../../../components/theme';
 import { message } from '../../../i18n';
 import type { OfflineRapportContext } from '../../../services/offline';
+import { showFailureToast } from '../../../services/toast';
 import { getMissionData } from '../../../store/getters/mission';
 import { getRapportLieuLivraisonProp } from '../../../store/getters/rapport';
 import type { Mission } from '../../../store/types/mission';
 import { openChoixGarageLivraison } from '../../lieux/openChoixGarageLivraison';
 import { Address } from '../../lieux/Address';
 import { majArriveeLieuImmoCommande } from '../commandes';
-import { sendRapportChange, showFailureToast, updateLieuLivraison } from '../missionActions';
+import { sendRapportChange, updateLieuLivraison } from '../missionActions';
 
 // The two questions of a report refused because the assistance company moved a place: take the
 // mission's current place into the report, or choose another one. Nothing is sent again by

@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import type { FaitGenerateurOption, RootStackParamList, ScreenProps } from '../../../app/navigation/routes';
 import type { RootState } from '../../../app/rootReducer';
 import { navigate } from '../../../app/navigation/navigationService';
-import type { RootStackParamList } from '../../../app/navigation/routes';
-import type { ScreenProps } from '../../../app/navigation/screens';
 import { AppText } from '../../../components/AppText';
 import { BlockButton } from '../../../components/BlockButton';
 import { CellInfo } from '../../../components/CellInfo';
@@ -14,6 +13,7 @@ import { Section } from '../../../components/Section';
 import { colors, initialStatusBarHeight, lineHeight, normalize } from '../../../components/theme';
 import { message } from '../../../i18n';
 import type { OfflineRapportContext } from '../../../services/offline';
+import { withToast } from '../../../services/toast';
 import { getMissionDisableSendRapport } from '../../../store/getters/mission';
 import {
   getRapportFaitGenerateurNiveau3,
@@ -26,7 +26,7 @@ import {
   getRapportMissionVehiculeProp,
   isDerouleDeMissionComplete,
 } from '../../../store/getters/rapport';
-import { getN3ListeOption, type FaitGenerateurOption } from '../../demandePec/faitGenerateur';
+import { getN3ListeOption } from '../../demandePec/faitGenerateur';
 import { missionScreenImages } from '../../mission/images';
 import { RAPPORT_STATUTS, withMissionAnnulationModal } from '../../mission/withPropositionAnnulationModal';
 import { nomAppelantCommande, telAppelantCommande, updateRapportVehiculeCommande } from '../commandes';
@@ -40,7 +40,7 @@ import {
   rapportEnvoyeText,
   sendRapportCaption,
 } from '../editRapport';
-import { sendRapport, withToast } from '../missionActions';
+import { sendRapport } from '../missionActions';
 import { RapportInputOverlay, type InputUpdateSpec } from '../RapportInputOverlay';
 import { useMissionRapport, useOfflineRapportState } from '../useOfflineRapportState';
 import { useRapportInput } from '../useRapportInput';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Mission, Nature } from '../../store/types/mission';
-import type { Rapport } from '../../store/types/rapport';
-import { getCurrentEtape, getNextEtape } from './etapes';
+import type { Mission, Nature } from '../types/mission';
+import type { Rapport } from '../types/rapport';
+import { getCurrentEtape, getEtape, getNextEtape, isLastEtape } from './etapes';
 
 const mission = (nature: string, rapport?: Rapport): Mission => ({
   id: 'm1',
@@ -42,5 +42,32 @@ describe('step helpers', () => {
     ['NOUVELLE', 'depart_chauffeur', undefined],
   ])('on a %s mission the step after %s is %s', (nature, etape, expected) => {
     expect(getNextEtape(mission(nature), etape as Parameters<typeof getNextEtape>[1])).toBe(expected);
+  });
+
+  it.each<[string, Mission | undefined, boolean]>([
+    [
+      'every step but one recorded',
+      mission('DEPANNAGE_SUR_PLACE', { depart_chauffeur: dated, arrivee_lieu_immo: {} }),
+      true,
+    ],
+    ['two steps without record', mission('DEPANNAGE_SUR_PLACE', { depart_chauffeur: dated }), false],
+    [
+      'every step recorded',
+      mission('DEPLACEMENT_POUR_RIEN', { depart_chauffeur: dated, arrivee_lieu_immo: dated }),
+      true,
+    ],
+    ['an unknown nature', mission('NOUVELLE', {}), true],
+  ])('isLastEtape: %s', (_case, m, expected) => {
+    expect(isLastEtape(m)).toBe(expected);
+  });
+
+  it.each([
+    ['arrivee_lieu_immo', 'IMMOBILISATION'],
+    ['mise_en_depot', 'IMMOBILISATION_MISE_EN_DEPOT'],
+    ['fin_reparation', 'IMMOBILISATION_MISE_EN_DEPOT'],
+    ['depart_lieu_immo', ''],
+    ['decrochage_vehicule', ''],
+  ] as const)('getEtape(%s) is "%s"', (etape, expected) => {
+    expect(getEtape(etape)).toBe(expected);
   });
 });

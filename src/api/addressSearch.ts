@@ -1,7 +1,7 @@
-import { addressAutocomplete, searchAddress } from '../../api/client';
-import { isRecord } from '../../api/json';
-import type { QueryParams } from '../../api/request';
-import type { CommuneGouv, Prediction } from '../../store/types/place';
+import type { CommuneGouv, Prediction } from '../store/types/place';
+import { addressAutocomplete, searchAddress } from './client';
+import { isRecord } from './json';
+import type { QueryParams } from './request';
 
 // Address and town searches: the national address service first, the maps service as fallback.
 // The national service is a help, never an obstacle: its failures read as "no town".

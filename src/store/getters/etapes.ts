@@ -1,6 +1,6 @@
-import { getEtapesOfNature, getRapportMissionNature, getRapportProp } from '../../store/getters/rapport';
-import type { Mission } from '../../store/types/mission';
-import type { EtapeName, EtapeRapport } from '../../store/types/rapport';
+import type { Mission } from '../types/mission';
+import type { EtapeName, EtapeRapport } from '../types/rapport';
+import { getEtapesOfNature, getRapportMissionNature, getRapportProp } from './rapport';
 
 // The step helpers over a nature's step order: which step is done last, which comes next, and
 // the voucher kind of a step. A nature the app does not know has an empty order.

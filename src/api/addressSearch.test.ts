@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keepCookies, useFakeServer } from '../../../test-server/testing';
-import { logIn, searchAddress } from '../../api/client';
-import { createAppStore } from '../../app/store';
-import { installFakePlatform } from '../../platform/fakes';
-import { failure } from '../../test/failure';
-import type { CommuneGouv } from '../../store/types/place';
+import { keepCookies, useFakeServer } from '../../test-server/testing';
+import { createAppStore } from '../app/store';
+import { installFakePlatform } from '../platform/fakes';
+import type { CommuneGouv } from '../store/types/place';
+import { failure } from '../test/failure';
 import { buildPrediction, searchGouvOrGoogle, searchGouvOrGoogleBoth } from './addressSearch';
+import { logIn, searchAddress } from './client';
 
 const server = useFakeServer();
 

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { AppText } from '../../components/AppText';
-import { lineHeight, normalize } from '../../components/theme';
-import { distanceKm } from '../../i18n';
-import type { Prediction } from '../../store/types/place';
-import { isEstablishment } from './placeConverters';
+import { distanceKm } from '../i18n';
+import { isEstablishment } from '../store/rules/lieu';
+import type { Prediction } from '../store/types/place';
+import { AppText } from './AppText';
+import { lineHeight, normalize } from './theme';
 
 /**
  * The texts of a suggestion row: a business's name in bold over the rest of its address, any other

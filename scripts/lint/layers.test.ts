@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+// The project's own lint set-up on made-up files: what runs back up the layers fails `npm run lint`.
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+let eslint: ESLint;
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root });
+});
+
+/** The messages of the layer rule for `code` as the file at `filePath` (project-relative). */
+async function layerProblems(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages
+    .filter((problem) => problem.ruleId === 'layers/import-direction')
+    .map(({ message }) => message);
+}
+
+describe('the layer rule', () => {
+  it.each([
+    ['src/api/pecRelay.ts', "import { withToast } from '../scenes/rapport/missionActions';\nvoid withToast;"],
+    [
+      'src/store/getters/relay.ts',
+      "import type { ListItem } from '../../scenes/demandePec/common';\nexport type T = ListItem;",
+    ],
+    ['src/services/relay.ts', "export { getCurrentEtape } from '../scenes/rapport/etapes';"],
+    ['src/components/Relay.tsx', "export * from '../scenes/lieux/PredictionTexts.tsx';"],
+    ['src/i18n/relay.ts', "export const later = () => import('../scenes/lieux/newLieu');"],
+    ['src/platform/location/relay.ts', "import '../../scenes/lieux';"],
+    ['src/app/navigation/routes.ts', "import type { ListItem } from '../../scenes/demandePec/common';"],
+  ])('fails %s, which imports from the screens', async (filePath, code) => {
+    const problems = await layerProblems(filePath, code);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(/may not import src\/scenes: the screens use this layer/);
+  });
+
+  it.each([
+    ['src/scenes/rapport/RapportContainer.tsx', "import type { ScreenProps } from '../../app/navigation/screens';"],
+    ['src/components/Relay.tsx', "import { screens } from '../app/navigation/screens.tsx';\nvoid screens;"],
+    ['test-server/relay.ts', "import { screens } from '../src/app/navigation/screens';\nvoid screens;"],
+  ])('fails %s, which imports the screen table from outside src/app', async (filePath, code) => {
+    expect(await layerProblems(filePath, code)).toEqual([
+      expect.stringMatching(/may not import src\/app\/navigation\/screens\.tsx: it imports every screen/),
+    ]);
+  });
+
+  it.each([
+    [
+      'a screen using the layers below',
+      'src/scenes/lieux/Relay.tsx',
+      "import { showToast } from '../../services/toast';",
+    ],
+    [
+      'the navigator taking the screen table',
+      'src/app/navigation/AppNavigator.tsx',
+      "import { screens } from './screens';",
+    ],
+    [
+      'the route table from a screen',
+      'src/scenes/rapport/Relay.tsx',
+      "import type { ScreenProps } from '../../app/navigation/routes';",
+    ],
+    [
+      'a lower layer using a lower one',
+      'src/api/relay.ts',
+      "import { isRecord } from './json';\nimport { message } from '../i18n';",
+    ],
+    ['a name that only begins like the screens', 'src/api/relay.ts', "import { x } from '../scenesList';"],
+    ['a package', 'src/store/relay.ts', "import { produce } from 'immer';"],
+  ])('lets %s pass', async (_case, filePath, code) => {
+    expect(await layerProblems(filePath, code)).toEqual([]);
+  });
+});

@@ -7,7 +7,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { DEMO_PASSWORD } from '../test-server/seed';
 import { gzipSize, packageOf, productionBuild, projectRoot, serve, type ModuleSize } from './builds';
 import { BENCH_LOGIN, feedBatch, missionsServer, signIn } from './data';
-import { formatComparison, verdict, type Comparison, type Goal } from './harness';
+import { formatComparison, formatSample, verdict, type Comparison, type Goal, type Sample } from './harness';
 import { MICRO_BENCH_GLOBAL, type MicroBench } from './micro/api';
 import { signedInPhone, startBench } from './startup';
 
@@ -26,6 +26,7 @@ const runs = (name: 'bundle' | 'start' | 'saving' | 'events'): boolean => !only 
 const goals = {
   start: { text: 'start with 500 saved missions <= 1.3x the fresh start', maxRatio: 1.3 },
   events: { text: 'processEvents of 1,000 events <= 10x JSON.parse of the batch', maxRatio: 10 },
+  eventsSaved: { text: 'processEvents and its save <= 15x JSON.parse of the batch', maxRatio: 15 },
   saving: { text: 'saving cost per burst <= 1.3x one stringify plus one write', maxRatio: 1.3 },
   bundle: { text: 'bundle <= 3.0x the floor', maxRatio: 3 },
 } satisfies Record<string, Goal>;
@@ -63,6 +64,19 @@ async function bundleBench(outDirs: { app: string; floor: string }, modules: Mod
   ].join('\n');
 }
 
+/** How much of the subject's time the one `localStorage` write of the saved state takes. */
+function writeShare(write: Sample & { characters: number }, saved: Comparison, goal: Goal): string {
+  const share = write.median / saved.subject.median;
+  const without = (saved.subject.median - write.median) / saved.floor.median;
+  const lines = [
+    `  ${formatSample(`of which the localStorage write of the saved state (${write.characters.toLocaleString('en')} characters)`, write)}`,
+    `  the write: ${(share * 100).toFixed(0)}% of the median; without it ${without.toFixed(2)}x JSON.parse`,
+  ];
+  if (saved.ratio > goal.maxRatio && without <= goal.maxRatio)
+    lines.push('  the write of the text itself is what keeps the figure above the goal');
+  return lines.join('\n');
+}
+
 async function microPage(browser: Browser): Promise<Page> {
   const page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${ports.micro}/`);
@@ -74,14 +88,14 @@ function runMicro<K extends keyof MicroBench>(
   page: Page,
   name: K,
   input: Parameters<MicroBench[K]>[0],
-): Promise<Comparison> {
+): ReturnType<MicroBench[K]> {
   return page.evaluate(
     ([global, bench, args]) => {
       const benches = (window as unknown as Record<string, MicroBench>)[global];
       return (benches[bench] as (input: typeof args) => Promise<Comparison>)(args);
     },
     [MICRO_BENCH_GLOBAL, name, input] as const,
-  );
+  ) as ReturnType<MicroBench[K]>;
 }
 
 async function main(): Promise<void> {
@@ -181,11 +195,14 @@ async function main(): Promise<void> {
       );
       const saved = await runMicro(page, 'processEvents', { ...input, save: true });
       console.log(
-        [
-          'processEvents of the same batch, with the store saved (for reference, no goal)',
-          `  processEvents and its save: median ${saved.subject.median.toFixed(1)} ms, ${saved.ratio.toFixed(2)}x JSON.parse`,
-        ].join('\n'),
+        formatComparison(
+          'processEvents and its save: the same batch, timed until the store is written',
+          { subject: 'processEvents and its save', floor: 'JSON.parse of the batch' },
+          saved,
+          goals.eventsSaved,
+        ),
       );
+      if (saved.write) console.log(writeShare(saved.write, saved, goals.eventsSaved));
     }
   } finally {
     await browser?.close();

@@ -5,7 +5,7 @@ import { dispatchConnectivityChange, dispatchSetConnected } from '../../src/stor
 import { dispatchUpdateLastPollEventId } from '../../src/store/prestataire';
 import type { Compte } from '../../src/store/types/compte';
 import type { Evenement } from '../../src/store/types/evenement';
-import { compare, timed, timedAsync } from '../harness';
+import { compare, sample, timed, timedAsync } from '../harness';
 import { MICRO_BENCH_GLOBAL, type MicroBench } from './api';
 
 // The benchmarks that run inside the app's own modules, in the browser, on the store as the app
@@ -31,23 +31,50 @@ async function signedInStore(initData: InitData, compte: Compte, persist: boolea
   return store;
 }
 
+/** The time spent in `localStorage` writes of the saved state while the work runs, and the work's own. */
+async function withWritesTimed(work: () => Promise<number>): Promise<{ time: number; writes: number }> {
+  const setItem = Storage.prototype.setItem;
+  let writes = 0;
+  Storage.prototype.setItem = function timedSetItem(this: Storage, key: string, value: string) {
+    const start = performance.now();
+    try {
+      setItem.call(this, key, value);
+    } finally {
+      if (key === SAVED_STATE_DEVICE_KEY) writes += performance.now() - start;
+    }
+  };
+  try {
+    return { time: await work(), writes };
+  } finally {
+    Storage.prototype.setItem = setItem;
+  }
+}
+
 const bench: MicroBench = {
   async processEvents({ initData, compte, batch, save, warmup, rounds }) {
     const data: InitData = JSON.parse(initData);
     const account: Compte = JSON.parse(compte);
+    const writeTimes: number[] = [];
     const subject = async (): Promise<number> => {
       const store = await signedInStore(data, account, save);
       const events: Evenement[] = JSON.parse(batch);
       const prestataire = store.getState().prestataireReducer.prestataire;
       collect();
       // With saving on, the time runs until the batch's one save is written.
-      return timedAsync(() => processEvents(events, account, prestataire));
+      const { time, writes } = await withWritesTimed(() =>
+        timedAsync(() => processEvents(events, account, prestataire)),
+      );
+      writeTimes.push(writes);
+      return time;
     };
     const floor = (): number => {
       collect();
       return timed(() => JSON.parse(batch));
     };
-    return compare(subject, floor, { warmup, rounds });
+    const comparison = await compare(subject, floor, { warmup, rounds });
+    if (!save) return comparison;
+    const characters = localStorage.getItem(SAVED_STATE_DEVICE_KEY)?.length ?? 0;
+    return { ...comparison, write: { ...sample(writeTimes.slice(-rounds)), characters } };
   },
 
   async saving({ initData, compte, burst, warmup, rounds }) {

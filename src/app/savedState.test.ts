@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dispatchSetConnected } from '../store/app';
 import { dispatchUpdateAuthorizationStatus } from '../store/geolocation';
 import { dispatchUpdateLoginForm } from '../store/login';
-import { dispatchInitMission } from '../store/missions';
-import { admin, assisteurs, mission } from '../store/missions/testing';
+import { dispatchInitMission, dispatchReceiverServerEvent } from '../store/missions';
+import { admin, assisteurs, ev, mission, prestataire } from '../store/missions/testing';
 import { dispatchUpdateLastPollEventId } from '../store/prestataire';
 import { createAppStore, createHostStore } from './store';
+import { devicePiece } from './deviceText';
 import { encodeSavedState, loadReduxState, REDUX_STATE_KEY, START_IDLE_TIMEOUT_MS } from './savedState';
-import type { MissionData } from '../store/types/mission';
+import type { Mission, MissionData } from '../store/types/mission';
 import { sliceKeys, type RootState } from './rootReducer';
 import * as storage from './storage';
 
@@ -96,6 +97,14 @@ function twiceEncoded(state: RootState): string {
   return JSON.stringify(JSON.stringify(record));
 }
 
+/** The device's text as a write of each slice encoded whole gives it, password left as it is. */
+function wholeSliceEncoding(state: RootState): string {
+  const parts = sliceKeys.map(
+    (key) => devicePiece(JSON.stringify(`${JSON.stringify(key)}:${JSON.stringify(state[key])}`).slice(1, -1)).text,
+  );
+  return `"{${parts.join(',')}}"`;
+}
+
 describe('encodeSavedState', () => {
   const awkward = {
     quotes: 'il a dit "bonjour" \\ puis \'au revoir\'',
@@ -137,6 +146,26 @@ describe('encodeSavedState', () => {
     const state = { ...store.getState(), refsReducer: { refs: { ...store.getState().refsReducer.refs }, value } };
     expectEncoded(state);
     expect(encodeSavedState(state)).toContain(inText);
+  });
+
+  // The missions' part is put together from its records' texts: what JSON does with each value
+  // must come out the same, and what a toJSON is handed too.
+  const kept = mission('m-1', 1, { statut: 'enAttente', date_rdv: new Date('2026-03-01T10:00:00Z') } as MissionData);
+  it.each<[string, Record<string, unknown>]>([
+    ['records JSON leaves out or writes as null', { persistent: { u: undefined, f: () => 1, n: null, m: kept } }],
+    [
+      'records with a toJSON',
+      { persistent: { m: kept, d: new Date('2026-03-02T10:00:00Z'), k: { toJSON: (key: string) => `handed ${key}` } } },
+    ],
+    ['a map that is a list', { persistent: [kept], transient: {} }],
+    ['a field beside the maps', { transient: { m: kept }, extra: { l: [1, undefined] }, persistent: {} }],
+    ['a map with a toJSON of its own', { persistent: { m: kept, toJSON: (key: string) => `handed ${key}` } }],
+  ])('writes the missions as encoding the slice whole does: %s', (_case, missions) => {
+    const store = createAppStore(undefined, { persist: false });
+    const slice = { ...store.getState().missionsReducer, missions, pecMissions: { p: { id: 'p' } } };
+    const state = { ...store.getState(), missionsReducer: slice } as unknown as RootState;
+    expect(encodeSavedState(state)).toBe(wholeSliceEncoding(state));
+    expectEncoded(state);
   });
 
   it('leaves out a slice that is missing, as JSON leaves out an undefined value', () => {
@@ -266,6 +295,88 @@ describe('saving listener', () => {
     await flush();
     expect(writes.texts).toEqual([writes.texts[0], failed, failed]);
     expect(localStorage.getItem(deviceKey)).toBe(failed);
+  });
+});
+
+describe('saving the missions cache', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  // Texts that the browser's one-byte writing escapes: a wide character in one mission makes the
+  // missions' part escape the C1 controls of another.
+  const cached = [
+    mission('m-1', 1, { statut: 'enAttente' }),
+    mission('m-2', 1, { statut: 'enAttente', identification: { numero_mission: 'l’heure – 🚗' } }),
+    mission('m-3', 1, {
+      statut: 'enAttente',
+      identification: { numero_mission: 'M-3 \u0085 "x"' },
+    }),
+    mission('m-4', 1, { statut: 'enAttente' }),
+  ];
+  const phone = (id: string, version: number) =>
+    ev(100 + version, 'modifier_mission', id, {
+      version,
+      data: { assiste: { contact: { telephone: `06 ${version}` } } },
+    });
+
+  /** A store saving each burst, holding the cached missions, the device holding their write. */
+  async function savedStore(): Promise<ReturnType<typeof createAppStore>> {
+    const store = createAppStore(undefined);
+    dispatchInitMission({ missions: cached, assisteurs }, admin);
+    await flush();
+    return store;
+  }
+
+  it.each<[string, () => void]>([
+    ['two missions changed', () => dispatchReceiverServerEvent([phone('m-1', 2), phone('m-3', 2)], admin, prestataire)],
+    [
+      'one changed, one closed (moved to the kept ones), one created',
+      () =>
+        dispatchReceiverServerEvent(
+          [
+            phone('m-3', 2),
+            ev(103, 'cloturer_mission', 'm-2', { version: 2, data: { statut: 'cloturee' } }),
+            ev(104, 'creer_mission', 'm-5', { version: 1, data: { statut: 'enAttente' } }),
+          ],
+          admin,
+          prestataire,
+        ),
+    ],
+    ['the same missions given again', () => dispatchInitMission({ missions: cached, assisteurs }, admin)],
+  ])('writes what encoding each slice whole gives, and restores the store: %s', async (_case, batch) => {
+    const store = await savedStore();
+    const before = store.getState().missionsReducer;
+    batch();
+    await flush();
+    const state = store.getState();
+    expect(state.missionsReducer).not.toBe(before);
+    const held = localStorage.getItem(deviceKey);
+    expect(held).toBe(wholeSliceEncoding(state));
+    expect(JSON.parse(held ?? '""')).toBe(JSON.parse(twiceEncoded(state)));
+    expect(createAppStore(await loadReduxState(), { persist: false }).getState()).toEqual(state);
+  });
+
+  it('encodes again only the mission records that changed', async () => {
+    const store = await savedStore();
+    const stringify = vi.spyOn(JSON, 'stringify');
+    dispatchReceiverServerEvent([phone('m-1', 2), phone('m-3', 2)], admin, prestataire);
+    await flush();
+    const { persistent, transient } = store.getState().missionsReducer.missions;
+    const records: Mission[] = [...Object.values(persistent), ...Object.values(transient)];
+    const encoded = records.filter((record) => stringify.mock.calls.some(([value]) => value === record));
+    expect(encoded.map((record) => [record.id, record.uri?.version])).toEqual([
+      ['m-1', 2],
+      ['m-3', 2],
+    ]);
+    expect(stringify.mock.calls.some(([value]) => value === store.getState().missionsReducer)).toBe(false);
+
+    // A burst that leaves the missions as they are encodes none of them.
+    stringify.mockClear();
+    dispatchSetConnected(true);
+    await flush();
+    expect(records.filter((record) => stringify.mock.calls.some(([value]) => value === record))).toEqual([]);
+    expect(localStorage.getItem(deviceKey)).toBe(wholeSliceEncoding(store.getState()));
   });
 });
 

@@ -1,4 +1,4 @@
-import { deviceText } from './deviceText';
+import { devicePiece, joinPieces, type DevicePiece } from './deviceText';
 import * as storage from './storage';
 import { sliceKeys, type RootState, type SliceKey } from './rootReducer';
 
@@ -119,12 +119,94 @@ const escaped = (text: string): string => JSON.stringify(text).slice(1, -1);
  */
 const encodedSlices = new WeakMap<object, string | undefined>();
 
-function encodedSlice(key: string, slice: unknown): string | undefined {
+/** The piece of the outer text of the value's JSON text; undefined for a value JSON leaves out. */
+function outerPiece(value: unknown): DevicePiece | undefined {
+  const text = JSON.stringify(value);
+  return text === undefined ? undefined : devicePiece(escaped(text));
+}
+
+/** A field's name and its colon, in the outer text. */
+const namePiece = (name: string): DevicePiece => devicePiece(`${escaped(JSON.stringify(name))}:`);
+
+/** A value whose JSON text is the same alone as inside a record: it has no toJSON to hand a key to. */
+function encodesAlone(value: unknown): boolean {
+  if ((typeof value !== 'object' && typeof value !== 'function') || value === null) return true;
+  return typeof (value as { toJSON?: unknown }).toJSON !== 'function';
+}
+
+/** A record that JSON encodes field by field, in the order of its keys. */
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (!isRecord(value) || !encodesAlone(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/**
+ * The maps of mission records inside a slice. Each record keeps its entry of the outer text from
+ * the write that last encoded it: a feed batch makes new records for the missions it changes
+ * only (an update never changes a record in place), so a write encodes those, not the whole
+ * cache. The slice's text is put together field by field, as JSON encodes it.
+ */
+const RECORDS = 'records';
+type Layout = { readonly [field: string]: Layout | typeof RECORDS };
+const layouts: Partial<Record<SliceKey, Layout>> = {
+  missionsReducer: { missions: { persistent: RECORDS, transient: RECORDS }, pecMissions: RECORDS },
+};
+
+/** A record's entry in its map's outer text, and the key it was encoded under. */
+const encodedRecords = new WeakMap<object, { name: string; entry: DevicePiece }>();
+
+/** The outer text of a map of records, or null for a map that must be encoded whole. */
+function recordsPiece(map: Record<string, unknown>): DevicePiece | null {
+  const entries: DevicePiece[] = [];
+  for (const name of Object.keys(map)) {
+    const record = map[name];
+    if (!encodesAlone(record)) return null;
+    const cacheable = typeof record === 'object' && record !== null;
+    const known = cacheable ? encodedRecords.get(record) : undefined;
+    if (known?.name === name) {
+      entries.push(known.entry);
+      continue;
+    }
+    const text = outerPiece(record);
+    if (text === undefined) continue;
+    const entry = joinPieces([namePiece(name), text]);
+    if (cacheable) encodedRecords.set(record, { name, entry });
+    entries.push(entry);
+  }
+  return joinPieces(entries, ',', '{', '}');
+}
+
+/** The outer text of a plain record laid out so, or null for one that must be encoded whole. */
+function laidOutPiece(record: Record<string, unknown>, layout: Layout): DevicePiece | null {
+  const fields: DevicePiece[] = [];
+  for (const name of Object.keys(record)) {
+    const value = record[name];
+    const inner = layout[name];
+    // A toJSON is handed its key: such a value is left to encoding the record whole.
+    if (!encodesAlone(value)) return null;
+    let text: DevicePiece | null | undefined;
+    if (inner === undefined || !isPlainRecord(value)) text = outerPiece(value);
+    else text = inner === RECORDS ? recordsPiece(value) : laidOutPiece(value, inner);
+    if (text === null) return null;
+    if (text !== undefined) fields.push(joinPieces([namePiece(name), text]));
+  }
+  return joinPieces(fields, ',', '{', '}');
+}
+
+/** The outer text of the slice's JSON text, the typed password blanked. */
+function slicePiece(key: SliceKey, slice: unknown): DevicePiece | undefined {
+  if (key === 'loginReducer') return outerPiece(withoutPassword(slice));
+  const layout = layouts[key];
+  return (layout && isPlainRecord(slice) && laidOutPiece(slice, layout)) || outerPiece(slice);
+}
+
+function encodedSlice(key: SliceKey, slice: unknown): string | undefined {
   const cacheable = typeof slice === 'object' && slice !== null;
   if (cacheable && encodedSlices.has(slice)) return encodedSlices.get(slice);
-  const text = JSON.stringify(key === 'loginReducer' ? withoutPassword(slice) : slice);
+  const text = slicePiece(key, slice);
   // A value that JSON leaves out (undefined) leaves out its key too.
-  const part = text === undefined ? undefined : deviceText(`${escaped(JSON.stringify(key))}:${escaped(text)}`);
+  const part = text === undefined ? undefined : joinPieces([namePiece(key), text]).text;
   if (cacheable) encodedSlices.set(slice, part);
   return part;
 }
@@ -146,7 +228,7 @@ const joinParts = (parts: readonly string[]): string => `"{${parts.join(',')}}"`
  * eleven slices in root order, the typed password blanked. Built from the slices' parts, it is
  * the very text that encoding the record twice gives (both encodings treat each character alone,
  * and a JSON text holds no half of a surrogate pair), but that in the browser the outer text
- * writes the characters beyond Latin-1 as \u escapes (see deviceText): decoded once, it gives
+ * writes the characters beyond Latin-1 as \u escapes (see devicePiece): decoded once, it gives
  * the very inner text.
  */
 export function encodeSavedState(state: RootState): string {

@@ -20,6 +20,7 @@ import type { SavedState } from './savedState';
 import * as storage from './storage';
 import { createAppStore, type AppStore } from './store';
 import { isHorsDelaiSchedulerRunning } from './startup/horsDelaiScheduler';
+import { OFFLINE_RETRY_DELAY_MS } from './startup/stages';
 
 const server = useFakeServer();
 let fakes: FakePlatform;
@@ -32,6 +33,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   resetGeolocationService();
   resetLongPolling();
@@ -174,6 +176,37 @@ describe('root component: start-up and first screen', () => {
     await waitFor(() => expect(feedRequests().length).toBeGreaterThan(0));
     expect(feedRequests()[0]?.query).toMatchObject({ depuis: String(saved?.prestataireReducer?.lastPollEventId) });
     expect(routeNames()).toEqual(['MissionsScene']);
+  });
+
+  it('back on line after a start without network, the reload fills the store behind the screen shown and navigates nowhere', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+      shouldAdvanceTime: true,
+    });
+    const saved = await signedInState('chauffeur@demo.example');
+    if (saved.appReducer) saved.appReducer.hasConnectivity = false;
+    await storage.set(CGU_VERSION_TO_ACCEPT_KEY, 1);
+    await storage.set(CGU_ACCEPTED_KEY, 1);
+    fakes.netInfo.state = { isConnected: false };
+    for (const route of [
+      '/mobile/cguVersion',
+      '/mobile/compatibility/:version',
+      '/api/prestataire/initData',
+      '/api/compte',
+    ])
+      server.current.faults.next(`GET ${route}`, { network: true });
+    renderApp(saved);
+    await waitForRoutes(['MissionsScene']);
+    expect(store.getState().appReducer.syncDateTime).toBeUndefined();
+    await act(async () => navigate('ParametersScene'));
+
+    await act(async () => fakes.netInfo.report(true));
+    await act(() => vi.advanceTimersByTimeAsync(OFFLINE_RETRY_DELAY_MS));
+    await waitFor(() => expect(store.getState().missionsReducer.missionsIds).toContain('m-1003'));
+    // The answers also brought the first clock report of this start.
+    expect(store.getState().appReducer.syncDateTime).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(routeNames()).toEqual(['MissionsScene', 'ParametersScene']);
   });
 
   it('a replay started on a saved on-line flag whose answer fails after the network came back runs again', async () => {

@@ -68,6 +68,22 @@ const waitForRoutes = (names: string[]) => waitFor(() => expect(routeNames()).to
 
 const signedInState = (login: string): Promise<SavedState> => signedInAs(server.current, login);
 
+/** Starts the app with the network gone: the start-up's first requests get no answer. */
+async function startWithoutNetwork(saved: SavedState | undefined, announcedTerms: number): Promise<void> {
+  if (saved?.appReducer) saved.appReducer.hasConnectivity = false;
+  await storage.set(CGU_VERSION_TO_ACCEPT_KEY, announcedTerms);
+  await storage.set(CGU_ACCEPTED_KEY, 1);
+  fakes.netInfo.state = { isConnected: false };
+  for (const route of [
+    '/mobile/cguVersion',
+    '/mobile/compatibility/:version',
+    '/api/prestataire/initData',
+    '/api/compte',
+  ])
+    server.current.faults.next(`GET ${route}`, { network: true });
+  renderApp(saved);
+}
+
 const feedRequests = () => server.current.state.requests.filter((request) => request.path === '/api/evenements');
 
 describe('root component: start-up and first screen', () => {
@@ -155,18 +171,7 @@ describe('root component: start-up and first screen', () => {
     ['with a version announced earlier and never accepted: the terms', false, 2, 'CguScreen'],
   ])('a start without network opens at once, %s', async (_case, signedIn, announced, route) => {
     const saved = signedIn ? await signedInState('dispatch@demo.example') : undefined;
-    if (saved?.appReducer) saved.appReducer.hasConnectivity = false;
-    await storage.set(CGU_VERSION_TO_ACCEPT_KEY, announced);
-    await storage.set(CGU_ACCEPTED_KEY, 1);
-    fakes.netInfo.state = { isConnected: false };
-    for (const route of [
-      '/mobile/cguVersion',
-      '/mobile/compatibility/:version',
-      '/api/prestataire/initData',
-      '/api/compte',
-    ])
-      server.current.faults.next(`GET ${route}`, { network: true });
-    renderApp(saved);
+    await startWithoutNetwork(saved, announced);
     await waitForRoutes([route]);
     expect(feedRequests()).toEqual([]);
     if (!signedIn) return;
@@ -183,19 +188,7 @@ describe('root component: start-up and first screen', () => {
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
       shouldAdvanceTime: true,
     });
-    const saved = await signedInState('chauffeur@demo.example');
-    if (saved.appReducer) saved.appReducer.hasConnectivity = false;
-    await storage.set(CGU_VERSION_TO_ACCEPT_KEY, 1);
-    await storage.set(CGU_ACCEPTED_KEY, 1);
-    fakes.netInfo.state = { isConnected: false };
-    for (const route of [
-      '/mobile/cguVersion',
-      '/mobile/compatibility/:version',
-      '/api/prestataire/initData',
-      '/api/compte',
-    ])
-      server.current.faults.next(`GET ${route}`, { network: true });
-    renderApp(saved);
+    await startWithoutNetwork(await signedInState('chauffeur@demo.example'), 1);
     await waitForRoutes(['MissionsScene']);
     expect(store.getState().appReducer.syncDateTime).toBeUndefined();
     await act(async () => navigate('ParametersScene'));

@@ -2,7 +2,20 @@ import type { Page } from '@playwright/test';
 import type { Compte, Prestataire } from '../src/store/types/compte';
 import type { Mission } from '../src/store/types/mission';
 import type { Commande } from '../src/store/types/rapport';
-import { expect, keepAppFilesOffLine, restartApp, SAVED_STATE_KEY, test } from './fixtures';
+import {
+  appErrors,
+  expect,
+  homeScreen,
+  keepAppFilesOffLine,
+  openFromHome,
+  rapportScreen,
+  restartApp,
+  SAVED_STATE_KEY,
+  settled,
+  signIn,
+  slide,
+  test,
+} from './fixtures';
 
 // A driver's report changes made off line wait in the queue, survive a restart, and reach the
 // server in order once the browser is back on line. The test queues them through the sync
@@ -102,5 +115,74 @@ test.describe('off-line queue of report changes', () => {
     );
     // While off line the start-up's own requests fail in the browser; nothing else may complain.
     expect(consoleErrors.filter((text) => !text.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+
+  test('restarted off line, on the report screen with a voucher modal open: back on line the driver stays there, and the paper voucher reaches the server once', async ({
+    page: firstRun,
+    context,
+    server,
+    consoleErrors,
+  }, testInfo) => {
+    let page = firstRun;
+    await keepAppFilesOffLine(context);
+    await signIn(page, DRIVER);
+    await context.setOffline(true);
+    await expect.poll(() => lastConnectivity(page)).toBe(false);
+
+    // The phone restarts without network and opens its saved missions at once.
+    page = await restartApp(page, consoleErrors);
+    await expect(homeScreen(page)).toBeVisible();
+    await openFromHome(page, 'm-3502');
+    await page.getByRole('button', { name: 'REPRENDRE LA MISSION' }).click();
+    const screen = rapportScreen(page);
+    await expect(screen.getByText("LIEU D'IMMOBILISATION", { exact: true })).toBeVisible();
+    await settled(page);
+    await slide(page, "BON D'INTERVENTION DIGITAL", screen);
+    const modal = page.getByRole('dialog').filter({ hasText: 'Erreur de connexion' });
+    await expect(modal).toBeVisible();
+
+    // Back on line, the start-up's data come 5 s later, with the first clock report of this start.
+    const restartedAt = (await server.requests()).length;
+    await context.setOffline(false);
+    await expect
+      .poll(
+        async () =>
+          (await server.requests())
+            .slice(restartedAt)
+            .some((request) => request.method === 'GET' && request.path === '/api/prestataire/initData'),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window.__orvelSync?.state() as { appReducer?: { syncDateTime?: boolean } } | undefined)?.appReducer
+              ?.syncDateTime,
+        ),
+      )
+      .toBe(false);
+    await settled(page);
+    await expect(modal).toBeVisible();
+    await expect(screen).toBeVisible();
+    await expect(homeScreen(page)).toBeHidden();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: testInfo.outputPath('back-on-line-voucher-modal.png') });
+
+    await modal.getByRole('button', { name: "J'ai compris" }).click();
+    await expect(modal).toBeHidden();
+    await expect(screen.getByTestId('slider-track').filter({ hasText: 'DÉPART' })).toBeVisible();
+    const reports = (await server.requests()).filter(
+      (request) => request.path === '/api/missions/m-3502/modifier_rapport',
+    );
+    expect(reports.map((request) => request.body)).toEqual([
+      {
+        rapport: {
+          createur: 'Camille Petit',
+          infos_bids: [{ pdf: '', url: '', proov_code: 'XXXX', etape_rapport: 'IMMOBILISATION', finalise: true }],
+        },
+      },
+    ]);
+    expect(appErrors(consoleErrors).filter((text) => !text.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 });

@@ -20,6 +20,7 @@ import type { SavedState } from './savedState';
 import * as storage from './storage';
 import { createAppStore, type AppStore } from './store';
 import { isHorsDelaiSchedulerRunning } from './startup/horsDelaiScheduler';
+import { OFFLINE_RETRY_DELAY_MS } from './startup/stages';
 
 const server = useFakeServer();
 let fakes: FakePlatform;
@@ -32,6 +33,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   resetGeolocationService();
   resetLongPolling();
@@ -65,6 +67,22 @@ const routeNames = () => stack()?.map(([name]) => name);
 const waitForRoutes = (names: string[]) => waitFor(() => expect(routeNames()).toEqual(names), { timeout: 4000 });
 
 const signedInState = (login: string): Promise<SavedState> => signedInAs(server.current, login);
+
+/** Starts the app with the network gone: the start-up's first requests get no answer. */
+async function startWithoutNetwork(saved: SavedState | undefined, announcedTerms: number): Promise<void> {
+  if (saved?.appReducer) saved.appReducer.hasConnectivity = false;
+  await storage.set(CGU_VERSION_TO_ACCEPT_KEY, announcedTerms);
+  await storage.set(CGU_ACCEPTED_KEY, 1);
+  fakes.netInfo.state = { isConnected: false };
+  for (const route of [
+    '/mobile/cguVersion',
+    '/mobile/compatibility/:version',
+    '/api/prestataire/initData',
+    '/api/compte',
+  ])
+    server.current.faults.next(`GET ${route}`, { network: true });
+  renderApp(saved);
+}
 
 const feedRequests = () => server.current.state.requests.filter((request) => request.path === '/api/evenements');
 
@@ -153,18 +171,7 @@ describe('root component: start-up and first screen', () => {
     ['with a version announced earlier and never accepted: the terms', false, 2, 'CguScreen'],
   ])('a start without network opens at once, %s', async (_case, signedIn, announced, route) => {
     const saved = signedIn ? await signedInState('dispatch@demo.example') : undefined;
-    if (saved?.appReducer) saved.appReducer.hasConnectivity = false;
-    await storage.set(CGU_VERSION_TO_ACCEPT_KEY, announced);
-    await storage.set(CGU_ACCEPTED_KEY, 1);
-    fakes.netInfo.state = { isConnected: false };
-    for (const route of [
-      '/mobile/cguVersion',
-      '/mobile/compatibility/:version',
-      '/api/prestataire/initData',
-      '/api/compte',
-    ])
-      server.current.faults.next(`GET ${route}`, { network: true });
-    renderApp(saved);
+    await startWithoutNetwork(saved, announced);
     await waitForRoutes([route]);
     expect(feedRequests()).toEqual([]);
     if (!signedIn) return;
@@ -174,6 +181,25 @@ describe('root component: start-up and first screen', () => {
     await waitFor(() => expect(feedRequests().length).toBeGreaterThan(0));
     expect(feedRequests()[0]?.query).toMatchObject({ depuis: String(saved?.prestataireReducer?.lastPollEventId) });
     expect(routeNames()).toEqual(['MissionsScene']);
+  });
+
+  it('back on line after a start without network, the reload fills the store behind the screen shown and navigates nowhere', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+      shouldAdvanceTime: true,
+    });
+    await startWithoutNetwork(await signedInState('chauffeur@demo.example'), 1);
+    await waitForRoutes(['MissionsScene']);
+    expect(store.getState().appReducer.syncDateTime).toBeUndefined();
+    await act(async () => navigate('ParametersScene'));
+
+    await act(async () => fakes.netInfo.report(true));
+    await act(() => vi.advanceTimersByTimeAsync(OFFLINE_RETRY_DELAY_MS));
+    await waitFor(() => expect(store.getState().missionsReducer.missionsIds).toContain('m-1003'));
+    // The answers also brought the first clock report of this start.
+    expect(store.getState().appReducer.syncDateTime).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(routeNames()).toEqual(['MissionsScene', 'ParametersScene']);
   });
 
   it('a replay started on a saved on-line flag whose answer fails after the network came back runs again', async () => {

@@ -125,11 +125,16 @@ export function App() {
     };
   }, [container]);
 
-  // First-screen rule.
+  // First-screen rule. A flag change that leaves the first screen as it was moves nothing: the
+  // first clock report of a start made off line comes with the return of the network, and the
+  // driver stays on the screen and the modal open then.
+  const firstScreen = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (!stagesDone || !result) return;
     const flags = { syncDateTime, isConnected, isCompatibleVersion, showCGUScreen };
     const route = firstScreenRoute(flags, result);
+    if (route === firstScreen.current) return;
+    firstScreen.current = route;
     if (route === 'MissionsScene' || route === 'LoginScene') {
       dispatchAction(resetAction(route, { ...account.current }));
     } else {

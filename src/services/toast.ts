@@ -92,6 +92,12 @@ export function showFailureToast(error: unknown): void {
   if (text !== undefined) showToast(text, 'failure');
 }
 
+/** Shows the failure toast of an error and fails with it again. */
+export function rethrowWithToast(error: unknown): never {
+  showFailureToast(error);
+  throw error;
+}
+
 /** Shows the outcome of a pending request as a toast and passes the outcome on unchanged. */
 export async function withToast<T>(pending: Promise<T>, successText: string): Promise<T> {
   let value: T;

@@ -82,6 +82,16 @@ describe('mission caches in the slice', () => {
     expect(transientMissions).toBe(slice().missions.transient);
   });
 
+  it.each([
+    ['an older copy keeps the cached one', 5, 7],
+    ['the same version replaces it', 7, 7],
+    ['a newer copy replaces it', 8, 8],
+  ])('initial data again: %s', (_case, version, kept) => {
+    startWith([underWay]);
+    startWith([mission('m-run', version, { statut: 'accepteeConfirmee', compte_prestataire_assign: driver.id })]);
+    expect(slice().missions.persistent['m-run'].uri?.version).toBe(kept);
+  });
+
   it('applies a batch, then adds the notifications of its events, newest first', () => {
     startWith([waiting]);
     dispatchReceiverServerEvent(

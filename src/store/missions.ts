@@ -190,11 +190,27 @@ export function setMissionsEffects(effects: Partial<MissionsEffects>): () => voi
   };
 }
 
+/**
+ * The cached copy when the feed already brought it past the incoming one: an initial data load
+ * answered late (the reload after a start made off line) must not take a report back.
+ */
+function newerOf(cached: MissionsCache): (mission: Mission) => Mission {
+  return (mission) => {
+    const kept =
+      mission?.id === undefined ? undefined : (cached.persistent[mission.id] ?? cached.transient[mission.id]);
+    const keptVersion = kept?.uri?.version;
+    const version = mission?.uri?.version;
+    return kept && typeof keptVersion === 'number' && typeof version === 'number' && keptVersion > version
+      ? kept
+      : mission;
+  };
+}
+
 function initMission(state: MissionsState, action: UnknownAction): MissionsState {
   const { initData, compte } = payloadOf(action);
   if (!isObjectOf<InitMissionsData>(initData) || !isObjectOf<Compte>(compte)) return state;
   const missions = Array.isArray(initData.missions) ? initData.missions : [];
-  const caches = partitionMissions(missions, compte);
+  const caches = partitionMissions(missions.map(newerOf(cachesOf(state))), compte);
   const assisteurs = Array.isArray(initData.assisteurs) ? initData.assisteurs : [];
   return { ...withCaches(state, caches, compte), assisteurs };
 }

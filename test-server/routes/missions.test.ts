@@ -92,6 +92,38 @@ describe('mission routes', () => {
     });
   });
 
+  it('finalises the voucher it names, by step and code, in place; an unknown one is added', async () => {
+    const send = await as('admin@demo.example');
+    const immo = { proov_code: 'A', etape_rapport: 'IMMOBILISATION', url: 'u-A', pdf: 'p-A' };
+    const paper = { proov_code: 'XXXX', etape_rapport: 'IMMOBILISATION', url: '', pdf: '', finalise: true };
+    const garage = { proov_code: 'A', etape_rapport: 'LIVRAISON_ACCEPTATION_GARAGE', url: 'u-B', pdf: 'p-B' };
+    await send('POST', '/api/missions/m-1003/modifier_rapport', {
+      rapport: { createur: 'Alice Martin', infos_bids: [immo, paper, garage] },
+    });
+    const finalise = async (etapeRapport: string, proovCode: string, finalise: boolean) => {
+      const answer = await send('POST', '/api/missions/m-1003/finaliser_rapport_bids', {
+        etapeRapport,
+        finalise,
+        proov_code: proovCode,
+      });
+      return (await answer.json()).data.rapport.infos_bids;
+    };
+    const stored = async () => (await (await send('GET', '/api/missions/m-1003')).json()).data.rapport.infos_bids;
+
+    // The event carries the voucher as it now stands.
+    expect(await finalise('LIVRAISON_ACCEPTATION_GARAGE', 'A', true)).toEqual([{ ...garage, finalise: true }]);
+    expect(await finalise('LIVRAISON_ACCEPTATION_GARAGE', 'A', false)).toEqual([{ ...garage, finalise: false }]);
+    expect(await stored()).toEqual([immo, paper, { ...garage, finalise: false }]);
+
+    await finalise('LIVRAISON_REFUS_GARAGE', 'C', true);
+    expect(await stored()).toEqual([
+      immo,
+      paper,
+      { ...garage, finalise: false },
+      { proov_code: 'C', etape_rapport: 'LIVRAISON_REFUS_GARAGE', url: '', pdf: '', finalise: true },
+    ]);
+  });
+
   it('hides missions a driver does not hold, and lets no driver assign', async () => {
     const send = await as('chauffeur@demo.example');
     expect((await send('GET', '/api/missions/m-1001')).status).toBe(404);

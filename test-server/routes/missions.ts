@@ -43,6 +43,25 @@ const holderOf = (mission: Mission): Json =>
     ? { compte_prestataire_assign: mission.data.compte_prestataire_assign }
     : {};
 
+const sameVoucher = (a: unknown, b: unknown): boolean =>
+  isObject(a) && isObject(b) && a.etape_rapport === b.etape_rapport && a.proov_code === b.proov_code;
+
+/** The stored vouchers with each sent one in place of the stored one it names, or after them. */
+function withVouchers(stored: unknown[], sent: unknown[]): unknown[] {
+  const result = [...stored];
+  for (const voucher of sent) {
+    const index = result.findIndex((kept) => sameVoucher(kept, voucher));
+    if (index >= 0) result[index] = voucher;
+    else result.push(voucher);
+  }
+  return result;
+}
+
+const vouchersOf = (mission: Mission): unknown[] => {
+  const list = withinRecord(mission.data.rapport).infos_bids;
+  return Array.isArray(list) ? list : [];
+};
+
 /** Server rules of the mission actions. */
 export const RULE_NOT_WAITING = 110;
 export const RULE_NO_PROPOSAL = 120;
@@ -69,6 +88,13 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
     return { account, mission };
   };
 
+  // A report change's lists are whole lists (the voucher list); a finalisation updates the voucher
+  // it names, by step and code, and adds it only when the report has no such voucher.
+  const listRules: Record<string, deepmerge.Options> = {
+    modifier_rapport: { arrayMerge: (_stored: unknown[], sent: unknown[]) => sent },
+    finaliser_rapport_bids: { arrayMerge: (stored: unknown[], sent: unknown[]) => withVouchers(stored, sent) },
+  };
+
   // The event carries the change only; the stored body takes it the way the app merges it, except
   // that a report change's lists are whole lists (the voucher list) and replace the stored ones.
   const record = (mission: Mission, account: SeedAccount, name: string, data: Json) => {
@@ -79,8 +105,7 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
       author: { model: 'comptesPrestataires', id: account.id },
       data,
     });
-    const wholeLists = name === 'modifier_rapport' ? { arrayMerge: (_stored: unknown[], sent: unknown[]) => sent } : {};
-    mission.data = deepmerge(before, data, wholeLists);
+    mission.data = deepmerge(before, data, listRules[name] ?? {});
     return event;
   };
 
@@ -214,17 +239,15 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
     return { rapport: body.rapport };
   });
 
-  action('finaliser_rapport_bids', (body, _mission, _account, reply) => {
+  action('finaliser_rapport_bids', (body, mission, _account, reply) => {
     if (!isText(body.etapeRapport)) return rejectField(reply, '/etapeRapport', 'obligatoire');
     if (typeof body.finalise !== 'boolean') return rejectField(reply, '/finalise', 'obligatoire');
     if (!isText(body.proov_code)) return rejectField(reply, '/proov_code', 'obligatoire');
-    return {
-      rapport: {
-        infos_bids: [
-          { etape_rapport: body.etapeRapport, finalise: body.finalise, proov_code: body.proov_code, pdf: '', url: '' },
-        ],
-      },
-    };
+    const named = { etape_rapport: body.etapeRapport, proov_code: body.proov_code };
+    const stored = vouchersOf(mission).find((voucher) => sameVoucher(voucher, named));
+    // The event carries the voucher as it now stands, its document and link kept.
+    const voucher = { pdf: '', url: '', ...withinRecord(stored), ...named, finalise: body.finalise };
+    return { rapport: { infos_bids: [voucher] } };
   });
 
   app.put<{ Params: { id: string }; Body: unknown }>(

@@ -3,7 +3,8 @@ import type { SeedExtension } from './index';
 // Two tows of the driver on the Lyon site, which works with digital vouchers: one at its delivery
 // step with the voucher of its immobilisation done, one whose last voucher is still open in the
 // inspection application (no address, no document yet). A third one, for the browser road, has
-// the voucher of its immobilisation signed in the inspection application but not yet closed.
+// the voucher of its immobilisation signed in the inspection application but not yet closed. A
+// fourth one, for the road that restarts off line, is at its immobilisation with no voucher yet.
 
 export const vouchersSeed: SeedExtension = (seed, { at, mission, vehicule, assiste, lieu, confirmedForDriver }) => {
   const step = (minutesAgo: number) => ({ date: at(minutesAgo) });
@@ -56,6 +57,11 @@ export const vouchersSeed: SeedExtension = (seed, { at, mission, vehicule, assis
           pdf: 'https://bons.example/PRV-3501.pdf',
         },
       ],
+    }),
+    tow('m-3502', 80, ['Chloé', 'Roux', '0645678901'], {
+      intervention: { nature: 'REMORQUAGE' },
+      depart_chauffeur: step(70),
+      arrivee_lieu_immo: step(55),
     }),
   );
 };

@@ -12,10 +12,10 @@ import { colors, normalize } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
 import { platform } from '../../platform';
-import { failureMessage, showToast } from '../../services/toast';
+import { failureMessage, rethrowWithToast, showToast } from '../../services/toast';
 import { getRapportMissionNature } from '../../store/getters/rapport';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
-import { finalizeBidsDummy } from './missionActions';
+import { allRecorded, finalizeBidsDummy } from './missionActions';
 import { LOADING_AFTER_LINK_MS } from './TypeBonInterventionScene';
 import { useVoucherModals } from './parts/VoucherModals';
 
@@ -36,6 +36,7 @@ export function FinalBonInterventionScene({ route }: ScreenProps<'FinalBonInterv
   const [selectedType, setSelectedType] = useState<Answer | ''>('');
   const [loading, setLoading] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const paperSending = useRef(false);
   useEffect(() => () => clearTimeout(timer.current), []);
 
   /** The screen is still the one shown: an answer arriving after it was left navigates nowhere. */
@@ -110,15 +111,26 @@ export function FinalBonInterventionScene({ route }: ScreenProps<'FinalBonInterv
     else void finalise(answer === 'finalisation_oui');
   };
 
-  const paperFallback = (): void => {
-    voucherModals.hide();
+  const paperFallback = async (): Promise<void> => {
+    if (paperSending.current) return;
+    const showAgain = voucherModals.hide();
     if (compte && mission) {
-      finalizeBidsDummy(mission, hasConnectivity, geolocAuthStatus, compte, prestataire).catch(() => undefined);
+      paperSending.current = true;
+      setLoading(true);
+      const closing = finalizeBidsDummy(mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
+      const recorded = await allRecorded([closing.catch(rethrowWithToast)]);
+      paperSending.current = false;
+      setLoading(false);
+      // The voucher stays open: the driver tries again from here.
+      if (!recorded) {
+        showAgain();
+        return;
+      }
     }
     toRapport(true);
   };
 
-  const voucherModals = useVoucherModals(paperFallback);
+  const voucherModals = useVoucherModals(() => void paperFallback());
   return (
     <View style={styles.screen}>
       <ViewHeader title={message(getRapportMissionNature(mission))} closeAction={toMission} />

@@ -13,11 +13,11 @@ import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
 import { platform } from '../../platform';
 import { synchronizeCommandes } from '../../services/offline';
-import { showToast, withToast } from '../../services/toast';
+import { rethrowWithToast, showToast, withToast } from '../../services/toast';
 import { getRapportMissionNature } from '../../store/getters/rapport';
 import { dispatchShowConfirmAddrLivraisonModal } from '../../store/rapport';
 import type { EtapeRapport } from '../../store/types/rapport';
-import { updateBidsDummy, updateLieuLivraison } from './missionActions';
+import { allRecorded, updateBidsDummy, updateLieuLivraison } from './missionActions';
 import { useVoucherModals } from './parts/VoucherModals';
 
 type Kind = Extract<
@@ -48,6 +48,9 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
   const [loading, setLoading] = useState(false);
   // Whether this screen has recorded the arrival already: the paper fallback must not send it twice.
   const arrivalRecorded = useRef(false);
+  // Likewise for the paper voucher, and one fallback at a time.
+  const paperRecorded = useRef(false);
+  const paperSending = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -145,29 +148,39 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
     );
   };
 
-  const paperFallback = (): void => {
-    voucherModals.hide();
+  const paperFallback = async (): Promise<void> => {
+    if (paperSending.current) return;
+    const showAgain = voucherModals.hide();
     if (selectedEtape === 'LIVRAISON_REFUS_GARAGE') {
       dispatchShowConfirmAddrLivraisonModal(true);
       toRapport(false);
       return;
     }
     if (compte && selectedEtape !== '') {
-      if (!arrivalRecorded.current) {
-        recordArrival().then(
-          () => showToast(message('arriveeSurLeLieuDeLivraison'), 'success'),
-          () => undefined,
-        );
+      const arrival = arrivalRecorded.current
+        ? Promise.resolve()
+        : withToast(recordArrival(), message('arriveeSurLeLieuDeLivraison'));
+      const paper = paperRecorded.current
+        ? Promise.resolve()
+        : updateBidsDummy(mission, selectedEtape, hasConnectivity, geolocAuthStatus, compte, prestataire).then(() => {
+            paperRecorded.current = true;
+          }, rethrowWithToast);
+      paperSending.current = true;
+      setLoading(true);
+      const recorded = await allRecorded([arrival, paper]);
+      paperSending.current = false;
+      setLoading(false);
+      // The voucher would be lost on the report screen, whose card has moved past the delivery.
+      if (!recorded) {
+        showAgain();
+        return;
       }
-      updateBidsDummy(mission, selectedEtape, hasConnectivity, geolocAuthStatus, compte, prestataire).catch(
-        () => undefined,
-      );
     }
     toRapport(true);
   };
 
   const paperShown = selectedEtape === 'LIVRAISON_REFUS_GARAGE' || selectedEtape === 'LIVRAISON_MISE_EN_DEPOT';
-  const voucherModals = useVoucherModals(paperFallback);
+  const voucherModals = useVoucherModals(() => void paperFallback());
   return (
     <View style={styles.screen}>
       <ViewHeader title={message(getRapportMissionNature(mission))} closeAction={goBack} />

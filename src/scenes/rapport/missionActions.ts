@@ -32,6 +32,15 @@ import {
 // The mission actions that several screens share: the start of a mission, the sending of the
 // report, and a few report changes.
 
+/**
+ * Waits for every pending record, then tells whether all of them were made; a failure's toast is
+ * the caller's. A paper voucher left unrecorded keeps its screen, for the driver to try again.
+ */
+export async function allRecorded(pending: Promise<unknown>[]): Promise<boolean> {
+  const outcomes = await Promise.allSettled(pending);
+  return outcomes.every((outcome) => outcome.status === 'fulfilled');
+}
+
 // Report changes.
 
 /** The context of a report change. A mission without id cannot name a command's path: it counts as none. */

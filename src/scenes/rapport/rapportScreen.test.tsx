@@ -4,6 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getInitData } from '../../api/client';
 import { getStore } from '../../app/dispatch';
 import { StackActions } from '@react-navigation/native';
 import { dispatchAction, navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
@@ -11,9 +12,11 @@ import type { RootStackParamList, ScreenProps } from '../../app/navigation/route
 import type { RootState } from '../../app/rootReducer';
 import { platform } from '../../platform';
 import type { FakeLinking } from '../../platform/linking/linking.fake';
+import { initDataReduxStore } from '../../services/longPolling';
 import { resetToastTimer } from '../../services/toast';
 import { dispatchConnectivityChange } from '../../store/app';
 import { dispatchAddFetchedMission } from '../../store/missions';
+import { findMissionByIdOpt } from '../../store/missions/lookups';
 import {
   dispatchLoadings,
   dispatchShowConfirmAddrImmoModal,
@@ -73,6 +76,8 @@ async function signedIn(edit?: { id: string; change: (mission: Mission) => void 
   await loadSignedIn();
   server.current.state.requests = [];
 }
+
+const stored = (id: string) => findMissionByIdOpt(id, state().missionsReducer.missions);
 
 /** The text on the report screen: the home screen's cards underneath may show it too, and the top screen is drawn last. */
 const topText = (text: string): HTMLElement => {
@@ -167,6 +172,31 @@ describe('report screen', () => {
     expect(state().rapportReducer.showConfirmAddrImmoModal).toBe(false);
     // The arrival was not the last step: the editor does not open.
     expect(top()?.[0]).toBe('RapportContainer');
+  });
+
+  it("the card follows the store's latest report at once, and an initial data load answered late takes it back to none", async () => {
+    await signedIn();
+    // The reload that follows a start made off line reads the server before the arrival reaches it.
+    const [lateInitData, compte] = await getInitData();
+    await openRapport({ missionId: 'm-1601', acceptAddrLivraisonModal: true });
+    expect(onFocusedScreen(screen.getAllByText("LIEU D'IMMOBILISATION", { exact: true }))).toHaveLength(1);
+    const onScreen = () => within(screen.getAllByTestId('rapport-screen').at(-1) as HTMLElement);
+
+    // Recorded on line, the answer's event changes the store and the card with it.
+    await press(button('ARRIVÉE'));
+    await press(button('OUI'));
+    await waitInAct(() => expect(onScreen().queryByRole('button', { name: 'ARRIVÉE' })).toBeNull());
+    const recorded = stored('m-1601');
+    const card = () =>
+      onScreen()
+        .getAllByRole('button')
+        .map((element) => element.textContent);
+    const after = card();
+
+    act(() => initDataReduxStore(lateInitData, compte));
+    expect(stored('m-1601')).toBe(recorded);
+    expect(card()).toEqual(after);
+    expect(onScreen().queryByRole('button', { name: 'ARRIVÉE' })).toBeNull();
   });
 
   it('"OUI" on the last step left opens the editor; "MODIFIER" opens the address screen', async () => {

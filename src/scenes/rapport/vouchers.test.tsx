@@ -244,6 +244,33 @@ describe('voucher type screen', () => {
     expect(top()).toEqual(['RapportContainer', { missionId: 'm-1301', acceptAddrLivraisonModal: true }]);
   });
 
+  it('a paper voucher the server refuses tells why and keeps the modal; "J\'ai compris" again records it alone, then the report screen opens', async () => {
+    const paperPath = 'POST /api/missions/:id/modifier_rapport';
+    await openType();
+    await choose('Acceptation du garage');
+    // The arrival goes, its template request fails; the paper voucher then fails once.
+    server.current.faults.next('PUT /api/missions/:id/initialiser_template_bids', { status: 500 });
+    await press(digital());
+    await screen.findByText('Impossible de créer le bon');
+    server.current.faults.next(paperPath, { status: 500 });
+    await press(button("J'ai compris"));
+    await waitInAct(() => expect(toast()?.topic).toBe('failure'));
+    expect(top()?.[0]).toBe('TypeBonInterventionScene');
+    expect(screen.getByText('Impossible de créer le bon')).toBeTruthy();
+    expect(digital()).toHaveProperty('disabled', false);
+
+    await press(button("J'ai compris"));
+    await waitInAct(() => expect(top()?.[0]).toBe('RapportContainer'));
+    const reports = sent().filter((request) => request.path === 'modifier_rapport');
+    // The fake server keeps no body of a request it refused.
+    const keys = reports.map((request) =>
+      request.body === undefined ? 'refused' : Object.keys((request.body as { rapport: object }).rapport).sort(),
+    );
+    // The arrival once, the refused voucher, the voucher once more: each step recorded once.
+    expect(keys).toEqual([['arrivee_lieu_livraison', 'createur'], 'refused', ['createur', 'infos_bids']]);
+    expect(stored('m-1301').data?.rapport?.infos_bids?.map((bon) => bon.proov_code)).toEqual(['PRV-1301', 'XXXX']);
+  });
+
   it('a failed arrival on the digital path tells why, keeps the screen and frees the sliders', async () => {
     server.current.faults.next('POST /api/missions/:id/modifier_rapport', { status: 500 });
     await openType();
@@ -304,6 +331,24 @@ describe('final voucher screen', () => {
     const bons = queued()[0]?.options.data.rapport?.infos_bids;
     expect(bons).toEqual([{ proov_code: 'PRV-1302', etape_rapport: 'IMMOBILISATION', finalise: true }]);
     expect(top()).toEqual(['RapportContainer', { missionId: 'm-1302', acceptAddrLivraisonModal: true }]);
+  });
+
+  it('a closing of the last voucher the server refuses tells why and keeps the modal; the next press closes it', async () => {
+    act(() => dispatchConnectivityChange(false));
+    await openFinal();
+    await confirm(OUI);
+    // Connectivity back after the modal showed, the closing goes straight to the server and fails.
+    act(() => dispatchConnectivityChange(true));
+    server.current.faults.next('POST /api/missions/:id/modifier_rapport', { status: 500 });
+    await press(button("J'ai compris"));
+    await waitInAct(() => expect(toast()?.topic).toBe('failure'));
+    expect(top()?.[0]).toBe('FinalBonInterventionScene');
+    expect(screen.getByText('Erreur de connexion')).toBeTruthy();
+
+    await press(button("J'ai compris"));
+    await waitInAct(() => expect(top()?.[0]).toBe('RapportContainer'));
+    expect(sent().map((request) => request.path)).toEqual(['modifier_rapport', 'modifier_rapport']);
+    expect(stored('m-1302').data?.rapport?.infos_bids?.at(-1)).toMatchObject({ finalise: true });
   });
 
   it.each<[string, string, boolean]>([

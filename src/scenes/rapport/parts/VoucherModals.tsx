@@ -74,13 +74,14 @@ export function VoucherModals({
 
 /**
  * The two voucher modals driven by a screen's own state: their element to draw, the calls that raise
- * them, and `hide`, which the paper fallback runs first.
+ * them, and `hide`, which the paper fallback runs first; it gives the call that raises again what
+ * it hid, for a paper voucher that could not be recorded.
  */
 export function useVoucherModals(onPaperFallback: () => void): {
   modals: ReactElement;
   showNoConnectivity: () => void;
   showErrorBids: () => void;
-  hide: () => void;
+  hide: () => () => void;
 } {
   const [showNoConnectivityModal, setShowNoConnectivityModal] = useState(false);
   const [showErrorBidsModal, setShowErrorBidsModal] = useState(false);
@@ -98,8 +99,13 @@ export function useVoucherModals(onPaperFallback: () => void): {
     showNoConnectivity: () => setShowNoConnectivityModal(true),
     showErrorBids: () => setShowErrorBidsModal(true),
     hide: () => {
+      const hidden = { noConnectivity: showNoConnectivityModal, errorBids: showErrorBidsModal };
       setShowNoConnectivityModal(false);
       setShowErrorBidsModal(false);
+      return () => {
+        setShowNoConnectivityModal(hidden.noConnectivity);
+        setShowErrorBidsModal(hidden.errorBids);
+      };
     },
   };
 }

@@ -317,7 +317,8 @@ describe('paper vouchers', () => {
 describe('report changes of one account reach the server one at a time, in the order they were made', () => {
   const path = 'POST /api/missions/m-1003/modifier_rapport';
   /** The server's copy of the mission's report. */
-  const serverRapport = (id = 'm-1003'): Rapport | undefined => server.current.state.mission(id)?.data.rapport;
+  const serverRapport = (id = 'm-1003'): Rapport | undefined =>
+    server.current.state.mission(id)?.data.rapport as Rapport | undefined;
   const slowFirst = () => server.current.faults.next(path, { delayMs: 300 });
 
   it('two edits of the caller, the first answer slow: the server takes them in order, store and server end on the newer', async () => {

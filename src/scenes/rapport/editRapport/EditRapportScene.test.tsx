@@ -109,14 +109,14 @@ describe('EditRapportScene, for a driver', () => {
     expect(isDisabled(sendButton() as HTMLElement)).toBe(false);
   });
 
-  it('counts a null plate as missing and shows its placeholder', async () => {
+  it('counts a null plate as present, a vehicle without plate, and shows its placeholder', async () => {
     await reseed(TOW, {
       vehicule: { immatriculation: null },
       rapport: { intervention: { detail_fait_generateur: N3 } },
     });
     await open();
     expect(row('Immatriculation').textContent).toBe('ImmatriculationAjouter');
-    expect(sendButton()?.textContent).toBe("1 avant l'envoi du rapport");
+    expect(sendButton()?.textContent).toBe('Valider fin intervention');
   });
 
   it('opens the correcting screens with the mission, the account and the provider', async () => {

@@ -225,6 +225,22 @@ describe('EditRapportScene, for a driver', () => {
     await waitFor(() => expect(stackOf()?.at(-1)).toEqual(['MissionContainer', { missionId: TOW }]));
   });
 
+  it('a report the server took though its answer was lost tells the driver it is sent, and closes the cells', async () => {
+    await reseed(TOW, { rapport: { intervention: { detail_fait_generateur: N3 } } });
+    t.server.current.faults.next(`POST /api/missions/${TOW}/envoyer_rapport`, { lostAnswer: true });
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Valider fin intervention' }));
+    await waitFor(() =>
+      expect(t.toast()).toEqual({
+        text: "Compte rendu d'intervention envoyé avec succès",
+        topic: 'success',
+        type: 'toast',
+      }),
+    );
+    await waitFor(() => expect(sendButton()).toBeNull());
+    expect(sentTo('envoyer_rapport')).toHaveLength(1);
+  });
+
   it('closes to the report screen, asking to accept the delivery address, before the report is sent', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'fermer' }));

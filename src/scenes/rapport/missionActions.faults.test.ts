@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadReduxState } from '../app/savedState';
-import { createAppStore, type AppStore } from '../app/store';
-import { installFakePlatform } from '../platform/fakes';
-import { departChauffeurCommande, modifierRapportCommande, nomAppelantCommande } from '../scenes/rapport/commandes';
-import { updateBidsDummy } from '../scenes/rapport/missionActions';
-import { findMissionByIdOpt } from '../store/missions/lookups';
-import type { Compte, Prestataire } from '../store/types/compte';
-import type { Mission } from '../store/types/mission';
-import type { Lieu } from '../store/types/place';
-import type { Commande, EtapeRapport, InfoBids, Rapport } from '../store/types/rapport';
-import { loadSignedIn } from '../test/session';
-import type { Fault } from '../../test-server/faults';
-import { signInAs, useFakeServer } from '../../test-server/testing';
-import { resetLongPolling } from './longPolling';
-import { synchronizeCommandes, withOfflineRapport } from './offline';
-import { resetToastTimer } from './toast';
+import { loadReduxState } from '../../app/savedState';
+import { createAppStore, type AppStore } from '../../app/store';
+import { installFakePlatform } from '../../platform/fakes';
+import { departChauffeurCommande, modifierRapportCommande, nomAppelantCommande } from './commandes';
+import { updateBidsDummy } from './missionActions';
+import { findMissionByIdOpt } from '../../store/missions/lookups';
+import type { Compte, Prestataire } from '../../store/types/compte';
+import type { Mission } from '../../store/types/mission';
+import type { Lieu } from '../../store/types/place';
+import type { Commande, EtapeRapport, InfoBids, Rapport } from '../../store/types/rapport';
+import { loadSignedIn } from '../../test/session';
+import type { Fault } from '../../../test-server/faults';
+import { signInAs, useFakeServer } from '../../../test-server/testing';
+import { resetLongPolling } from '../../services/longPolling';
+import { synchronizeCommandes, withOfflineRapport } from '../../services/offline';
+import { resetToastTimer } from '../../services/toast';
 
 // A driver's day under a bad network, replayed from a seed: changes of several missions made on
 // line and off line, slow, lost and refused answers, replays under way and restarts. Whatever

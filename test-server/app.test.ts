@@ -79,6 +79,22 @@ describe('fake server', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('runs the route of a request whose answer it loses, then drops the connection', async () => {
+    const { faults, state } = server.current;
+    const cookie = await sessionCookie('admin@demo.example');
+    faults.next('POST /api/missions/:id/consulter', { lostAnswer: true });
+    const before = state.lastEventId();
+    const post = () =>
+      fetch(`${server.url}/api/missions/m-1001/consulter`, {
+        method: 'POST',
+        headers: { cookie, 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+    await expect(post()).rejects.toThrow();
+    expect(state.lastEventId()).toBe(before + 1);
+    expect((await post()).status).toBe(200);
+  });
+
   it('holds the feed until an event exists, then answers every event after the cursor in id order', async () => {
     const cookie = await sessionCookie('admin@demo.example');
     const { state } = server.current;

@@ -62,7 +62,8 @@ export async function buildFakeServer(options: FakeServerOptions = {}): Promise<
     if (recorded && recorded.url === request.url && recorded.method === request.method) recorded.body = request.body;
   });
   // Successful answers carry the server's clock and its tolerance, as the real server does.
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (faults.dropLostAnswer(request, reply)) return payload;
     if (reply.statusCode < 400) {
       const date = state.dateHeader === undefined ? clock().toISOString() : state.dateHeader;
       if (date !== null) void reply.header('X-Date', date);

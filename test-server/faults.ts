@@ -9,6 +9,8 @@ export type Fault = {
   network?: boolean;
   /** Wait this long first (then answer normally, unless another field says otherwise). */
   delayMs?: number;
+  /** Run the route, then drop the connection instead of answering: the change is made, its answer lost. */
+  lostAnswer?: boolean;
   /** How many requests it applies to; 1 when absent. */
   times?: number;
 };
@@ -20,6 +22,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // Keys are "METHOD /path", matched against the route pattern ("/api/missions/:id") or the path.
 export class Faults {
   private pending = new Map<string, Pending[]>();
+  private losing = new WeakSet<FastifyRequest>();
 
   next(key: string, fault: Fault): void {
     const list = this.pending.get(key) ?? [];
@@ -52,6 +55,10 @@ export class Faults {
     const fault = this.take(keys);
     if (!fault) return false;
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.lostAnswer) {
+      this.losing.add(request);
+      return false;
+    }
     if (fault.network) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -62,5 +69,13 @@ export class Faults {
       return true;
     }
     return false;
+  }
+
+  /** Fastify onSend hook: drops the answer of a request whose fault loses it; true when it did. */
+  dropLostAnswer(request: FastifyRequest, reply: FastifyReply): boolean {
+    if (!this.losing.has(request)) return false;
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
   }
 }

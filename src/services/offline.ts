@@ -7,6 +7,7 @@ import type { RootState } from '../app/rootReducer';
 import { message } from '../i18n';
 import type { LocationAuthorization } from '../platform/location/types';
 import { dispatchCommandMission } from '../store/missions';
+import { findMissionByIdOpt } from '../store/missions/lookups';
 import { dispatchAddCommand, dispatchRemoveCommand, dispatchResumeCommand } from '../store/offline';
 import type { Compte, Prestataire } from '../store/types/compte';
 import type { Evenement } from '../store/types/evenement';
@@ -54,32 +55,76 @@ function enqueue(commande: Commande, mission: Mission, compte: Compte): void {
   dispatchCommandMission(commande, mission, compte);
 }
 
+/** A report command, or its builder from the mission as the store holds it when the command's turn comes. */
+export type CommandeSource = Commande | ((mission: Mission) => Commande);
+
+/** The mission as the store holds it now, else the caller's copy. */
+export function currentMission(mission: Mission): Mission {
+  const state = getStore().getState() as RootState;
+  return findMissionByIdOpt(mission.id, state.missionsReducer.missions) ?? mission;
+}
+
+function built(source: CommandeSource, mission: Mission): Commande {
+  return typeof source === 'function' ? source(currentMission(mission)) : source;
+}
+
+// Every send of an account's report changes, an on-line change or a replay, waits until the one
+// before it has settled: the server applies changes in the order it receives them, and two in
+// flight at once could arrive the other way round. The chains belong to the store, as a new
+// process starts with none.
+const turnsByStore = new WeakMap<object, Map<string, Promise<void>>>();
+
 /**
- * Sends the command now when there is connectivity and applies the server's answer, or queues it
- * for the account and patches the cached mission so that the screens show the change at once.
- * With connectivity but older commands still queued, it joins the end of the queue and the replay
- * sends it after them (the running one, or one started now), so that no change reaches the server
- * before an older one. Rejects with the `RequestError` of a failed send (nothing queued then), and
- * when the context lacks the mission, the account or the provider (nothing sent or queued).
+ * Runs `send` once every report change of the account made before it has reached the server (or
+ * failed), and holds back the ones made after it until it settles. Resolves or rejects as `send` does.
  */
-export async function withOfflineRapport(commande: Commande, context: OfflineRapportContext): Promise<void> {
+export function afterPendingChanges<T>(compte: Compte, send: () => Promise<T>): Promise<T> {
+  const store = getStore();
+  const turns = turnsByStore.get(store) ?? new Map<string, Promise<void>>();
+  turnsByStore.set(store, turns);
+  const key = compte.id ?? '';
+  const turn = (turns.get(key) ?? Promise.resolve()).then(send);
+  const settled = turn.then(
+    () => undefined,
+    () => undefined,
+  );
+  turns.set(key, settled);
+  void settled.then(() => {
+    if (turns.get(key) === settled) turns.delete(key);
+  });
+  return turn;
+}
+
+/**
+ * Sends the command when there is connectivity and applies the server's answer, or queues it for
+ * the account and patches the cached mission so that the screens show the change at once. The
+ * send waits for the account's change before it, in flight or replayed; a builder is called then,
+ * with the mission as the store holds it once that change is applied. With connectivity but older
+ * commands still queued, the command joins the end of the queue and the replay sends it after
+ * them (the running one, or one started now). Rejects with the `RequestError` of a failed send
+ * (nothing queued then), and when the context lacks the mission, the account or the provider
+ * (nothing sent or queued).
+ */
+export async function withOfflineRapport(source: CommandeSource, context: OfflineRapportContext): Promise<void> {
   const { mission, comptePrestataire, prestataire, hasConnectivity } = context;
   if (!mission || !comptePrestataire || !prestataire) throw incompleteContext();
   if (!hasConnectivity) {
-    enqueue(commande, mission, comptePrestataire);
+    enqueue(built(source, mission), mission, comptePrestataire);
     return;
   }
   forceSynchroGeolocation(comptePrestataire);
   if (queueOf(comptePrestataire).length > 0) {
-    enqueue(commande, mission, comptePrestataire);
+    enqueue(built(source, mission), mission, comptePrestataire);
     const { commands, synchronizing } = (getStore().getState() as RootState).offlineReducer;
     synchronizeCommandes(comptePrestataire, true, commands, synchronizing);
     return;
   }
-  // The 401 rule runs without the "session expired" toast: the caller's failure toast tells.
-  const answer = await sendCommande(commande);
-  // An answer that is no event record leaves the change to the event feed.
-  if (isEvenement(answer)) await processEvents([answer], comptePrestataire, prestataire);
+  await afterPendingChanges(comptePrestataire, async () => {
+    // The 401 rule runs without the "session expired" toast: the caller's failure toast tells.
+    const answer = await sendCommande(built(source, mission));
+    // An answer that is no event record leaves the change to the event feed.
+    if (isEvenement(answer)) await processEvents([answer], comptePrestataire, prestataire);
+  });
 }
 
 /**
@@ -146,7 +191,7 @@ export function synchronizeCommandes(
   dispatchResumeCommand(true);
   const run: ReplayRun = { connectedAgain: false };
   running = run;
-  void replay(compte, run);
+  void afterPendingChanges(compte, () => replay(compte, run));
 }
 
 /**

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadReduxState } from '../app/savedState';
 import { createAppStore, type AppStore } from '../app/store';
 import {
   dispatchLoadings,
@@ -47,5 +48,16 @@ describe('report-screen slice', () => {
     const before = rapport();
     store.dispatch({ type: LOADINGS_ACTION });
     expect(rapport()).toBe(before);
+  });
+
+  it('after a restart starts idle, a step cut short by the end of the app no longer busy, and keeps the modals open', async () => {
+    store = createAppStore(undefined);
+    dispatchLoadings(true);
+    dispatchShowConfirmAddrImmoModal(true);
+    dispatchShowErrorBidsModal(true);
+    await vi.waitFor(async () => expect((await loadReduxState())?.rapportReducer?.loading).toBe(true));
+
+    store = createAppStore(await loadReduxState(), { persist: false });
+    expect(rapport()).toEqual({ ...initialState, showConfirmAddrImmoModal: true, showErrorBidsModal: true });
   });
 });

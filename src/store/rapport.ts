@@ -1,9 +1,10 @@
 import { produce } from 'immer';
 import type { UnknownAction } from 'redux';
 import { dispatchRedux } from '../app/dispatch';
+import { isStoreInitAction } from './login';
 
 // Busy and modal flags of the report screen, set from step actions and the geofence listener
-// that run outside the screen. A flag left true is restored true, so the modal opens again.
+// that run outside the screen. A modal flag left true is restored true, so the modal opens again.
 export type RapportState = {
   loading: boolean;
   loadingSecondary: boolean;
@@ -54,6 +55,11 @@ export function rapportReducer(
   state: RapportState = initialState,
   action: RapportAction | UnknownAction,
 ): RapportState {
+  // A step cut short by the app's end never cleared its busy flags: the screen starts idle. The
+  // modal flags keep their saved values, so a modal left open opens again.
+  if (isStoreInitAction(action)) {
+    return state.loading || state.loadingSecondary ? { ...state, loading: false, loadingSecondary: false } : state;
+  }
   const value = action.value;
   if (typeof value !== 'boolean') return state;
   if (action.type === LOADINGS_ACTION) {

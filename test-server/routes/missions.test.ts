@@ -33,6 +33,41 @@ describe('mission routes', () => {
     });
   });
 
+  it("stores a report change's places whole: the delivery record with its place, a step's place beside its date", async () => {
+    const send = await as('admin@demo.example');
+    const change = (rapport: object) =>
+      send('POST', '/api/missions/m-1003/modifier_rapport', { rapport: { createur: 'Alice Martin', ...rapport } });
+    const found = {
+      adresse: { ligne1: '3 rue Neuve', ligne2: 'Bât. B', code_postal: '69002', ville: 'Lyon' },
+      description_lieu: 'Parking',
+      gps: { latitude: 45.7, longitude: 4.8 },
+    };
+    const typed = { adresse: { ligne1: '8 quai Est', code_postal: '69003', ville: 'Lyon', pays: 'FRA' } };
+    await change({ arrivee_lieu_immo: { date: 'd1', prevu: true, lieu: found } });
+    await change({ arrivee_lieu_immo: { lieu: typed } });
+    await change({
+      arrivee_lieu_livraison: {
+        date: 'd2',
+        libelle: 'Garage A',
+        siret: '123',
+        contact: { telephone: '01', nom: 'A' },
+        lieu: found,
+      },
+    });
+    await change({
+      arrivee_lieu_livraison: { date: 'd3', libelle: 'Garage B', contact: { telephone: '02' }, lieu: typed },
+    });
+    await change({ arrivee_lieu_livraison: { contact: { telephone: '03' } } });
+    const { rapport } = (await (await send('GET', '/api/missions/m-1003')).json()).data;
+    expect(rapport.arrivee_lieu_immo).toEqual({ date: 'd1', prevu: true, lieu: typed });
+    expect(rapport.arrivee_lieu_livraison).toEqual({
+      date: 'd3',
+      libelle: 'Garage B',
+      contact: { telephone: '03' },
+      lieu: typed,
+    });
+  });
+
   it.each([
     ['a missing reason', '/api/missions/m-1001/refuser_mission', {}, { '/intervention/motif_refus': ['obligatoire'] }],
     ['a missing assignee', '/api/missions/m-1001/assign', {}, { '/compte_prestataire_assign': ['obligatoire'] }],

@@ -27,6 +27,21 @@ function placeKey(value: unknown): string {
 
 const samePlace = (first: unknown, second: unknown): boolean => placeKey(first) === placeKey(second);
 
+/** The stored body without the step places, and the delivery record, that a report change replaces. */
+function withoutReplacedPlaces(data: Json, change: unknown): Json {
+  const rapport: Json = { ...withinRecord(data.rapport) };
+  for (const [key, step] of Object.entries(withinRecord(change))) {
+    const stored = rapport[key];
+    if (!isObject(step) || !('lieu' in step) || !isObject(stored)) continue;
+    if (key === 'arrivee_lieu_livraison') delete rapport[key];
+    else {
+      const { lieu: _replaced, ...fields } = stored;
+      rapport[key] = fields;
+    }
+  }
+  return { ...data, rapport };
+}
+
 // Mission actions: each answers the one event it recorded, which raised the mission's version.
 /** The kinds of digital voucher the server prepares. */
 const VOUCHER_KINDS: readonly string[] = [
@@ -96,9 +111,10 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
   };
 
   // The event carries the change only; the stored body takes it the way the app merges it, except
-  // that a report change's lists are whole lists (the voucher list) and replace the stored ones.
+  // for the list rules above and the places a report change carries (the delivery record whole,
+  // with its place), which replace the stored ones.
   const record = (mission: Mission, account: SeedAccount, name: string, data: Json) => {
-    const before = mission.data;
+    const before = name === 'modifier_rapport' ? withoutReplacedPlaces(mission.data, data.rapport) : mission.data;
     const event = state.appendEvent({
       name,
       model: { model: 'missions', id: mission.id },

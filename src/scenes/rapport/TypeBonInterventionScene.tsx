@@ -76,17 +76,20 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
   const openLink = async (link: string): Promise<void> => {
     const { linking } = platform();
     const canOpen = link !== '' && (await linking.canOpenURL(link).catch(() => false));
+    // Once the driver has left the screen, a late answer opens nothing over what is shown now.
+    if (!shown()) {
+      setLoading(false);
+      return;
+    }
     if (!canOpen) {
       voucherError();
       return;
     }
-    if (shown()) {
-      navigate('MissionContainer', {
-        missionBackKey: navigation.getState().key,
-        missionId,
-        fromWeeproov: false,
-      });
-    }
+    navigate('MissionContainer', {
+      missionBackKey: navigation.getState().key,
+      missionId,
+      fromWeeproov: false,
+    });
     try {
       await linking.openURL(link);
     } catch {

@@ -32,8 +32,8 @@ type Case = {
   intervention?: RapportIntervention;
   /** The run-through left incomplete. */
   incomplete?: boolean;
-  /** The mission's plate, given as JSON would (null included). */
-  plate?: string | null;
+  /** The mission's plate, given as JSON would (null included); "absent" leaves the field out. */
+  plate?: string | null | 'absent';
 };
 
 function missionOf({ nature, typologie, intervention = {}, incomplete = false, plate = 'AB-123-CD' }: Case): Mission {
@@ -41,7 +41,7 @@ function missionOf({ nature, typologie, intervention = {}, incomplete = false, p
     statut: 'accepteeConfirmee',
     intervention: { nature, typologie },
     lieu_immobilisation: lieu,
-    vehicule: fromJson(JSON.stringify({ immatriculation: plate })),
+    vehicule: fromJson(JSON.stringify(plate === 'absent' ? {} : { immatriculation: plate })),
     rapport: { ...(incomplete ? {} : deroule[nature]), intervention },
   };
   return makeMission(data);
@@ -97,11 +97,13 @@ describe('the items left before the report goes', () => {
       0,
     ],
     ['a redelivery', { nature: 'RELIVRAISON' }, 0],
-    ['a null plate', { nature: 'DEPANNAGE_SUR_PLACE', intervention: fg, plate: null }, 1],
-    ['an empty plate', { nature: 'DEPANNAGE_SUR_PLACE', intervention: fg, plate: '' }, 1],
+    // A plate that is there, even null (a vehicle without plate) or empty, is no item left.
+    ['a null plate', { nature: 'DEPANNAGE_SUR_PLACE', intervention: fg, plate: null }, 0],
+    ['an empty plate', { nature: 'DEPANNAGE_SUR_PLACE', intervention: fg, plate: '' }, 0],
+    ['no plate at all', { nature: 'DEPANNAGE_SUR_PLACE', intervention: fg, plate: 'absent' }, 1],
     [
       'nothing at all on a motorway',
-      { nature: 'DEPANNAGE_SUR_PLACE', typologie: 'AUTOROUTE', incomplete: true, plate: null },
+      { nature: 'DEPANNAGE_SUR_PLACE', typologie: 'AUTOROUTE', incomplete: true, plate: 'absent' },
       6,
     ],
   ])('%s leaves %i', (_case, input, expected) => {
@@ -110,7 +112,7 @@ describe('the items left before the report goes', () => {
   });
 
   it('counts a plate the report gives over a mission without one', () => {
-    const mission = missionOf({ nature: 'DEPANNAGE_SUR_PLACE', intervention: fg, plate: null });
+    const mission = missionOf({ nature: 'DEPANNAGE_SUR_PLACE', intervention: fg, plate: 'absent' });
     mission.data = {
       ...mission.data,
       rapport: { ...mission.data?.rapport, vehicule: { immatriculation: 'EF-456-GH' } },

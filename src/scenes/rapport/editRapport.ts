@@ -59,13 +59,15 @@ export function getRapportChecks(mission?: Mission): readonly RapportCheck[] {
 export const MANDATORY_VEHICULE_KEYS = ['immatriculation'] as const;
 
 /**
- * The mandatory items still missing: the failed checks, the vehicle fields without a value (an
- * empty or null plate counts as missing: the server needs one), and a wasted trip's reason.
+ * The mandatory items still missing: the failed checks, the vehicle fields that are absent (a
+ * null plate is a vehicle without plate, and an empty one is there too), and a wasted trip's reason.
  */
 export function countEtapesRestantes(mission: Mission | undefined, checks: readonly RapportCheck[]): number {
   if (!mission) return 0;
   const failed = checks.filter((check) => !check(mission)).length;
-  const vehicule = MANDATORY_VEHICULE_KEYS.filter((key) => !filled(getRapportMissionVehiculeProp(mission, key))).length;
+  const vehicule = MANDATORY_VEHICULE_KEYS.filter(
+    (key) => getRapportMissionVehiculeProp(mission, key) === undefined,
+  ).length;
   const motifMissing =
     getRapportMissionNature(mission) === 'DEPLACEMENT_POUR_RIEN' &&
     !filled(getRapportMissionIntervention(mission)?.motif_deplacement_pour_rien);

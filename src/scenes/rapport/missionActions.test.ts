@@ -12,7 +12,7 @@ import type { Mission } from '../../store/types/mission';
 import type { Commande, InfoBids, Rapport } from '../../store/types/rapport';
 import { failure, refusal } from '../../test/failure';
 import { freshStoreSignedInAs } from '../../test/session';
-import { withOfflineRapport } from '../../services/offline';
+import { synchronizeCommandes, withOfflineRapport } from '../../services/offline';
 import { finaliserBidsCommand } from './commandes';
 import { signInAs, useFakeServer } from '../../../test-server/testing';
 import {
@@ -221,6 +221,26 @@ describe('sendRapport', () => {
     expect(cached()?.data?.statut).toBe('accepteeConfirmee');
   });
 
+  it.each<[string, () => void]>([
+    [
+      'whose answer was lost',
+      () => server.current.faults.next('POST /api/missions/m-1003/envoyer_rapport', { lostAnswer: true }),
+    ],
+    [
+      'that the server refuses as sent already, its feed not yet read',
+      () => {
+        const held = server.current.state.mission('m-1003');
+        if (held) held.data.statut = 'rapport';
+      },
+    ],
+  ])('counts as sent a report %s, once the mission read back says so', async (_case, fault) => {
+    const mission = await load('m-1003', { depart_chauffeur: dated });
+    fault();
+    await sendRapport(mission, compte, prestataire);
+    expect(received('envoyer_rapport')).toHaveLength(1);
+    expect(getRapportMissionStatut(cached(), compte)).toBe('rapport');
+  });
+
   it("fails with the server's refusal for a mission that is not under way", async () => {
     vi.unstubAllGlobals();
     signInAs(server.current, 'admin@demo.example');
@@ -291,6 +311,75 @@ describe('paper vouchers', () => {
     const both = [paper('IMMOBILISATION'), paper('LIVRAISON_ACCEPTATION_GARAGE')];
     expect(cached()?.data?.rapport?.infos_bids).toEqual(both);
     expect((await fetchMissionById('m-1003', compte)).data?.rapport?.infos_bids).toEqual(both);
+  });
+});
+
+describe('report changes of one account reach the server one at a time, in the order they were made', () => {
+  const path = 'POST /api/missions/m-1003/modifier_rapport';
+  /** The server's copy of the mission's report. */
+  const serverRapport = (id = 'm-1003'): Rapport | undefined =>
+    server.current.state.mission(id)?.data.rapport as Rapport | undefined;
+  const slowFirst = () => server.current.faults.next(path, { delayMs: 300 });
+
+  it('two edits of the caller, the first answer slow: the server takes them in order, store and server end on the newer', async () => {
+    const mission = await load('m-1003');
+    slowFirst();
+    await Promise.all([
+      updateAppelant(mission, 'POLICE', true, 3, compte, prestataire),
+      updateAppelant(mission, 'ASSURE', true, 3, compte, prestataire),
+    ]);
+    expect(sentRapports().map((rapport) => rapport.intervention?.appelant)).toEqual(['POLICE', 'ASSURE']);
+    expect(serverRapport()?.intervention?.appelant).toBe('ASSURE');
+    expect(cached()?.data?.rapport?.intervention?.appelant).toBe('ASSURE');
+  });
+
+  it('a second paper voucher recorded while the first is in flight is built on it: both kept', async () => {
+    const mission = await load('m-1003');
+    slowFirst();
+    await Promise.all([
+      updateBidsDummy(mission, 'IMMOBILISATION', true, 3, compte, prestataire),
+      updateBidsDummy(mission, 'LIVRAISON_MISE_EN_DEPOT', true, 3, compte, prestataire),
+    ]);
+    const both = [paperVoucher('IMMOBILISATION'), paperVoucher('LIVRAISON_MISE_EN_DEPOT')];
+    expect(serverRapport()?.infos_bids).toEqual(both);
+    expect(cached()?.data?.rapport?.infos_bids).toEqual(both);
+  });
+
+  it('a change that fails still rejects and queues nothing; the one made after it goes out once it has failed', async () => {
+    const mission = await load('m-1003');
+    server.current.faults.next(path, { delayMs: 300, status: 500 });
+    const [first, second] = await Promise.allSettled([
+      updateAppelant(mission, 'POLICE', true, 3, compte, prestataire),
+      updateAppelant(mission, 'ASSURE', true, 3, compte, prestataire),
+    ]);
+    expect(first).toMatchObject({ status: 'rejected', reason: { status: 500 } });
+    expect(second.status).toBe('fulfilled');
+    expect(queue()).toEqual([]);
+    expect(serverRapport()?.intervention?.appelant).toBe('ASSURE');
+  });
+
+  it('a replay waits for the on-line change still in flight', async () => {
+    const mission = await load('m-1003');
+    slowFirst();
+    const online = updateAppelant(mission, 'POLICE', true, 3, compte, prestataire);
+    await updateAppelant(mission, 'ASSURE', false, 3, compte, prestataire);
+    const { commands, synchronizing } = store.getState().offlineReducer;
+    synchronizeCommandes(compte, true, commands, synchronizing);
+    await online;
+    await vi.waitFor(() => expect(store.getState().offlineReducer.synchronizing).toBe(false));
+    expect(sentRapports().map((rapport) => rapport.intervention?.appelant)).toEqual(['POLICE', 'ASSURE']);
+    expect(serverRapport()?.intervention?.appelant).toBe('ASSURE');
+  });
+
+  it('the report sent while a change is in flight goes after it, and carries it', async () => {
+    const mission = await load('m-1003', { intervention: { nature: 'REMORQUAGE' } });
+    slowFirst();
+    const change = updateLieuLivraison(mission, undefined, true, 3, compte, prestataire);
+    await sendRapport(mission, compte, prestataire);
+    await change;
+    const [body] = received('envoyer_rapport') as { rapport: Rapport }[];
+    expect(body.rapport.arrivee_lieu_livraison).toEqual(sentRapports()[0].arrivee_lieu_livraison);
+    expect(getRapportMissionStatut(cached(), compte)).toBe('rapport');
   });
 });
 

@@ -1,10 +1,17 @@
-import { envoyerRapport } from '../../api/client';
+import { envoyerRapport, fetchMissionById } from '../../api/client';
 import { formattedDateNow } from '../../api/helpers';
 import { isRecord, presentFields } from '../../api/json';
+import { isRequestError } from '../../api/request';
 import { message } from '../../i18n';
 import type { GeolocAuthStatus } from '../../services/location';
 import { processEvents } from '../../services/longPolling';
-import { incompleteContext, withOfflineRapport, type OfflineRapportContext } from '../../services/offline';
+import {
+  afterPendingChanges,
+  currentMission,
+  incompleteContext,
+  withOfflineRapport,
+  type OfflineRapportContext,
+} from '../../services/offline';
 import { withToast } from '../../services/toast';
 import { getMissionData, getMissionDestinationLieu } from '../../store/getters/mission';
 import {
@@ -15,6 +22,7 @@ import {
   getRapportMissionVehiculeData,
   getRapportProp,
 } from '../../store/getters/rapport';
+import { dispatchAddFetchedMission } from '../../store/missions';
 import { getCreatorFromCompte } from '../../store/rules/compte';
 import { getLieuDepart } from '../../store/rules/lieu';
 import type { Compte, Prestataire } from '../../store/types/compte';
@@ -28,6 +36,7 @@ import {
   departLieuStockageCommande,
   updateBidsDummyCommande,
 } from './commandes';
+import { getDecidingPath } from './adresseErrors';
 
 // The mission actions that several screens share: the start of a mission, the sending of the
 // report, and a few report changes.
@@ -116,17 +125,19 @@ export function updateAppelant(
 /** The entry of a paper voucher: no document, no link, the placeholder code. */
 export const PAPER_VOUCHER_CODE = 'XXXX';
 
-/** Sends the whole voucher list: it replaces the report's. */
-function envoyerBons(
-  list: InfoBids[],
-  mission: Mission | undefined,
-  hasConnectivity: boolean | undefined,
-  geolocAuthStatus: GeolocAuthStatus | undefined,
-  compte: Compte | undefined,
-  prestataire: Prestataire | undefined,
-): Promise<void> {
-  const context = contexte(mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
-  return envoyer(context, (id, createur) => updateBidsDummyCommande(id, createur, list));
+/**
+ * Sends the whole voucher list, which replaces the report's. The list is built from the mission
+ * as the store holds it once the change before has been applied, so that a voucher recorded just
+ * before is in it.
+ */
+function envoyerBons(context: OfflineRapportContext, list: (vouchers: InfoBids[]) => InfoBids[]): Promise<void> {
+  const id = context.mission?.id;
+  if (id === undefined) return Promise.reject(incompleteContext());
+  const createur = getCreatorFromCompte(context.comptePrestataire);
+  return withOfflineRapport(
+    (current) => updateBidsDummyCommande(id, createur, list(getRapportInfosBdis(current) ?? [])),
+    context,
+  );
 }
 
 /** Records a paper voucher after the report's vouchers. */
@@ -145,19 +156,12 @@ export function updateBidsDummy(
     etape_rapport: etapeRapport,
     finalise: true,
   };
-  const list = [...(getRapportInfosBdis(mission) ?? []), paper];
-  return envoyerBons(list, mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
+  const context = contexte(mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
+  return envoyerBons(context, (vouchers) => [...vouchers, paper]);
 }
 
-/** Marks the report's last voucher completed; a report without vouchers gets one blank completed entry. */
-export function finalizeBidsDummy(
-  mission: Mission | undefined,
-  hasConnectivity: boolean | undefined,
-  geolocAuthStatus: GeolocAuthStatus | undefined,
-  compte: Compte | undefined,
-  prestataire: Prestataire | undefined,
-): Promise<void> {
-  const vouchers = getRapportInfosBdis(mission) ?? [];
+/** The list with its last voucher completed; a list without vouchers gets one blank completed entry. */
+function finalized(vouchers: InfoBids[]): InfoBids[] {
   const last = vouchers.at(-1);
   const closing: InfoBids = last
     ? presentFields({
@@ -168,8 +172,18 @@ export function finalizeBidsDummy(
         finalise: true,
       })
     : { pdf: '', url: '', proov_code: '', etape_rapport: '', finalise: true };
-  const list = [...vouchers.slice(0, -1), closing];
-  return envoyerBons(list, mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
+  return [...vouchers.slice(0, -1), closing];
+}
+
+/** Marks the report's last voucher completed; a report without vouchers gets one blank completed entry. */
+export function finalizeBidsDummy(
+  mission: Mission | undefined,
+  hasConnectivity: boolean | undefined,
+  geolocAuthStatus: GeolocAuthStatus | undefined,
+  compte: Compte | undefined,
+  prestataire: Prestataire | undefined,
+): Promise<void> {
+  return envoyerBons(contexte(mission, hasConnectivity, geolocAuthStatus, compte, prestataire), finalized);
 }
 
 /**
@@ -230,12 +244,53 @@ function isEvenement(value: unknown): value is Evenement {
   return isRecord(value) && isRecord(value.model);
 }
 
+/** The statuses of a mission whose report the server holds as sent. */
+const SENT_STATUTS: readonly string[] = ['rapport', 'cloturee', 'valorisationValidee'];
+
 /**
- * Sends the whole report, straight to the server: it is never queued, so off line it fails. The
- * answer is applied when the account and the provider are given.
+ * A failure after which the server may hold the report all the same: no answer came (a time-out,
+ * a lost connection), or a refusal that names neither a field nor a rule, as the refusal of a
+ * report already sent does.
+ */
+function mayHaveBeenSent(error: unknown): boolean {
+  if (!isRequestError(error)) return false;
+  if (error.status === 0) return true;
+  const namesRule = isRecord(error.data) && error.data.regle_non_statisfaite !== undefined;
+  return error.status === 400 && getDecidingPath(error) === undefined && !namesRule;
+}
+
+/** Reads the mission back; when the server holds its report as sent, the store takes it. */
+async function heldAsSent(id: string, compte: Compte | undefined): Promise<boolean> {
+  let fetched: Mission;
+  try {
+    fetched = await fetchMissionById(id, compte);
+  } catch {
+    return false;
+  }
+  const statut = fetched.data?.statut;
+  if (!compte || statut === undefined || !SENT_STATUTS.includes(statut)) return false;
+  dispatchAddFetchedMission(fetched, compte);
+  return true;
+}
+
+/**
+ * Sends the whole report, straight to the server: it is never queued, so off line it fails. It
+ * goes once the account's report changes made before it have reached the server, built from the
+ * mission as the store holds it then. The answer is applied when the account and the provider are
+ * given. When no answer came, or the server refuses a report it may have taken already, the
+ * mission is read back: a report the server holds as sent counts as sent.
  */
 export async function sendRapport(mission?: Mission, compte?: Compte, prestataire?: Prestataire): Promise<void> {
-  if (mission?.id === undefined) throw incompleteContext();
-  const answer = await envoyerRapport(mission.id, rapportAEnvoyer(mission, compte, prestataire), compte);
-  if (compte && prestataire && isEvenement(answer)) await processEvents([answer], compte, prestataire);
+  const id = mission?.id;
+  if (mission === undefined || id === undefined) throw incompleteContext();
+  const send = async (): Promise<void> => {
+    try {
+      const rapport = rapportAEnvoyer(currentMission(mission), compte, prestataire);
+      const answer = await envoyerRapport(id, rapport, compte);
+      if (compte && prestataire && isEvenement(answer)) await processEvents([answer], compte, prestataire);
+    } catch (error: unknown) {
+      if (!mayHaveBeenSent(error) || !(await heldAsSent(id, compte))) throw error;
+    }
+  };
+  await (compte ? afterPendingChanges(compte, send) : send());
 }

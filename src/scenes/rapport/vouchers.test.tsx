@@ -282,6 +282,20 @@ describe('voucher type screen', () => {
     expect(sent().map((request) => request.path)).toEqual(['modifier_rapport']);
   });
 
+  it('a template answer after the screen was left opens no inspection application', async () => {
+    server.current.faults.next('PUT /api/missions/:id/initialiser_template_bids', { delayMs: 300 });
+    await openType();
+    await choose('Refus du garage');
+    await press(digital());
+    await waitInAct(() => expect(sent().map((request) => request.path)).toEqual(['initialiser_template_bids']));
+    await press(screen.getAllByRole('button', { name: 'fermer' })[0]);
+    const left = stack();
+    // The answer comes while the timers run on; a link would open at once after it.
+    for (let step = 0; step < 10; step += 1) await act(async () => vi.advanceTimersByTimeAsync(100));
+    expect(fakes.linking.opened).toEqual([]);
+    expect(stack()).toEqual(left);
+  });
+
   it('an answer after the screen was left navigates nowhere', async () => {
     server.current.faults.next('POST /api/missions/:id/modifier_rapport', { delayMs: 300 });
     await openType();

@@ -396,6 +396,84 @@ describe('fetched mission and report patches', () => {
   });
 });
 
+describe('a change that carries a place replaces the cached one', () => {
+  const found = {
+    adresse: { ligne1: '3 rue Neuve', ligne2: 'Bât. B', code_postal: '69002', ville: 'Lyon' },
+    description_lieu: 'Parking',
+    gps: { latitude: 45.7, longitude: 4.8 },
+  };
+  const typed = { adresse: { ligne1: '8 quai Est', code_postal: '69003', ville: 'Lyon', pays: 'FRA' } };
+  const rapport = {
+    createur: 'Paul Durand',
+    depart_chauffeur: { date: 'd0', lieu: found },
+    arrivee_lieu_immo: { date: 'd1', prevu: true, lieu: found },
+    arrivee_lieu_livraison: {
+      date: 'd2',
+      libelle: 'Garage A',
+      siret: '123',
+      motif_refus: null,
+      contact: { telephone: '01', nom: 'Dupont' },
+      lieu: found,
+      prevu: true,
+    },
+  };
+  const garageB = { date: 'd3', libelle: 'Garage B', contact: { telephone: '02' }, lieu: typed, prevu: false };
+
+  // The same change, queued off line (the local patch) or answered by the server (its event).
+  const applied: [string, (change: object) => object | undefined][] = [
+    [
+      'queued off line',
+      (change) =>
+        patchRapportInProperCache(
+          cached([mission('m1', 3, { statut: 'accepteeConfirmee', rapport })]),
+          'm1',
+          change,
+          true,
+        ).persistent.m1.data?.rapport,
+    ],
+    [
+      'answered by the server',
+      (change) =>
+        updateMission(
+          mission('m1', 3, { statut: 'accepteeConfirmee', rapport }),
+          ev(4, 'modifier_rapport', 'm1', { data: { rapport: change } }),
+        ).data?.rapport,
+    ],
+  ];
+
+  describe.each(applied)('%s', (_how, apply) => {
+    it.each<[string, object, object]>([
+      [
+        'a departure place typed by hand: no old position, description or second line, the date kept',
+        { depart_chauffeur: { lieu: typed } },
+        { depart_chauffeur: { date: 'd0', lieu: typed } },
+      ],
+      [
+        'an immobilisation place given again with its date',
+        { arrivee_lieu_immo: { date: 'd1', lieu: typed, prevu: false } },
+        { arrivee_lieu_immo: { date: 'd1', lieu: typed, prevu: false } },
+      ],
+      [
+        "a new delivery garage: the old one's company number, contact and refusal go with it",
+        { arrivee_lieu_livraison: garageB },
+        { arrivee_lieu_livraison: garageB },
+      ],
+      [
+        'a delivery telephone alone: the rest of the record stays',
+        { arrivee_lieu_livraison: { contact: { telephone: '03' } } },
+        { arrivee_lieu_livraison: { ...rapport.arrivee_lieu_livraison, contact: { telephone: '03', nom: 'Dupont' } } },
+      ],
+      [
+        'a date alone: the place stays',
+        { arrivee_lieu_immo: { date: 'd9' } },
+        { arrivee_lieu_immo: { date: 'd9', prevu: true, lieu: found } },
+      ],
+    ])('%s', (_case, change, expected) => {
+      expect(apply({ createur: 'Paul Durand', ...change })).toEqual({ ...rapport, ...expected });
+    });
+  });
+});
+
 describe('updateMissions and the look-up', () => {
   it('shares the new transient map and lists the persistent ids in display order', () => {
     const accepted = mission('m1', 1, { statut: 'acceptee' });

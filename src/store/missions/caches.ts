@@ -124,10 +124,42 @@ function infosBidsOf(data: MissionData | Record<string, unknown> | undefined): I
   return Array.isArray(list) ? list : undefined;
 }
 
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The report without what a change replaces rather than merges into: a step's place that the
+ * change carries goes whole (a place typed by hand has no position or description, and the old
+ * ones must not stay beside it), and so does the delivery record of a change that carries its
+ * place (the old garage's company number and contact with it). The step's other fields stay, so
+ * a date and a place sent apart both remain. The report given is not changed.
+ */
+export function withoutReplacedPlaces(rapport: Rapport, change: unknown): Rapport {
+  if (!isPlainRecord(change)) return rapport;
+  let kept: Record<string, unknown> = rapport;
+  for (const [key, record] of Object.entries(change)) {
+    const cached: unknown = Object.prototype.hasOwnProperty.call(rapport, key) ? Reflect.get(rapport, key) : undefined;
+    if (!isPlainRecord(record) || !('lieu' in record) || !isPlainRecord(cached)) continue;
+    if (key === 'arrivee_lieu_livraison') {
+      const { [key]: _replaced, ...others } = kept;
+      kept = others;
+    } else {
+      const { lieu: _replaced, ...fields } = cached;
+      kept = { ...kept, [key]: fields };
+    }
+  }
+  return kept;
+}
+
 /** A mission's data with an event's data merged in, voucher entries by code; the inputs are not changed. */
 export function mergeMissionData(data: MissionData | undefined, event: Evenement): MissionData | undefined {
   if (!event.data) return data;
-  const merged: MissionData = deepMerge(data ?? {}, event.data);
+  const change: unknown = event.data.rapport;
+  const base: MissionData =
+    data?.rapport && change !== undefined
+      ? { ...data, rapport: withoutReplacedPlaces(data.rapport, change) }
+      : (data ?? {});
+  const merged: MissionData = deepMerge(base, event.data);
   const before = infosBidsOf(data);
   const incoming = infosBidsOf(event.data);
   const concatenated = merged.rapport?.infos_bids;
@@ -236,14 +268,14 @@ export function patchMissionInProperCache(caches: MissionsCache, mission: Missio
 /**
  * Merges a report change into the mission of the map, when the map holds it; a mission without a
  * report starts one from the change. A change carrying `infos_bids` holds the whole voucher list,
- * which replaces the cached one.
+ * which replaces the cached one; the places it carries replace the cached ones too.
  */
 export function updateListMissionByRapport(map: MissionsMap, missionId: string, rapport: Rapport): MissionsMap {
   const mission = map[missionId];
   if (!mission) return map;
   const current: Rapport = mission.data?.rapport ?? {};
   const { infos_bids: _replaced, ...kept } = current;
-  const base = Array.isArray(rapport.infos_bids) ? kept : current;
+  const base = withoutReplacedPlaces(Array.isArray(rapport.infos_bids) ? kept : current, rapport);
   return { ...map, [missionId]: { ...mission, data: { ...mission.data, rapport: deepMerge(base, rapport) } } };
 }
 

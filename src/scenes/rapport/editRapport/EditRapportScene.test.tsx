@@ -109,14 +109,14 @@ describe('EditRapportScene, for a driver', () => {
     expect(isDisabled(sendButton() as HTMLElement)).toBe(false);
   });
 
-  it('counts a null plate as missing and shows its placeholder', async () => {
+  it('counts a null plate as present, a vehicle without plate, and shows its placeholder', async () => {
     await reseed(TOW, {
       vehicule: { immatriculation: null },
       rapport: { intervention: { detail_fait_generateur: N3 } },
     });
     await open();
     expect(row('Immatriculation').textContent).toBe('ImmatriculationAjouter');
-    expect(sendButton()?.textContent).toBe("1 avant l'envoi du rapport");
+    expect(sendButton()?.textContent).toBe('Valider fin intervention');
   });
 
   it('opens the correcting screens with the mission, the account and the provider', async () => {
@@ -223,6 +223,22 @@ describe('EditRapportScene, for a driver', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'fermer' }));
     await waitFor(() => expect(stackOf()?.at(-1)).toEqual(['MissionContainer', { missionId: TOW }]));
+  });
+
+  it('a report the server took though its answer was lost tells the driver it is sent, and closes the cells', async () => {
+    await reseed(TOW, { rapport: { intervention: { detail_fait_generateur: N3 } } });
+    t.server.current.faults.next(`POST /api/missions/${TOW}/envoyer_rapport`, { lostAnswer: true });
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Valider fin intervention' }));
+    await waitFor(() =>
+      expect(t.toast()).toEqual({
+        text: "Compte rendu d'intervention envoyé avec succès",
+        topic: 'success',
+        type: 'toast',
+      }),
+    );
+    await waitFor(() => expect(sendButton()).toBeNull());
+    expect(sentTo('envoyer_rapport')).toHaveLength(1);
   });
 
   it('closes to the report screen, asking to accept the delivery address, before the report is sent', async () => {

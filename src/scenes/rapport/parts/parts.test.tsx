@@ -8,7 +8,7 @@ import type { RootState } from '../../../app/rootReducer';
 import { createAppStore } from '../../../app/store';
 import { installFakePlatform } from '../../../platform/fakes';
 import { dispatchInitMission } from '../../../store/missions';
-import { resetLookups } from '../../../store/missions/lookups';
+import { findMissionByIdAsync, resetLookups } from '../../../store/missions/lookups';
 import type { Lieu } from '../../../store/types/place';
 import { demoChauffeur } from '../../../test/demo';
 import { mountNavigator, stackOf } from '../../../test/navigation';
@@ -172,6 +172,24 @@ describe('the mission loader', () => {
     await waitInAct(() => expect(stackOf()?.map(([name]) => name)).toEqual(['LoaderScene', 'MissionsScene']));
     await pauseInAct(100);
     expect(stackOf()?.map(([name]) => name)).toEqual(['LoaderScene', 'MissionsScene']);
+  });
+
+  it.each<[string, 'm-1003' | 'm-inconnue', boolean, string[]]>([
+    // Another screen's fetch fails: the loader asks itself, and its own failure pops the screen.
+    ['fails: the loader fetches itself and pops one screen', 'm-inconnue', false, ['LoaderScene', 'MissionsScene']],
+    // Another screen gives its fetch up: the loader fetches itself and shows the mission.
+    ['is aborted by that screen: the loader fetches itself and shows the mission', 'm-1003', true, []],
+  ])("when another screen's fetch of the same mission %s", async (_case, missionId, abortIt, stack) => {
+    server.current.faults.next('GET /api/missions/:id', { delayMs: 300 });
+    let abortOther: (() => void) | undefined;
+    const other = findMissionByIdAsync(missionId, undefined, demoChauffeur, (abort) => (abortOther = abort));
+    other.catch(() => undefined);
+    await openLoader(missionId);
+    await waitInAct(() => expect(requests()).toHaveLength(1));
+    if (abortIt) abortOther?.();
+    if (missionId === 'm-1003') expect(await screen.findByText('écran de m-1003')).toBeTruthy();
+    else await waitInAct(() => expect(stackOf()?.map(([name]) => name)).toEqual(stack));
+    expect(requests().length).toBeGreaterThanOrEqual(2);
   });
 
   it('without an account no request is made and the placeholder stays', async () => {

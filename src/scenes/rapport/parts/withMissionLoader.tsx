@@ -27,6 +27,8 @@ export function MissionLoader<P extends object>({
 }: LoaderProps<P>) {
   const [loading, setLoading] = useState(false);
   const abort = useRef<(() => void) | undefined>(undefined);
+  /** The fetch this loader waits for; a cancelled one settles without effect. */
+  const fetchRun = useRef<{ cancelled: boolean } | undefined>(undefined);
   // A fetch whose screen was closed, replaced or left settles without navigating.
   const live = useRef(true);
   const found = findMissionByIdOpt(missionId, missions) !== undefined;
@@ -38,36 +40,49 @@ export function MissionLoader<P extends object>({
     };
   }, []);
 
+  /** Stops waiting for the fetch, and aborts it when it is this loader's own. */
+  const cancelFetch = () => {
+    if (fetchRun.current) fetchRun.current.cancelled = true;
+    fetchRun.current = undefined;
+    const cancel = abort.current;
+    abort.current = undefined;
+    cancel?.();
+  };
+
   useEffect(() => {
     if (found || loading) return;
     if (currentRouteName === containerRouteName && compte) {
       setLoading(true);
-      findMissionByIdAsync(missionId, missions, compte, (cancel) => (abort.current = cancel)).then(
+      const run = { cancelled: false };
+      fetchRun.current = run;
+      abort.current = undefined;
+      const fetching = findMissionByIdAsync(missionId, missions, compte, (cancel) => (abort.current = cancel));
+      // Another screen's fetch of the same mission is shared, without its abort: its failure, or
+      // its abort by that screen, is not this loader's. Once it has failed the loader asks itself.
+      const own = abort.current !== undefined;
+      fetching.then(
         () => {
+          if (fetchRun.current === run) fetchRun.current = undefined;
           abort.current = undefined;
-          if (live.current) setLoading(false);
+          if (live.current && !run.cancelled) setLoading(false);
         },
         () => {
-          const cancelled = abort.current === undefined;
+          if (!live.current || run.cancelled) return;
+          fetchRun.current = undefined;
           abort.current = undefined;
-          if (!live.current || cancelled) return;
           setLoading(false);
-          if (navigationRef?.getCurrentRoute()?.name === containerRouteName) goBack();
+          if (own && navigationRef?.getCurrentRoute()?.name === containerRouteName) goBack();
         },
       );
-    } else if (abort.current) {
-      const cancel = abort.current;
-      abort.current = undefined;
+    } else if (fetchRun.current) {
+      cancelFetch();
       setLoading(false);
-      cancel();
     }
   }, [found, loading, currentRouteName, containerRouteName, compte, missionId, missions]);
 
   if (found) return <Screen {...screenProps} />;
   const close = () => {
-    const cancel = abort.current;
-    abort.current = undefined;
-    cancel?.();
+    cancelFetch();
     setLoading(false);
     goBack();
   };

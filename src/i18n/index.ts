@@ -5,3 +5,4 @@ export type { DateTimeOptions, NumberOptions } from './dateTime';
 export { backButtonLabel, creerLieuLinkText, distanceKm } from './placeTexts';
 export { erreurSurvenue, minutesUnit } from './decisionTexts';
 export { retourAccueil } from './boundaryTexts';
+export { plainText, upperText } from './plainText';

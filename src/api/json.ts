@@ -26,3 +26,14 @@ export function textOf(value: unknown): string | undefined {
 export function isoTime(value: unknown): number {
   return typeof value === 'string' ? parseISO(value).getTime() : Number.NaN;
 }
+
+// A code unit of a surrogate pair standing alone: no character, and encodeURIComponent throws on it.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * encodeURIComponent for text from outside (the server, a push, the saved state): read as text
+ * first, with each lone surrogate replaced by U+FFFD, so that it never throws.
+ */
+export function encodeText(value: unknown): string {
+  return encodeURIComponent((textOf(value) ?? '').replace(LONE_SURROGATE, '\uFFFD'));
+}

@@ -317,3 +317,15 @@ describe.each(kinds)('one field is $name', (kind) => {
     expect(failures).toEqual([]);
   });
 });
+
+describe('outside text in addresses', () => {
+  it('an assistance company whose ref holds a lone surrogate: the start leads to the missions, its logo address is encoded', async () => {
+    const company = server.current.state.seed.assisteurs.find((assisteur) => assisteur.id === 'ass-mds') as Json;
+    company.ref = 'M\uD800DS';
+    await startApp();
+    await openOverHome([{ name: 'MissionContainer', params: { missionId: 'm-1003' } }]);
+    const logo = screen.getAllByTestId('logo-assisteur').at(-1);
+    expect(logo?.getAttribute('src') ?? logo?.querySelector('img')?.getAttribute('src')).toContain('m%EF%BF%BDds.png');
+    expect(errors()).toEqual([]);
+  });
+});

@@ -281,8 +281,12 @@ async function openOverHome(routes: { name: RouteName; params?: object }[]): Pro
   expect(document.body.textContent?.trim()).not.toBe('');
 }
 
+// One start-up serves some fifty cases and four hundred screens: far beyond the usual limit on a
+// machine busy with other test runs.
+const GROUPED_CASES_TIMEOUT_MS = 90_000;
+
 describe.each(kinds)('one field is $name', (kind) => {
-  it('every screen that reads it draws', async () => {
+  it('every screen that reads it draws', { timeout: GROUPED_CASES_TIMEOUT_MS }, async () => {
     const { missions, pecs } = seedProbes(server.current.state.seed, server.current.state.events, kind);
     await startApp();
     await swipeThroughHome();

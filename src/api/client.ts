@@ -8,7 +8,7 @@ import type { LatLon, Lieu, PlaceDetails, Prediction } from '../store/types/plac
 import type { EtapeRapport, Rapport } from '../store/types/rapport';
 import { config } from './config';
 import { formattedDate } from './helpers';
-import { isRecord } from './json';
+import { encodeText, isRecord, textOf } from './json';
 import {
   requestData,
   requestFeed,
@@ -72,7 +72,7 @@ class InvalidSegment extends Error {}
 export function segment(value: string): string {
   // URL parsing resolves "." and ".." away (percent-encoded too), so they cannot name an object.
   if (value === '.' || value === '..') throw new InvalidSegment(`Identifiant invalide : ${value}`);
-  return encodeURIComponent(value);
+  return encodeText(value);
 }
 
 /** A position as the server reads it: latitude, comma, longitude, each in its shortest decimal form. */
@@ -263,7 +263,7 @@ export async function consulterMission(
 function queryText(params: QueryParams): string {
   return Object.entries(params)
     .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .map(([name, value]) => `${encodeText(name)}=${encodeText(value)}`)
     .join('&');
 }
 
@@ -367,9 +367,11 @@ export function getAssetUrl(path: string): string {
 /** The folder of the assistance companies' logos, under the assets. */
 export const LOGO_ASSISTEURS_FOLDER = 'images/logo_assisteurs/';
 
+const plainRef = (ref: unknown): string => textOf(ref) ?? '';
+
 /** The logo's path under the assets, named after the company's `ref` in lower case, as one segment. */
 export function getLogoAssisteur(assisteur?: Assisteur): string {
-  return `${LOGO_ASSISTEURS_FOLDER}${encodeURIComponent((assisteur?.ref ?? '').toLowerCase())}.png`;
+  return `${LOGO_ASSISTEURS_FOLDER}${encodeText(plainRef(assisteur?.ref).toLowerCase())}.png`;
 }
 
 /**
@@ -381,7 +383,7 @@ export function logoPathOf(path: unknown): string | undefined {
   const segments = path.slice(LOGO_ASSISTEURS_FOLDER.length).split('/');
   if (segments.some((segment) => segment === '' || segment === '.' || segment === '..' || segment.includes('\\')))
     return undefined;
-  return LOGO_ASSISTEURS_FOLDER + segments.map(encodeURIComponent).join('/');
+  return LOGO_ASSISTEURS_FOLDER + segments.map(encodeText).join('/');
 }
 
 export function getLogoAssisteurUrl(ref?: string): string {

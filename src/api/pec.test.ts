@@ -402,4 +402,11 @@ describe('against the server', () => {
     expect(list[0]).toHaveProperty('raisonSociale');
     expect(received()).toEqual([{ method: 'GET', url: '/api/assureurs', body: null }]);
   });
+
+  it('leaves out the insurer entries without a text name, so that the checks and the picker can use the rest', async () => {
+    const listed = { raisonSociale: 'Assurances du Rhône', assisteur: 'Mondial Secours' };
+    const wrong: unknown[] = [null, { raisonSociale: 42 }, { raisonSociale: { nom: 'X' } }, 'Mutuelle', listed];
+    server.current.state.seed.assureurs = wrong as typeof server.current.state.seed.assureurs;
+    expect(await getAllAssureurs()).toEqual([listed]);
+  });
 });

@@ -13,7 +13,7 @@ import type {
   PecLieuLivraison,
 } from '../store/types/pec';
 import { get, post, segment } from './client';
-import { isRecord } from './json';
+import { isRecord, textOf } from './json';
 import { isRequestError } from './request';
 
 // The PEC request endpoints and the insurer list. Every call goes under the 401 rule without the
@@ -171,7 +171,16 @@ export function soumettreDeNouveau(
   return withToast(post<Evenement>(pecPath(id, 'soumettreDeNouveau'), body, undefined), message('soumisDeNouveau'));
 }
 
-/** Every insurer, in the server's order; matching is the callers'. */
-export function getAllAssureurs(): Promise<Assureur[]> {
-  return get<Assureur[]>('/api/assureurs', undefined);
+/**
+ * Every insurer, in the server's order; matching is the callers'. An entry without a text name
+ * (null, or a name of another type) can be neither offered nor compared: it is left out, and an
+ * answer that is not a list gives none.
+ */
+export async function getAllAssureurs(): Promise<Assureur[]> {
+  const answer = await get<unknown>('/api/assureurs', undefined);
+  if (!Array.isArray(answer)) return [];
+  return answer.flatMap((entry: unknown): Assureur[] => {
+    if (!isRecord(entry) || typeof entry.raisonSociale !== 'string') return [];
+    return [{ ...entry, raisonSociale: entry.raisonSociale, assisteur: textOf(entry.assisteur) }];
+  });
 }

@@ -1,3 +1,4 @@
+import { textOf } from '../api/json';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { message } from '../i18n';
@@ -37,8 +38,10 @@ export function CellText({
   withLinks?: boolean;
   style?: StyleProp<TextStyle>;
 }) {
-  if (withLinks && text) return <TextWithLinks text={text} />;
-  return <AppText style={style}>{text}</AppText>;
+  // Server values reach the cells as they came: only a text (or a number) is drawn.
+  const shown = textOf(text);
+  if (withLinks && shown) return <TextWithLinks text={shown} />;
+  return <AppText style={style}>{shown}</AppText>;
 }
 
 export const cellStyles = StyleSheet.create({

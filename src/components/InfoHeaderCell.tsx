@@ -1,3 +1,4 @@
+import { textOf } from '../api/json';
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
@@ -21,7 +22,7 @@ export const InfoHeaderCell = memo(function InfoHeaderCell({
   return (
     <View style={[styles.cell, minimalisteStyle && styles.compact, style]}>
       <AppText style={cellStyles.label}>{label}</AppText>
-      <AppText style={styles.text}>{text}</AppText>
+      <AppText style={styles.text}>{textOf(text)}</AppText>
     </View>
   );
 });

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { openLink } from '../api/helpers';
+import { textOf } from '../api/json';
 import { AppText } from './AppText';
 import { splitLinks } from './linkify';
 import { colors, normalize } from './theme';
@@ -9,7 +10,7 @@ export type TextWithLinksProps = { text: string };
 /** A text whose web and e-mail addresses open on a tap. */
 export function TextWithLinks({ text }: TextWithLinksProps) {
   // A lone carriage return would not break the line; one before a line feed makes an empty line.
-  const runs = splitLinks(text.replace(/\r/g, '\n'));
+  const runs = splitLinks((textOf(text) ?? '').replace(/\r/g, '\n'));
   return (
     <AppText style={styles.text}>
       {runs.map((run, index) =>

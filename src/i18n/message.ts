@@ -1,3 +1,4 @@
+import { textOf } from '../api/json';
 import { catalogue } from './catalogue';
 import { parsedMessage } from './formatter';
 
@@ -12,8 +13,12 @@ function plain(value: unknown): PlainValue {
   return String(value);
 }
 
-/** The French text of a catalogue key, with its placeholders filled from `values`. Never throws. */
-export function message(key: string | null | undefined, values?: Record<string, unknown>): string {
+/**
+ * The French text of a catalogue key, with its placeholders filled from `values`. Never throws. A
+ * key read from the server that is not a text (a code field holding a record) counts as none.
+ */
+export function message(code: unknown, values?: Record<string, unknown>): string {
+  const key = textOf(code);
   if (!key) return ' ';
   const text = hasOwn(catalogue.fr, key) ? catalogue.fr[key] : '';
   if (!text) return key;

@@ -1,5 +1,7 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
+import { ErrorBoundary, goHome } from '../ErrorBoundary';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { screens } from './screens';
 
@@ -29,6 +31,16 @@ function navigateToTopmost<Action extends NavigationAction>(
   };
 }
 
+// A screen that throws while drawing shows the error notice in its place; the rest of the app,
+// the banner and the screens under it included, goes on.
+function screenLayout({ children, route }: { children: ReactElement; route: { name: string } }) {
+  return (
+    <ErrorBoundary where={route.name} onHome={goHome}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
 function screenOf<R extends RouteName>(name: R) {
   return <Stack.Screen key={name} name={name} component={screens[name]} />;
 }
@@ -36,7 +48,12 @@ function screenOf<R extends RouteName>(name: R) {
 /** The one stack of the application, starting on the loader. */
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="LoaderScene" screenOptions={screenOptions} UNSTABLE_router={navigateToTopmost}>
+    <Stack.Navigator
+      initialRouteName="LoaderScene"
+      screenOptions={screenOptions}
+      UNSTABLE_router={navigateToTopmost}
+      screenLayout={screenLayout}
+    >
       {ROUTE_NAMES.map(screenOf)}
     </Stack.Navigator>
   );

@@ -4,7 +4,8 @@ export type AnalyticsCall =
   | { kind: 'install' }
   | { kind: 'event'; name: string; params?: Record<string, unknown> }
   | { kind: 'userId'; id: string | null }
-  | { kind: 'crashUser'; id: string | null };
+  | { kind: 'crashUser'; id: string | null }
+  | { kind: 'error'; error: unknown; where: string };
 
 export type FakeAnalytics = AnalyticsAdapter & { calls: AnalyticsCall[] };
 
@@ -16,5 +17,6 @@ export function createFakeAnalytics(): FakeAnalytics {
     logEvent: (name, params) => void calls.push({ kind: 'event', name, params }),
     setUserId: (id) => void calls.push({ kind: 'userId', id }),
     setCrashUser: (id) => void calls.push({ kind: 'crashUser', id }),
+    recordError: (error, where) => void calls.push({ kind: 'error', error, where }),
   };
 }

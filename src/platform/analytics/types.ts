@@ -5,4 +5,6 @@ export interface AnalyticsAdapter {
   logEvent(name: string, params?: Record<string, unknown>): void;
   setUserId(id: string | null): void;
   setCrashUser(id: string | null): void;
+  /** Hands an error the app caught to crash reporting; `where` names the part that threw. */
+  recordError(error: unknown, where: string): void;
 }

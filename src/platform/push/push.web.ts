@@ -1,5 +1,5 @@
 import { config } from '../../api/config';
-import { isRecord } from '../../api/json';
+import { encodeText, isRecord } from '../../api/json';
 import {
   PUSH_AUTHORIZED,
   PUSH_DENIED,
@@ -107,7 +107,7 @@ export function createWebPush(channelEnabled: () => boolean = pushChannelEnabled
     const own = deviceToken();
     if (!own) return;
     try {
-      const answer = await fetch(`${config.SERVER_URL}${PUSH_CHANNEL_PATH}?token=${encodeURIComponent(own)}`);
+      const answer = await fetch(`${config.SERVER_URL}${PUSH_CHANNEL_PATH}?token=${encodeText(own)}`);
       if (!answer.ok) return;
       const pushes: unknown = await answer.json();
       if (!Array.isArray(pushes)) return;

@@ -20,7 +20,7 @@ import { Skeleton } from '../../components/Skeleton';
 import { colors, initialStatusBarHeight, normalize } from '../../components/theme';
 import { useBackPressWhile } from '../../components/useHardWareBackPress';
 import { ModalText } from '../../components/useGenericModal';
-import { message } from '../../i18n';
+import { message, upperText } from '../../i18n';
 import { showToast, withToast } from '../../services/toast';
 import { dispatchUpdateMission } from '../../store/missions';
 import { transformConsulterToPecMission } from '../../store/missions/pec';
@@ -115,7 +115,7 @@ export function PecMissionHeader({ request, logoRef, onClose }: HeaderProps) {
         />
       )}
       <AppText dark numberOfLines={1} style={styles.dossier}>
-        {dossier ? message('dossier', { dossier: dossier.toUpperCase() }) : ''}
+        {upperText(dossier) ? message('dossier', { dossier: upperText(dossier) }) : ''}
       </AppText>
     </>
   );

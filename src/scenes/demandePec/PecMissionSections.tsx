@@ -10,7 +10,7 @@ import { InfoCell } from '../../components/InfoCell';
 import { InfoSection } from '../../components/InfoSection';
 import { openMapsApp } from '../../components/openMapsApp';
 import { colors, normalize } from '../../components/theme';
-import { dateTime, message } from '../../i18n';
+import { dateTime, message, upperText } from '../../i18n';
 import { euros } from '../missionDetails/detailRows';
 import { findSiteByCodeReferencement } from '../../store/rules/compte';
 import { hasAllEmptyValues } from '../../store/rules/eventHelpers';
@@ -187,7 +187,7 @@ export function PecVehiculeSection({ vehicule }: { vehicule?: PecVehicule }) {
       <Cells
         cells={[
           textCell('typeVehicule', v.type_vehicule, set(v.type_vehicule)),
-          textCell('immatriculation', v.immatriculation?.toUpperCase(), set(v.immatriculation)),
+          textCell('immatriculation', upperText(v.immatriculation), set(v.immatriculation)),
           textCell(
             'vehicule_identification_number',
             v.vehicule_identification_number,

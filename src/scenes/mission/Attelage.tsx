@@ -1,7 +1,7 @@
 import { InfoCell } from '../../components/InfoCell';
 import { InfoHeaderCell } from '../../components/InfoHeaderCell';
 import { colors } from '../../components/theme';
-import { message } from '../../i18n';
+import { message, upperText } from '../../i18n';
 import type { AttelageInfo } from '../../store/types/rapport';
 import { missionScreenImages } from './images';
 import type { SummaryNavigation } from './InfoSeeMoreCell';
@@ -33,7 +33,7 @@ export function Attelage({ navigation, attelage, missionId }: AttelageProps) {
       {nonEmpty(immatriculation) && (
         <InfoCell
           label={message('immatriculation')}
-          text={immatriculation.toUpperCase()}
+          text={upperText(immatriculation)}
           hideTopBorder={!nonEmpty(modele)}
         />
       )}

@@ -10,7 +10,7 @@ import { InfoSection } from '../../components/InfoSection';
 import { openMapsApp } from '../../components/openMapsApp';
 import { dial } from '../../components/telephoneSheets';
 import { colors, normalize } from '../../components/theme';
-import { message } from '../../i18n';
+import { message, plainText } from '../../i18n';
 import type { Destination } from '../../store/types/mission';
 import type { Adresse } from '../../store/types/place';
 import { missionScreenImages } from './images';
@@ -19,8 +19,8 @@ export type GarageDestinationProps = { destination?: Destination | null };
 
 /** The lines of a place's address: each street line on its own, then the postcode and the town. */
 function adresseLines(adresse: Adresse): string[] {
-  const streets = [adresse.ligne1, adresse.ligne2, adresse.ligne3].filter((ligne): ligne is string => Boolean(ligne));
-  const town = [adresse.code_postal, adresse.ville].filter(Boolean).join(' ');
+  const streets = [adresse.ligne1, adresse.ligne2, adresse.ligne3].map(plainText).filter(Boolean);
+  const town = [adresse.code_postal, adresse.ville].map(plainText).filter(Boolean).join(' ');
   return [...streets, town];
 }
 

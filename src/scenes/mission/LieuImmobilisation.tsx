@@ -8,7 +8,7 @@ import { InfoHeaderCell } from '../../components/InfoHeaderCell';
 import { infoCardStyles } from '../../components/InfoSection';
 import { openMapsApp } from '../../components/openMapsApp';
 import { colors, normalize } from '../../components/theme';
-import { message } from '../../i18n';
+import { message, plainText } from '../../i18n';
 import { getFullAdresseStr } from '../../store/rules/adresse';
 import type { MissionData } from '../../store/types/mission';
 import type { Lieu } from '../../store/types/place';
@@ -42,7 +42,7 @@ export const Assiste = memo(function Assiste({ assiste, onCallPress }: AssistePr
       {contact ? (
         <InfoButtonCell hideBottomBorder onPress={onCallPress}>
           <AppText style={cellStyles.label}>{message('tel')}</AppText>
-          <AppText style={styles.telephone}>{contact.telephone ?? ''}</AppText>
+          <AppText style={styles.telephone}>{plainText(contact.telephone)}</AppText>
         </InfoButtonCell>
       ) : null}
     </View>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image } from 'react-native';
 import { getLogoAssisteurUrl } from '../../api/client';
 import { AppText } from '../../components/AppText';
-import { message } from '../../i18n';
+import { message, upperText } from '../../i18n';
 import { getRapportMissionNature, getRapportMissionStatut } from '../../store/getters/rapport';
 import type { Compte } from '../../store/types/compte';
 import type { Assisteur, Mission } from '../../store/types/mission';
@@ -24,7 +24,7 @@ export const MissionIdentification = memo(function MissionIdentification({
 }: MissionIdentificationProps) {
   const data = mission?.data;
   const gradient = getRapportMissionStatut(mission, compte) === 'enAttente' ? 'portGore' : 'crusta';
-  const dossier = (data?.identification?.numero_dossier ?? '').toUpperCase();
+  const dossier = upperText(data?.identification?.numero_dossier);
   const row = (
     <>
       {assisteur?.ref !== undefined && (

@@ -1,7 +1,7 @@
 import { InfoCell } from '../../components/InfoCell';
 import { InfoHeaderCell } from '../../components/InfoHeaderCell';
 import { colors } from '../../components/theme';
-import { message } from '../../i18n';
+import { message, upperText } from '../../i18n';
 import type { Vehicule } from '../../store/types/mission';
 import { missionScreenImages } from './images';
 import type { SummaryNavigation } from './InfoSeeMoreCell';
@@ -31,7 +31,7 @@ export function VehiculeSection({ navigation, vehicule, missionId }: VehiculeSec
       <InfoCell label={message('typeVehicule')} text={message(type_vehicule)} />
       {nonEmpty(boite) && <InfoCell label={message('boite')} text={message(boite)} />}
       {nonEmpty(carburant) && <InfoCell label={message('carburant')} text={message(carburant)} />}
-      <InfoCell label={message('immatriculation')} text={(immatriculation ?? '').toUpperCase()} />
+      <InfoCell label={message('immatriculation')} text={upperText(immatriculation)} />
       {nonEmpty(couleur) && <InfoCell label={message('couleur')} text={capitalised(couleur)} />}
     </SummarySection>
   );

@@ -1,3 +1,4 @@
+import { textOf } from '../../api/json';
 import { atLeastOneKey, getColorFromText } from '../../api/helpers';
 import { dateTime, message, number } from '../../i18n';
 import { getMissionIsKmSupplAutorises, getMissionKmPrevus } from '../../store/getters/mission';
@@ -34,8 +35,7 @@ export function nonEmpty<T>(value: T): value is Exclude<T, null | undefined> {
 
 /** The shortest decimal writing of a number, point before decimals, no grouping. */
 export function plainDigits(value: unknown): string {
-  if (typeof value === 'number') return String(value);
-  return value === undefined || value === null ? '' : String(value);
+  return textOf(value) ?? '';
 }
 
 /** A product by 100 without the float noise of binary fractions (1.1 gives 110, not 110.00000000000001). */
@@ -61,8 +61,7 @@ export function capitalised(text: unknown): string {
 }
 
 /** A code as its catalogue text; free text shows unchanged, nothing as one blank. */
-const code = (value: unknown): string =>
-  message(typeof value === 'string' ? value : value == null ? undefined : String(value));
+const code = (value: unknown): string => message(value);
 
 const title = (key: string): string => message(key).toUpperCase();
 

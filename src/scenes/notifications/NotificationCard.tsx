@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { isoTime } from '../../api/json';
 import { useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText } from '../../components/AppText';
@@ -24,6 +24,8 @@ export function NotificationCard({ notification, onPress }: NotificationCardProp
     return () => clearInterval(timer);
   }, []);
 
+  // An entry whose date cannot be read is drawn without its age.
+  const time = isoTime(notification.date);
   return (
     <TouchableOpacity
       role="button"
@@ -40,7 +42,7 @@ export function NotificationCard({ notification, onPress }: NotificationCardProp
           {notification.body}
         </AppText>
         <AppText numberOfLines={1} style={styles.date}>
-          {relative(parseISO(notification.date))}
+          {Number.isNaN(time) ? '' : relative(time)}
         </AppText>
       </View>
     </TouchableOpacity>

@@ -1,5 +1,5 @@
-import { parseISO } from 'date-fns';
 import { useCallback, useMemo } from 'react';
+import { isoTime } from '../../api/json';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { handleInAppNotificationPress } from '../../app/banner/notificationPress';
@@ -11,7 +11,7 @@ import type { InAppNotification } from '../../store/types/notification';
 import { NotificationCard } from './NotificationCard';
 import { NotificationsHeader } from './NotificationsHeader';
 
-const time = (notification: InAppNotification): number => parseISO(notification.date).getTime();
+const time = (notification: InAppNotification): number => isoTime(notification.date);
 
 /** The PEC side, newest first whatever order the slice holds; unreadable dates go last. */
 export function sortPecNotifications(notifications: readonly InAppNotification[]): InAppNotification[] {

@@ -16,7 +16,7 @@ import { images } from '../../components/images';
 import { SliderButton } from '../../components/SliderButton';
 import { dial, showNumerosTelephoneActionSheet } from '../../components/telephoneSheets';
 import { colors, initialStatusBarHeight, normalize } from '../../components/theme';
-import { message } from '../../i18n';
+import { message, plainText, upperText } from '../../i18n';
 import { withOfflineRapport } from '../../services/offline';
 import { failureMessage, showFailureToast, showToast, withToast } from '../../services/toast';
 import { getCurrentEtape, getEtape, isLastEtape } from '../../store/getters/etapes';
@@ -57,8 +57,8 @@ export function isVehiculeEditable(nature: string | undefined, etapeName: string
 /** The vehicle row's two lines: brand, model and colour; the registration in capitals. */
 export function vehiculeLines(mission: Mission | undefined): [string, string] {
   const vehicule = getRapportMissionVehicule(mission);
-  const first = [vehicule?.marque ?? '', vehicule?.modele ?? '', vehicule?.couleur ?? ''].join(' ');
-  return [first, (vehicule?.immatriculation ?? '').toUpperCase()];
+  const first = [vehicule?.marque, vehicule?.modele, vehicule?.couleur].map(plainText).join(' ');
+  return [first, upperText(vehicule?.immatriculation)];
 }
 
 /** The delivery record of the planned destination, dated now, for the voucher type screen. */

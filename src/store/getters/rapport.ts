@@ -1,5 +1,5 @@
 import { cloneDeep } from 'lodash-es';
-import { presentFields } from '../../api/json';
+import { isRecord, presentFields } from '../../api/json';
 import { dateTime } from '../../i18n';
 import { isIntervenant } from '../rules/compte';
 import type { Compte } from '../types/compte';
@@ -59,7 +59,7 @@ export function getEtapesOfNature(nature?: string): readonly EtapeName[] {
 
 /** A record with at least one field; the report's overrides count only then. */
 function hasFields(record: unknown): record is object {
-  return typeof record === 'object' && record !== null && Object.keys(presentFields(record)).length > 0;
+  return isRecord(record) && Object.keys(presentFields(record)).length > 0;
 }
 
 /** The base replaced field by field by the override, when the override has a field. */
@@ -67,8 +67,10 @@ function overlay<T extends object>(
   base: T | undefined,
   override: Partial<T> | null | undefined,
 ): Partial<T> | undefined {
-  if (!hasFields(override)) return base;
-  return { ...base, ...presentFields(override) };
+  // A server field that should hold a record may hold anything: what is not a record counts as none.
+  const held = isRecord(base) ? base : undefined;
+  if (!hasFields(override)) return held;
+  return { ...held, ...presentFields(override) };
 }
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';

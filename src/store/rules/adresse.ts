@@ -1,3 +1,4 @@
+import { encodeText, textOf } from '../../api/json';
 import type { Adresse } from '../types/place';
 
 // An address as one line of text, for screens and for maps links. The country is never part of it.
@@ -7,12 +8,12 @@ const lignes: LigneKey[] = ['ligne1', 'ligne2', 'ligne3'];
 const fullAdresse: (keyof Adresse)[] = [...lignes, 'code_postal', 'ville'];
 
 function adresseLine(adresse: Adresse | null | undefined, keys: (keyof Adresse)[], encode: boolean): string {
-  const parts = keys.map((key) => adresse?.[key]).filter((part) => part !== undefined && part !== null);
+  const parts = keys.map((key) => textOf(adresse?.[key])).filter((part) => part !== undefined);
   const line = parts
     .join(' ')
     .trim()
     .replace(/\s{2,}/g, ' ');
-  return encode ? encodeURIComponent(line) : line;
+  return encode ? encodeText(line) : line;
 }
 
 export function getFullAdresseStr(adresse?: Adresse | null, encode = false): string {

@@ -8,7 +8,7 @@ import { navigate } from '../../../app/navigation/navigationService';
 import { AppText } from '../../../components/AppText';
 import { InitialesDepanneur } from '../../../components/InitialesDepanneur';
 import { Timer } from '../../../components/Timer';
-import { dateTime, dateTimeFormatOptions, message } from '../../../i18n';
+import { dateTime, dateTimeFormatOptions, message, plainText } from '../../../i18n';
 import { cardTexts, dayAndTime } from '../../../i18n/cardTexts';
 import {
   getMissionAcceptationDate,
@@ -83,7 +83,7 @@ export function plafondText(amount: number): string {
   return amount === 0 ? '' : `${amount.toFixed(2).replace('.', ',')}€`;
 }
 
-const part = (text: string | null | undefined): string => text ?? '';
+const part = plainText;
 
 /** The lines of the place section: the first case that applies, with the most lines each may take. */
 function placeLines(place: Lieu | undefined): { text: string; lines: number }[] {

@@ -3,7 +3,7 @@ import { connect } from 'react-redux';
 import { replaceRoute } from '../../../app/navigation/navigationService';
 import type { RootState } from '../../../app/rootReducer';
 import { AppText } from '../../../components/AppText';
-import { message, number } from '../../../i18n';
+import { message, number, plainText } from '../../../i18n';
 import { cardTexts, dayAndTime } from '../../../i18n/cardTexts';
 import { parseTime } from '../../../store/getters/mission';
 import { dispatchAknowledgeMessagePec } from '../../../store/missions';
@@ -76,7 +76,7 @@ export function buildHeaderSubtitle(request: DemandePec): string {
   return `${word} ${buildHeaderSubtitleDate(request)} `;
 }
 
-const part = (text: string | null | undefined): string => text ?? '';
+const part = plainText;
 
 /** The one-line text of the place of intervention, the first case that applies; absent when it has none. */
 function placeText(data: DemandePecData | undefined): string | undefined {

@@ -11,7 +11,7 @@ import { CloseButton } from '../../../components/CloseButton';
 import { images } from '../../../components/images';
 import { Section } from '../../../components/Section';
 import { colors, initialStatusBarHeight, lineHeight, normalize } from '../../../components/theme';
-import { message } from '../../../i18n';
+import { message, upperText } from '../../../i18n';
 import type { OfflineRapportContext } from '../../../services/offline';
 import { withToast } from '../../../services/toast';
 import { getMissionDisableSendRapport } from '../../../store/getters/mission';
@@ -153,7 +153,7 @@ export function EditRapportScene({ route }: ScreenProps<'EditRapportContainer'>)
     else navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true });
   };
 
-  const plaque = nonEmpty(getRapportMissionVehiculeProp(mission, 'immatriculation'))?.toUpperCase();
+  const plaque = upperText(getRapportMissionVehiculeProp(mission, 'immatriculation')) || undefined;
   const vehicule = [getRapportMissionVehiculeProp(mission, 'marque'), getRapportMissionVehiculeProp(mission, 'modele')]
     .map((part) => (typeof part === 'string' ? part : ''))
     .join(' ')

@@ -2,11 +2,21 @@
 // the session cookie stays same-origin. Both run as this process's own children (no npx between):
 // a stop (Ctrl-C, SIGTERM) ends both, and either one failing (a port in use, say) ends the other
 // and the start, with a non-zero exit code. The address is printed once both serve. Arguments
-// (`npm start -- --open`) go to Vite.
+// (`npm start -- --open`) go to Vite. The npm script execs this file, so a SIGTERM that npm
+// passes on to its script reaches this process rather than a shell that would die without
+// passing it further. Missing or outdated dependencies are installed first.
 import { spawn } from 'node:child_process';
 import { get } from 'node:http';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureDependencies } from './dependencies.mjs';
+
+const installed = ensureDependencies(fileURLToPath(new URL('..', import.meta.url)));
+if (installed !== 0) {
+  console.error(`npm ci failed (exit code ${installed}): nothing started.`);
+  process.exit(installed);
+}
 
 const require = createRequire(import.meta.url);
 const viteBin = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');

@@ -58,11 +58,16 @@ type Started = { child: ChildProcess; output: () => string; exited: Promise<numb
 
 const started: Started[] = [];
 
-function start(port: number, serverPort: number): Started {
+/** Starts the script itself, or through `npm start` as the README says. */
+function start(port: number, serverPort: number, via: 'node' | 'npm' = 'node'): Started {
   const marker = `ORVEL_START_TEST=${randomUUID()}`;
   // Vite refuses a second dev server of one project (a developer's own `npm start`, or the one a
   // failed test left dying); each test's own ports keep them apart.
-  const child = spawn(process.execPath, ['scripts/start.mjs', '--bypass-lock'], {
+  const [command, args] =
+    via === 'npm'
+      ? ['npm', ['start', '--', '--bypass-lock']]
+      : [process.execPath, ['scripts/start.mjs', '--bypass-lock']];
+  const child = spawn(command, args, {
     env: {
       ...process.env,
       PORT: String(port),
@@ -145,4 +150,21 @@ describe('npm start', () => {
     },
     120_000,
   );
+
+  it('a SIGTERM to the npm process of `npm start` stops the fake server and Vite too', async () => {
+    const [port, serverPort] = [await freePort(), await freePort()];
+    const run = start(port, serverPort, 'npm');
+    await until(() => run.output().includes(`${BANNER}${port}`), 'the address', run.output);
+    // npm, the script, the fake server and Vite.
+    expect(markedProcesses(run.marker).length).toBeGreaterThanOrEqual(4);
+
+    run.child.kill('SIGTERM');
+    await until(
+      () => markedProcesses(run.marker).length === 0,
+      'every process to end',
+      () => processStates(markedProcesses(run.marker)),
+    );
+    await expect(fetch(`http://127.0.0.1:${port}/`)).rejects.toThrow();
+    await expect(fetch(`http://127.0.0.1:${serverPort}/mobile/cguVersion`)).rejects.toThrow();
+  }, 120_000);
 });

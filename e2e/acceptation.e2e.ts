@@ -6,6 +6,7 @@ import { appErrors, expect, missionShown, openFromHome, signIn, test } from './f
 // mission screen, and its cross goes home for the next card.
 
 const DISPATCHER = { login: 'dispatch@demo.example', password: 'demo' };
+const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
 
 /** The mission screen's ACCEPTER opens the acceptance screen. */
 async function openAcceptation(page: Page): Promise<void> {
@@ -93,6 +94,19 @@ test.describe('acceptance', () => {
         },
       },
     ]);
+    expect(appErrors(consoleErrors)).toEqual([]);
+  });
+
+  test('a driver accepts the waiting mission given to it, and sees it wait for confirmation', async ({
+    page,
+    consoleErrors,
+  }, testInfo) => {
+    await signIn(page, DRIVER);
+    await openFromHome(page, 'm-2503');
+    await openAcceptation(page);
+    await page.getByRole('button', { name: 'CONFIRMER', exact: true }).click();
+    await awaitingConfirmation(page, 'm-2503');
+    await page.screenshot({ path: testInfo.outputPath('chauffeur-mission-acceptee.png') });
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 });

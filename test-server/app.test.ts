@@ -37,6 +37,33 @@ describe('fake server', () => {
     expect(Object.keys(initData.refs)).toHaveLength(8);
   });
 
+  it('lists the 20 newest activity events, newest first by date', async () => {
+    const { state } = server.current;
+    const activity = async (): Promise<{ id: number; model: { id: string } }[]> => {
+      const cookie = await sessionCookie('admin@demo.example');
+      return (await (await fetch(`${server.url}/api/prestataire/initData`, { headers: { cookie } })).json())
+        .activityEvents;
+    };
+    const late = () =>
+      state.appendEvent({
+        name: 'hors_delai',
+        model: { model: 'missions', id: 'm-1002' },
+        author: { model: 'systems', id: 's' },
+      });
+    // The creation events carry the missions' creation dates: m-1001 is the youngest.
+    late();
+    expect((await activity()).map((event) => event.model.id)).toEqual([
+      'm-1002',
+      'm-1001',
+      'm-1002',
+      'm-1003',
+      'm-1004',
+      'm-1005',
+    ]);
+    for (let n = 0; n < 20; n += 1) late();
+    expect((await activity()).map((event) => event.id)).toEqual(Array.from({ length: 20 }, (_, n) => 26 - n));
+  });
+
   it('refuses a wrong password with 400 and an unknown session with 401', async () => {
     const wrong = await signIn('chauffeur@demo.example', 'nope');
     expect(wrong.status).toBe(400);

@@ -168,6 +168,20 @@ describe('mission routes', () => {
     expect((await send('POST', '/api/missions/m-1002/consulter')).status).toBe(200);
   });
 
+  it.each<[string, string, object]>([
+    ['accepter_mission', 'm-1001', { delai_intervention: 30 }],
+    ['refuser_mission', 'm-1001', { intervention: { motif_refus: 'HORS_ZONE' } }],
+    ['consulter', 'm-1002', {}],
+    ['modifier_rapport', 'm-1003', { rapport: { createur: 'Camille Petit' } }],
+    ['finaliser_rapport_bids', 'm-1003', { etapeRapport: 'IMMOBILISATION', finalise: true, proov_code: 'P' }],
+  ])("names the mission's holder in the event of %s", async (name, id, body) => {
+    const waiting = server.current.state.mission('m-1001');
+    if (waiting) waiting.data.compte_prestataire_assign = 'cpt-chauffeur';
+    const send = await as('chauffeur@demo.example');
+    const answer = await send('POST', `/api/missions/${id}/${name}`, body);
+    expect(await answer.json()).toMatchObject({ data: { compte_prestataire_assign: 'cpt-chauffeur' } });
+  });
+
   describe('server rules of the decisions', () => {
     const rule = (code: number) =>
       expect.objectContaining({ code: 400, regle_non_statisfaite: { code, libelle: expect.any(String) } });

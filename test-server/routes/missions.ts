@@ -113,13 +113,15 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
   // The event carries the change only; the stored body takes it the way the app merges it, except
   // for the list rules above and the places a report change carries (the delivery record whole,
   // with its place), which replace the stored ones.
+  // Every action's event names the mission's holder (an assignment names the new one): a driver's
+  // phone applies only the events naming its account.
   const record = (mission: Mission, account: SeedAccount, name: string, data: Json) => {
     const before = name === 'modifier_rapport' ? withoutReplacedPlaces(mission.data, data.rapport) : mission.data;
     const event = state.appendEvent({
       name,
       model: { model: 'missions', id: mission.id },
       author: { model: 'comptesPrestataires', id: account.id },
-      data,
+      data: { ...holderOf(mission), ...data },
     });
     mission.data = deepmerge(before, data, listRules[name] ?? {});
     return event;
@@ -149,7 +151,7 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
     return found ? found.mission : reply;
   });
 
-  action('consulter', (_body, mission, account) => ({ id_consultant: account.id, ...holderOf(mission) }));
+  action('consulter', (_body, _mission, account) => ({ id_consultant: account.id }));
 
   action('accepter_mission', (body, mission, _account, reply) => {
     const rendezVous = withinRecord(body.intervention).rendez_vous;
@@ -190,13 +192,11 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
     return { compte_prestataire_assign: assignee, assign_author_id: account.id };
   });
 
-  // Like the sending of a report, the event names the mission's holder: its driver keeps the
-  // cancelled mission to look at.
   action('accepter_annulation', (_body, mission, _account, reply) => {
     if (mission.data.statut !== 'propositionAnnulation') {
       return ruleRefused(reply, RULE_NO_PROPOSAL, "Aucune proposition d'annulation n'est en cours pour cette mission");
     }
-    return { statut: 'annulee', ...holderOf(mission) };
+    return { statut: 'annulee' };
   });
 
   action('deplacement_pour_rien', (body, mission, _account, reply) => {
@@ -207,8 +207,7 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
     if (!isText(withinRecord(rapport.intervention).motif_deplacement_pour_rien)) {
       return rejectField(reply, '/rapport/intervention/motif_deplacement_pour_rien', 'obligatoire');
     }
-    // Named by its holder, as the report's sending: the driver's phone keeps the mission.
-    return { statut: 'finIntervention', ...holderOf(mission), rapport };
+    return { statut: 'finIntervention', rapport };
   });
 
   action('envoyer_rapport', (body, mission, _account, reply) => {
@@ -231,12 +230,7 @@ export function missionRoutes(app: FastifyInstance, { state, requireAccount }: S
     if (movedSince(livraison, mission.data.destination)) {
       return rejectField(reply, '/rapport/arrivee_lieu_livraison/prevu', 'Le lieu de livraison a été modifié');
     }
-    // The event names the mission's holder, so that the driver's phone keeps the sent mission.
-    return {
-      statut: 'rapport',
-      compte_prestataire_assign: mission.data.compte_prestataire_assign,
-      rapport: body.rapport,
-    };
+    return { statut: 'rapport', rapport: body.rapport };
   });
 
   // The report commands of the report screens; every change names its author.

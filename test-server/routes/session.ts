@@ -1,7 +1,17 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { SESSION_COOKIE, type ServerContext } from '../context';
+import type { ServerEvent } from '../state';
 import { demandesPecFor } from './pec';
+
+/**
+ * The `count` newest events, newest first, as the real server lists its activity. The seed's
+ * creation events take the missions' creation dates, out of id order, so the date decides.
+ */
+export function latestEvents(events: readonly ServerEvent[], count: number): ServerEvent[] {
+  const time = (event: ServerEvent) => Date.parse(event.date) || 0;
+  return [...events].sort((a, b) => time(b) - time(a) || b.id - a.id).slice(0, count);
+}
 
 // Sign-in, sign-out and the start-up reads.
 export function sessionRoutes(app: FastifyInstance, { state, accountOf, requireAccount }: ServerContext): void {
@@ -41,7 +51,7 @@ export function sessionRoutes(app: FastifyInstance, { state, accountOf, requireA
       assisteurs: state.seed.assisteurs,
       missions,
       demandesPEC: demandesPecFor(state, account),
-      activityEvents: state.events.slice(-20),
+      activityEvents: latestEvents(state.events, 20),
       refs: state.seed.refs,
     };
   });

@@ -3,8 +3,10 @@ import type { SeedExtension } from './index';
 // The decision screens' demo records on the Lyon site: missions waiting for acceptance, each with
 // its own delay rules: a long delay to justify from 60 minutes, an appointment allowed, and a
 // longest delay of 50 minutes; a waiting mission to refuse; a confirmed mission that nobody holds
-// yet. The provider gains two accounts that the Lyon assignment does not list: a Lyon driver who
-// left (inactive) and a driver of the Paris site. Neither signs in.
+// yet; a waiting mission the dispatcher already gave the demo driver, who accepts it from the home
+// card. Like the others it was created minutes before the seed's time, so every test's reset gives
+// it its whole acceptance delay. The provider gains two accounts that the Lyon assignment does not
+// list: a Lyon driver who left (inactive) and a driver of the Paris site. Neither signs in.
 export const decisionsSeed: SeedExtension = (seed, { at, mission, vehicule, assiste, lieu }) => {
   seed.prestataire.comptes.push(
     {
@@ -89,5 +91,17 @@ export const decisionsSeed: SeedExtension = (seed, { at, mission, vehicule, assi
       destination: { ...lieu('31 quai Arloing', '69009', 'Lyon', 45.7741, 4.8052), libelle: 'Garage de Vaise' },
       vehicule: vehicule('TU-826-VW', 'Renault', 'Captur'),
     }),
+    waiting(
+      'm-2503',
+      1,
+      { delai_max: 60 },
+      {
+        compte_prestataire_assign: 'cpt-chauffeur',
+        assign_author_id: 'cpt-dispatch',
+        assiste: assiste('Léna', 'Perrin', '0667902345'),
+        lieu_immobilisation: lieu('14 rue Victor Hugo', '69002', 'Lyon', 45.7551, 4.8305),
+        vehicule: vehicule('WX-937-YZ', 'Dacia', 'Sandero'),
+      },
+    ),
   );
 };

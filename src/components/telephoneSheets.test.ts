@@ -89,7 +89,10 @@ describe('telephone sheets', () => {
     ['an international number', '+33 6 12 34 56 78', 'tel:+33612345678'],
     ['dots and dashes', '06.12-34.56.78', 'tel:0612345678'],
     ['a "+" that does not lead', '06+12', 'tel:0612'],
-    ['characters that would make another link', '0612;ext=9?call#x', 'tel:06129'],
+    ['characters that would make another link', '0612;ext=9?call#x', 'tel:0612;9%23'],
+    ['an extension after a pause', '01 40 00 00 00,123', 'tel:0140000000,123'],
+    ['a service code', '*123#', 'tel:*123%23'],
+    ['dialler signs without digits', ' *#, ', undefined],
     ['no digits', ' + ', undefined],
   ])('dials %s', (_name, numero, link) => {
     expect(telephoneLink(numero)).toBe(link);

@@ -9,15 +9,17 @@ import { appFontFamily } from './fontFace';
 export type ShowActionSheet = (options: ActionSheetOptions, callback: (index?: number) => void) => void;
 
 /**
- * The dialler's link for a number as stored: only its digits and a leading "+" are kept, so that
- * nothing else of the text reaches the link. iOS asks before calling ("telprompt:").
+ * The dialler's link for a number as stored: its digits, a leading "+", and the dialler's own
+ * signs (pause ",", wait ";", "*" and "#") are kept, so that an extension or a service code dials
+ * as written while nothing else of the text reaches the link. "#" would end the link's number:
+ * it goes as "%23". iOS asks before calling ("telprompt:").
  */
 export function telephoneLink(numero: string): string | undefined {
   const trimmed = numero.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (digits === '') return undefined;
+  const kept = trimmed.replace(/[^\d,;*#]/g, '');
+  if (!/\d/.test(kept)) return undefined;
   const scheme = Platform.OS === 'ios' ? 'telprompt:' : 'tel:';
-  return `${scheme}${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+  return `${scheme}${trimmed.startsWith('+') ? '+' : ''}${kept.replace(/#/g, '%23')}`;
 }
 
 /** Opens the dialler on the number; a number without digits dials nothing. */

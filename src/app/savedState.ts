@@ -92,16 +92,16 @@ function savedSlices(stored: string): SavedState | undefined {
   return saved as SavedState;
 }
 
-/** The value with every text equal to the secret made empty, at any depth. */
+/** The value with the secret taken out of every text, wherever it stands in it, at any depth. */
 function blankTexts(value: unknown, secret: string): unknown {
-  if (value === secret) return '';
+  if (typeof value === 'string') return value.split(secret).join('');
   if (Array.isArray(value)) return value.map((item: unknown) => blankTexts(item, secret));
   if (!isRecord(value)) return value;
   return Object.fromEntries(Object.entries(value).map(([name, field]) => [name, blankTexts(field, secret)]));
 }
 
-// The typed password lives in memory only: the saved copy of the login form has it empty, and so
-// has every other text of the slice equal to it (a refusal of the server may repeat it).
+// The typed password lives in memory only: the saved copy of the login form has it empty, and no
+// other text of the slice holds it (a refusal of the server may repeat it, alone or in a sentence).
 function withoutPassword(login: unknown): unknown {
   if (!isRecord(login) || !isRecord(login.emailPassword)) return login;
   const password: unknown = login.emailPassword.password;

@@ -111,4 +111,21 @@ describe('login slice', () => {
     for (const value of stored) expect(value).not.toContain(password);
     expect(JSON.stringify(loginState(store).error)).not.toContain(password);
   });
+
+  it('blanks the typed password inside a longer text of a refusal before writing it', async () => {
+    const store = createAppStore(undefined);
+    const password = 'S3cret-Typed-Password';
+    dispatchUpdateLoginForm({ email: form.email, password });
+    dispatchLoginRequest();
+    dispatchLoginFailure({
+      status: 400,
+      message: 'Bad Request',
+      data: { label: `valeur refusée : ${password}`, '/password': [`« ${password} » trop court`] },
+    });
+    await flush();
+    expect(loginState(store).error?.data).toMatchObject({ label: `valeur refusée : ${password}` });
+    const stored = Object.keys(localStorage).map((key) => localStorage.getItem(key) ?? '');
+    expect(stored.join('')).toContain('valeur refusée : ');
+    for (const value of stored) expect(value).not.toContain(password);
+  });
 });

@@ -352,7 +352,7 @@ describe('against the server', () => {
     });
   });
 
-  it('shows the failure of a resubmission, except for a rule the screens explain', async () => {
+  it('shows the failure of a resubmission, whatever the server rule', async () => {
     const key = 'POST /api/demandesPriseEnCharge/:id/soumettreDeNouveau';
     server.current.faults.next(key, { status: 400, body: { code: 400, label: 'Demande close' } });
     expect((await failure(soumettreDeNouveau('pec-refusee', {}))).status).toBe(400);
@@ -363,7 +363,8 @@ describe('against the server', () => {
     const silent = { code: 400, label: 'Règle', regle_non_statisfaite: { code: 285 } };
     server.current.faults.next(key, { status: 400, body: silent });
     expect((await failure(soumettreDeNouveau('pec-refusee', {}))).data).toEqual(silent);
-    expect(banner()).toBeUndefined();
+    // The resubmission screen explains no rule itself: without the toast the user is not told why.
+    expect(banner()).toEqual({ text: 'Règle', topic: 'failure', type: 'toast' });
   });
 
   it.each<[string, () => Promise<unknown>]>([

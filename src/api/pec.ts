@@ -1,6 +1,6 @@
 import { cloneDeep, pick } from 'lodash-es';
 import { message } from '../i18n';
-import { withToast } from '../services/toast';
+import { withOutcomeToast } from '../services/toast';
 import { initDemandePec } from '../store/demandePec';
 import type { DemandePecRecord } from '../store/missions/pec';
 import type { Evenement } from '../store/types/evenement';
@@ -168,7 +168,10 @@ export function soumettreDeNouveau(
     assureurOuConstructeur: source.assureurOuConstructeur,
   };
   const body = { identification: buildIdentificationWhenAssiteurEmpty(kept) };
-  return withToast(post<Evenement>(pecPath(id, 'soumettreDeNouveau'), body, undefined), message('soumisDeNouveau'));
+  return withOutcomeToast(
+    post<Evenement>(pecPath(id, 'soumettreDeNouveau'), body, undefined),
+    message('soumisDeNouveau'),
+  );
 }
 
 /**

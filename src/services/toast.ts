@@ -98,15 +98,33 @@ export function rethrowWithToast(error: unknown): never {
   throw error;
 }
 
-/** Shows the outcome of a pending request as a toast and passes the outcome on unchanged. */
-export async function withToast<T>(pending: Promise<T>, successText: string): Promise<T> {
+/** Shows the outcome of a pending request as a toast, the failure with its text when it has one. */
+async function toastOutcome<T>(
+  pending: Promise<T>,
+  successText: string,
+  textOfFailure: (error: unknown) => string | undefined,
+): Promise<T> {
   let value: T;
   try {
     value = await pending;
   } catch (error: unknown) {
-    showFailureToast(error);
+    const text = textOfFailure(error);
+    if (text !== undefined) showToast(text, 'failure');
     throw error;
   }
   showToast(successText, 'success');
   return value;
+}
+
+/** Shows the outcome of a pending request as a toast and passes the outcome on unchanged. */
+export function withToast<T>(pending: Promise<T>, successText: string): Promise<T> {
+  return toastOutcome(pending, successText, failureText);
+}
+
+/**
+ * The same, every failure included: for the actions whose screens explain no server rule
+ * themselves.
+ */
+export function withOutcomeToast<T>(pending: Promise<T>, successText: string): Promise<T> {
+  return toastOutcome(pending, successText, failureMessage);
 }

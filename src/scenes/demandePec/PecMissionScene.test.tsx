@@ -22,6 +22,16 @@ const pecMissions = () => bed.store.getState().missionsReducer.pecMissions;
 const stored = (id: string): DemandePec => pecMissions()[id];
 const top = () => stackOf()?.at(-1);
 const toast = () => bed.store.getState().messagingReducer.message;
+
+/** Failures of the footer's actions: a server error, and a server rule other screens explain themselves. */
+const failures: [string, number, { code: number; label: string; regle_non_statisfaite?: object }][] = [
+  ['server error', 500, { code: 500, label: 'Indisponible' }],
+  [
+    'server rule',
+    400,
+    { code: 400, label: 'Déjà relancée', regle_non_statisfaite: { code: 284, libelle: 'Déjà relancée' } },
+  ],
+];
 const requests = (path: string) => server.current.state.requests.filter((r) => r.method === 'POST' && r.path === path);
 const press = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const footer = () =>
@@ -119,15 +129,12 @@ describe('the footer actions', () => {
     expect(footer()).toEqual([]);
   });
 
-  it('a failed reminder tells why and the footer stays hidden', async () => {
-    server.current.faults.next('POST /api/demandesPriseEnCharge/pec-attente/relancer', {
-      status: 500,
-      body: { code: 500, label: 'Indisponible' },
-    });
+  it.each(failures)('a failed reminder (%s) tells why and the footer stays hidden', async (_name, status, body) => {
+    server.current.faults.next('POST /api/demandesPriseEnCharge/pec-attente/relancer', { status, body });
     await open('pec-attente');
     await press('RELANCER');
     await until(() => toast() !== undefined, 'the toast');
-    expect(toast()).toMatchObject({ text: 'Indisponible', topic: 'failure' });
+    expect(toast()).toMatchObject({ text: body.label, topic: 'failure' });
     expect(footer()).toEqual([]);
   });
 
@@ -176,16 +183,13 @@ describe('cancelling a draft', () => {
     expect(footer()).toEqual([]);
   });
 
-  it('a failed cancellation tells why and goes back', async () => {
-    server.current.faults.next('POST /api/demandesPriseEnCharge/pec-brouillon/annuler', {
-      status: 500,
-      body: { code: 500, label: 'Indisponible' },
-    });
+  it.each(failures)('a failed cancellation (%s) tells why and goes back', async (_name, status, body) => {
+    server.current.faults.next('POST /api/demandesPriseEnCharge/pec-brouillon/annuler', { status, body });
     await open('pec-brouillon');
     await press('Annuler');
     await press('OUI');
     await until(() => top()?.[0] === 'MissionsScene', 'back');
-    expect(toast()).toMatchObject({ text: 'Indisponible', topic: 'failure' });
+    expect(toast()).toMatchObject({ text: body.label, topic: 'failure' });
     expect(requests('/api/demandesPriseEnCharge/pec-brouillon/annuler')).toHaveLength(1);
   });
 

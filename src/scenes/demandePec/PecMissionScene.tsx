@@ -21,7 +21,7 @@ import { colors, initialStatusBarHeight, normalize } from '../../components/them
 import { useBackPressWhile } from '../../components/useHardWareBackPress';
 import { ModalText } from '../../components/useGenericModal';
 import { message, upperText } from '../../i18n';
-import { showToast, withToast } from '../../services/toast';
+import { showToast, withOutcomeToast } from '../../services/toast';
 import { dispatchUpdateMission } from '../../store/missions';
 import { transformConsulterToPecMission } from '../../store/missions/pec';
 import { fullName } from '../../store/rules/compte';
@@ -279,7 +279,7 @@ function PecMissionSceneWithActionSheet({
         return;
       case 'enAttenteReponseAssisteur':
         setReminded(true);
-        withToast(relancerDemandePec(id), message('relancer')).catch(() => undefined);
+        withOutcomeToast(relancerDemandePec(id), message('relancer')).catch(() => undefined);
         return;
       case 'refusee':
         goToReprendre(data, id);
@@ -291,7 +291,7 @@ function PecMissionSceneWithActionSheet({
   const handleAnnuler = (): void => {
     if (cancelling || !hasConnectivity) return;
     setCancelling(true);
-    withToast(annulerDemandePec(id), message('annulerDemande')).then(
+    withOutcomeToast(annulerDemandePec(id), message('annulerDemande')).then(
       (answer) => {
         dispatchUpdateMission(answer);
         setShowModal(false);

@@ -73,8 +73,15 @@ describe('RefusPecScene', () => {
     expect(screen.queryByRole('button', { name: 'SOUMETTRE DE NOUVEAU LA PRISE EN CHARGE' })).toBeNull();
   });
 
-  it('a failure tells why and keeps the edits, the button active again', async () => {
-    server.current.faults.next(`POST ${RESUBMIT}`, { status: 500, body: { code: 500, label: 'Indisponible' } });
+  it.each([
+    ['a server error', 500, { code: 500, label: 'Indisponible' }],
+    [
+      'a server rule',
+      400,
+      { code: 400, label: 'Indisponible', regle_non_statisfaite: { code: 130, libelle: 'Règle' } },
+    ],
+  ])('a failure (%s) tells why and keeps the edits, the button active again', async (_name, status, body) => {
+    server.current.faults.next(`POST ${RESUBMIT}`, { status, body });
     await openResubmission();
     await act(async () => dispatchUpdateIdentification({ numeroDossier: 'DOS-NEUF' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Envoyer' })));

@@ -4,6 +4,7 @@ import { goBack, navigate, setTopLevelNavigator } from '../../app/navigation/nav
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { createAppStore, type AppStore } from '../../app/store';
 import type { FakePlatform } from '../../platform/fakes';
+import { GeolocAuthStatus } from '../../services/location';
 import { installFakePlatform } from '../../platform/fakes';
 import { dispatchAcceptedGeoloc, dispatchConnectivityChange } from '../../store/app';
 import { getCurrentMissionId, getMissionIdToPostForGeoloc, findMissionByIdOpt } from '../../store/missions/lookups';
@@ -244,6 +245,18 @@ describe('while the screen is open', () => {
     expect(posted('consulter')).toEqual([]);
   });
 
+  it('a failed consultation is asked again at the next change of the connectivity', async () => {
+    await signIn('chauffeur@demo.example');
+    server.current.faults.next('POST /api/missions/:id/consulter', { status: 500, body: { code: 500, label: 'x' } });
+    await open({ missionId: 'm-2304' });
+    await waitInAct(() => expect(posted('consulter')).toHaveLength(1));
+    await idle();
+    act(() => dispatchConnectivityChange(false));
+    act(() => dispatchConnectivityChange(true));
+    await waitInAct(() => expect(findMissionByIdOpt('m-2304', missions())?.data?.id_consultant).toBe('cpt-chauffeur'));
+    expect(posted('consulter')).toHaveLength(2);
+  });
+
   it('another mission opened on the same route gets a screen of its own, which consults it too', async () => {
     await signIn('chauffeur@demo.example');
     await open({ missionId: 'm-2304' });
@@ -276,9 +289,25 @@ describe('while the screen is open', () => {
     await open({ missionId: 'm-2304' });
     expect(fakes.location.calls.ready).toBe(0);
     act(() => dispatchAcceptedGeoloc(true));
-    await waitInAct(() => expect(fakes.location.calls.ready).toBe(1));
+    // This screen starts it, and so does the home screen beneath.
+    await waitInAct(() => expect(fakes.location.calls.ready).toBe(2));
     await idle();
+    expect(fakes.location.calls.ready).toBe(2);
     expect(top()?.[0]).toBe('MissionContainer');
+  });
+
+  it('starts location as the home screen did while the store has no status yet, not overriding it', async () => {
+    await signIn('chauffeur@demo.example');
+    expect(store.getState().geolocationReducer.geolocAuthStatus).toBe(GeolocAuthStatus.NOT_DETERMINED);
+    fakes.location.provider = { gps: false, status: GeolocAuthStatus.ALWAYS };
+    mountNavigator(store);
+    await act(async () => navigate('MissionsScene'));
+    act(() => dispatchAcceptedGeoloc(true));
+    await waitInAct(() => expect(fakes.location.state.notification.text).toBe('Service de localisation désactivé'));
+    await act(async () => navigate('MissionContainer', { missionId: 'm-2304' }));
+    await waitInAct(() => expect(fakes.location.calls.ready).toBe(2));
+    await idle();
+    expect(fakes.location.state.notification.text).toBe('Service de localisation désactivé');
   });
 
   it('closing removes this mission’s geofence only, and opens the home screen', async () => {

@@ -13,7 +13,7 @@ import { colors, normalize } from '../../components/theme';
 import { message } from '../../i18n';
 import { platform } from '../../platform';
 import { createGeofences } from '../../services/geofences';
-import { removeGeofence, startGeolocation } from '../../services/location';
+import { removeGeofence, startGeolocationWithKnownStatus } from '../../services/location';
 import { processEvents } from '../../services/longPolling';
 import { withOfflineRapport } from '../../services/offline';
 import { failureMessage, showToast } from '../../services/toast';
@@ -124,22 +124,26 @@ export function MissionSceneWithActionSheet({ route }: MissionSceneProps) {
     return () => keepAwake.deactivate();
   }, [owner]);
 
-  // Consultation: once, by the assignee, while on line. The screen asks once at most, whatever
-  // the answer: until it comes back the mission's own record cannot tell.
-  const consulted = useRef(false);
+  // Consultation, by the assignee, while on line, at each change of the connectivity or the
+  // mission until the mission records it: a failed one is asked again. One at a time: until its
+  // answer comes back the mission's own record cannot tell.
+  const consulting = useRef(false);
   useEffect(() => {
-    if (!hasConnectivity || !mission || !compte || !prestataire || consulted.current) return;
+    if (!hasConnectivity || !mission || !compte || !prestataire || consulting.current) return;
     if (!isCurrentPrestataireTheMissionOwner(mission, compte) || alreadyConsult(mission, compte)) return;
-    consulted.current = true;
-    void consulterMission(mission, compte, prestataire);
+    consulting.current = true;
+    void consulterMission(mission, compte, prestataire).finally(() => {
+      consulting.current = false;
+    });
     // The account and the provider come with the mission's changes; the step follows these two.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hasConnectivity, mission]);
 
-  // Location, once the notice has been accepted; a refusal of the facility is not shown.
+  // Location, once the notice has been accepted, as the home screen starts it; a refusal of the
+  // facility is not shown.
   useEffect(() => {
     const { compte: account, geolocAuthStatus: status } = latest.current;
-    if (acceptedGeoloc && account) startGeolocation(status, account).catch(ignore);
+    if (acceptedGeoloc && account) startGeolocationWithKnownStatus(status, account).catch(ignore);
   }, [acceptedGeoloc]);
 
   // The mission missing from the store, on mount only: fetched, or back to the home screen.

@@ -180,7 +180,8 @@ describe('the address overlay', () => {
         code_postal: '69009',
       },
       libelle: 'Garage de Vaise',
-      contact: { telephone: '04 78 00 01 01' },
+      // The place's own contact, as the address search gives it.
+      contact: { nom: null, prenom: null, titre: null, telephone: '04 78 00 01 01' },
       gps: { latitude: 45.7741, longitude: 4.8052, origine: 'MOBILE' },
     });
     expect(overlayShown()).toBe(false);

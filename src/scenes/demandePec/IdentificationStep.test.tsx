@@ -351,6 +351,7 @@ describe('rules without a screen', () => {
       [{ libelle: 'Allianz', value: 'REF-EUA' }],
     ],
     ['no matched insurer: none', [eua, mds], undefined, []],
+    ['no matched insurer, agreements without a company name: none', [{ code: 'REF-X' }, eua], undefined, []],
     ['no agreement: none', [], { assisteur: 'Allianz' }, []],
   ])('labelsCodes: %s', (_name, agreements, assureur, expected) => {
     expect(labelsCodes(agreements, assureur)).toStrictEqual(expected);

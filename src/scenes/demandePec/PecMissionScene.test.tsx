@@ -13,7 +13,7 @@ import { endModalFades } from '../../test/modal';
 import { stackOf } from '../../test/navigation';
 import { useWizardTestBed } from '../../test/pec';
 import { TypesPec } from './common';
-import { getCaptionAction, pecLogoRefByName, resumeStep } from './PecMissionScene';
+import { getCaptionAction, resumeStep } from './PecMissionScene';
 
 const server = useFakeServer();
 const bed = useWizardTestBed(server);
@@ -269,17 +269,23 @@ describe('opening and closing', () => {
 });
 
 describe('the header', () => {
-  it('the logo is the company’s, found by its name; none found, no picture', async () => {
-    expect(pecLogoRefByName('Mondial Secours', [{ libelle: 'Mondial Secours', ref: 'MDS' }])).toBe('MDS');
-    expect(pecLogoRefByName('Inconnue', [{ libelle: 'Mondial Secours', ref: 'MDS' }])).toBeUndefined();
+  it('the logo follows the card’s rule: the company found by its name or its code, else the text itself', async () => {
+    const logo = () => screen.queryByTestId('pec-logo-assisteur')?.querySelector('img')?.getAttribute('src');
+    const named = (assisteur: string) =>
+      storeCopy('pec-attente', (copy) => ({
+        ...copy,
+        data: { ...copy.data, identification: { ...copy.data?.identification, assisteur } },
+      }));
     await open('pec-attente');
-    const logo = screen.getByTestId('pec-logo-assisteur').querySelector('img');
-    expect(logo?.getAttribute('src') ?? '').toMatch(/logo_assisteurs\/[^/]+\.png$/);
-    await storeCopy('pec-attente', (copy) => ({
-      ...copy,
-      data: { ...copy.data, identification: { ...copy.data?.identification, assisteur: 'Inconnue' } },
-    }));
-    expect(screen.queryByTestId('pec-logo-assisteur')).toBeNull();
+    await named('Mondial Secours');
+    expect(logo()).toMatch(/logo_assisteurs\/mds\.png$/);
+    // A request that gives the company's code: the card shows that company's logo, so does the screen.
+    await named('MDS');
+    expect(logo()).toMatch(/logo_assisteurs\/mds\.png$/);
+    await named('Inconnue');
+    expect(logo()).toMatch(/logo_assisteurs\/inconnue\.png$/);
+    await named('');
+    expect(logo()).toBeUndefined();
   });
 
   it('by status: the file number, type, nature, mission number, status with its date and reason', async () => {

@@ -23,11 +23,12 @@ import { ModalText } from '../../components/useGenericModal';
 import { message, upperText } from '../../i18n';
 import { showToast, withOutcomeToast } from '../../services/toast';
 import { dispatchUpdateMission } from '../../store/missions';
+import { pecLogoRef } from '../../store/missions/lookups';
 import { transformConsulterToPecMission } from '../../store/missions/pec';
 import { fullName } from '../../store/rules/compte';
 import { isEmpty } from '../../store/rules/validators';
 import type { Compte } from '../../store/types/compte';
-import type { Assisteur, DemandePec } from '../../store/types/mission';
+import type { DemandePec } from '../../store/types/mission';
 import type { DemandePecData } from '../../store/types/pec';
 import { HeaderFrame, headerTextStyles } from '../mission/HeaderFrame';
 import { buildHeaderSubtitleDate } from '../missions/cards/PecMissionCard';
@@ -77,12 +78,6 @@ export function resumeStep(data: DemandePecData): 2 | 3 {
   );
   const km = vehicule?.kilometrage_mileage;
   return filled && km !== undefined && km !== null && km !== 0 ? 3 : 2;
-}
-
-/** The company's logo name: the `ref` of the assistance company of that name; none found, none. */
-export function pecLogoRefByName(name: string | undefined, assisteurs: Assisteur[] | undefined): string | undefined {
-  if (!name) return undefined;
-  return assisteurs?.find((company) => company?.libelle === name)?.ref || undefined;
 }
 
 /** The status as the strip writes it. */
@@ -317,7 +312,7 @@ function PecMissionSceneWithActionSheet({
       >
         <PecMissionHeader
           request={request}
-          logoRef={pecLogoRefByName(data?.identification?.assisteur, assisteurs)}
+          logoRef={pecLogoRef(data?.identification?.assisteur, assisteurs)}
           onClose={close}
         />
         <PecMissionStatusBar request={request} compte={compte} />

@@ -27,7 +27,7 @@ export function SearchableSelectGeneric<T extends SearchableOption>({
   const search = useOptionSearch(options, searchKeys);
   // Made once with the index: a late refilter after the screen closed is cancelled below.
   const [refilter] = useState(() =>
-    debounce((text: string) => setFiltered(text.trim() === '' ? options : search(text)), REFILTER_DELAY_MS),
+    debounce((text: string) => setFiltered(text === '' ? options : search(text)), REFILTER_DELAY_MS),
   );
   useEffect(() => () => refilter.cancel(), [refilter]);
 

@@ -21,13 +21,13 @@ export function siteOfCode(sites: Site[], code?: string): Site | undefined {
  * or an agreement, none.
  */
 export function labelsCodes(assisteurs: RefAgrement[], assureur?: Assureur): ListItem[] {
+  // Without an insurer there is no company to match: an agreement without a name is no choice.
+  if (!assureur) return [];
   const items = assisteurs.map((agreement) => ({ libelle: agreement.assisteur ?? '', value: agreement.code ?? '' }));
-  const wanted = normalised(assureur?.assisteur);
+  const wanted = normalised(assureur.assisteur);
   const kept = items.filter((item) => normalised(item.libelle) === wanted);
   if (kept.length > 0) return kept;
-  if (assureur && assisteurs.length > 0) {
-    return [{ libelle: assureur.assisteur ?? '', value: assisteurs[0].code ?? '' }];
-  }
+  if (assisteurs.length > 0) return [{ libelle: assureur.assisteur ?? '', value: assisteurs[0].code ?? '' }];
   return [];
 }
 

@@ -44,8 +44,12 @@ export function writeChosenAddress(target: string | undefined, details: PlaceDet
     if (place.adresse) {
       const adresse = frenchAdresse(place.adresse);
       if (target === LIEU_LIVRAISON) {
-        const contact = place.contact.telephone ? { telephone: place.contact.telephone } : undefined;
-        dispatchUpdateLieuLivraisonPec(adresse, place.libelle ?? '', contact, gps);
+        dispatchUpdateLieuLivraisonPec(
+          adresse,
+          place.libelle ?? '',
+          place.contact.telephone ? place.contact : undefined,
+          gps,
+        );
       } else {
         dispatchUpdateLieuInterventionPec(undefined, adresse, gps);
       }

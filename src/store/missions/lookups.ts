@@ -131,6 +131,17 @@ export function findAssisteurById(id: string | undefined, assisteurs: Assisteur[
 }
 
 /**
+ * The name under which a PEC request's company has its logo, on its card and its screen alike.
+ * Requests made in the wizard name the company (its `libelle`) where others give its code: the
+ * company of the list that carries either lends its `ref`, otherwise the text itself names the logo.
+ */
+export function pecLogoRef(assisteur: string | undefined, assisteurs: Assisteur[] | undefined): string | undefined {
+  if (!assisteur) return undefined;
+  const company = assisteurs?.find((known) => known?.ref === assisteur || known?.libelle === assisteur);
+  return company?.ref || assisteur;
+}
+
+/**
  * Fetches the mission an assignment event gives to the driver and stores it with the event's
  * notification. One attempt; a failure is dropped.
  */

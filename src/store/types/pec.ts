@@ -91,7 +91,8 @@ export type PecLieuLivraison = {
   miseEnDepot?: boolean;
   adresse?: Adresse;
   libelle?: string;
-  contact?: Pick<Contact, 'telephone'>;
+  /** The telephone is what matters; a place found by the address search brings its whole contact. */
+  contact?: Contact;
   /** Stays on the phone. */
   gps?: Gps;
 };

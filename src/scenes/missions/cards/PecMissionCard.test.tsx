@@ -2,17 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../../platform/fakes';
 import { ACKNOWLEDGE_MESSAGE_PEC } from '../../../store/missions';
+import { pecLogoRef } from '../../../store/missions/lookups';
 import { admin, assisteurs, prestataire } from '../../../store/missions/testing';
 import type { Compte } from '../../../store/types/compte';
 import type { DemandePec } from '../../../store/types/mission';
 import type { DemandePecData } from '../../../store/types/pec';
 import { mountNavigator, stackOf } from '../../../test/navigation';
-import PecMissionCard, {
-  buildHeaderSubtitle,
-  buildHeaderSubtitleDate,
-  formatStatut,
-  pecLogoRef,
-} from './PecMissionCard';
+import PecMissionCard, { buildHeaderSubtitle, buildHeaderSubtitleDate, formatStatut } from './PecMissionCard';
 import { pecNumbersLine } from './PecMissionCardHeader';
 import { badgeText, headerPicture, linesOf, renderInStore, storeWith } from './testing';
 

@@ -7,6 +7,7 @@ import { message, number, plainText } from '../../../i18n';
 import { cardTexts, dayAndTime } from '../../../i18n/cardTexts';
 import { parseTime } from '../../../store/getters/mission';
 import { dispatchAknowledgeMessagePec } from '../../../store/missions';
+import { pecLogoRef } from '../../../store/missions/lookups';
 import { hasAllEmptyValues } from '../../../store/rules/eventHelpers';
 import type { Compte, Prestataire } from '../../../store/types/compte';
 import type { Assisteur, DemandePec } from '../../../store/types/mission';
@@ -96,17 +97,6 @@ function amountOf(data: DemandePecData | undefined): { amount?: number; ceiling:
   if (typeof ceiling === 'number' && ceiling !== 0) return { amount: ceiling, ceiling: true };
   const estimate = data?.priseEnCharge?.montantTTC;
   return { amount: typeof estimate === 'number' ? estimate : undefined, ceiling: false };
-}
-
-/**
- * The name under which the request's company has its logo. Requests made in the wizard name the
- * company (its `libelle`) where others give its code: the company of the list that carries either
- * lends its `ref`, otherwise the text itself names the logo.
- */
-export function pecLogoRef(assisteur: string | undefined, assisteurs: Assisteur[] | undefined): string | undefined {
-  if (!assisteur) return undefined;
-  const company = assisteurs?.find((known) => known?.ref === assisteur || known?.libelle === assisteur);
-  return company?.ref || assisteur;
 }
 
 type ConnectedProps = { assisteurs?: Assisteur[]; aknowledgeMessage: (id: string) => void };

@@ -9,6 +9,7 @@ import {
   slide,
   swipeLeft,
   test,
+  toastAtRest,
 } from './fixtures';
 
 // The home screen as a new user meets it: the location notice first, then the cards one per page,
@@ -127,6 +128,28 @@ test.describe('home screen', () => {
       return state?.demandePecReducer;
     });
     expect(wizard).toMatchObject({ stepNum: 0, currentDemandePec: { id: '' } });
+    expect(appErrors(consoleErrors)).toEqual([]);
+  });
+
+  test('a toast over the header lets a tap through to the avatar beneath', async ({
+    page,
+    context,
+    consoleErrors,
+  }, testInfo) => {
+    await signIn(page, DRIVER);
+    await context.setOffline(true);
+    await toastAtRest(page, 'Hors-ligne');
+    const avatar = page.getByRole('button', { name: 'Mon profil' });
+    const toast = await page.getByTestId('message-banner').boundingBox();
+    const under = await avatar.boundingBox();
+    if (!toast || !under) throw new Error('no toast or no avatar');
+    // A point of the avatar that the toast covers: the tap lands on the avatar all the same.
+    const covered = { x: under.width / 2, y: toast.y + toast.height - under.y - 2 };
+    expect(covered.y).toBeGreaterThan(0);
+    await page.screenshot({ path: testInfo.outputPath('home-toast-over-header.png') });
+    await avatar.click({ position: covered, timeout: 2000 });
+    await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible();
+    await context.setOffline(false);
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 });

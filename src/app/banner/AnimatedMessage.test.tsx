@@ -190,4 +190,13 @@ describe('message banner taps', () => {
     expect(actions).toEqual([]);
     expect(banner()).not.toBeNull();
   });
+
+  it.each<[string, () => void, string]>([
+    ['a toast lets presses through to what it covers', () => showToast('Mission acceptée', 'success'), 'none'],
+    ['a notification takes its press', () => show(notification), 'auto'],
+  ])('%s', async (_case, produce, pointerEvents) => {
+    renderBanner({ compte: dispatcher, prestataire });
+    await act(async () => produce());
+    expect(getComputedStyle(banner() ?? document.body).pointerEvents).toBe(pointerEvents);
+  });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSelector } from 'react-redux';
+import { isToast } from '../../components/banner/guards';
 import { MessageComponent } from '../../components/banner/MessageComponent';
 import { dimensions } from '../../components/theme';
 import type { BannerMessage } from '../../store/messaging';
@@ -116,8 +117,16 @@ export function AnimatedMessage({ compte, prestataire, onHideStatusBar }: Animat
 
   if (displayedMessage === undefined) return <View />;
   const top = slidePosition.interpolate({ inputRange: [0, 1], outputRange: [-bannerHeight, 0] });
+  // Pressing a toast does nothing: it lets the presses through to the header it covers for
+  // seconds after each action. A notification banner takes its press.
+  const pointerEvents = isToast(displayedMessage) ? 'none' : 'auto';
   return (
-    <Animated.View testID="message-banner" style={[styles.banner, { top }]} onLayout={onLayout}>
+    <Animated.View
+      testID="message-banner"
+      pointerEvents={pointerEvents}
+      style={[styles.banner, { top }]}
+      onLayout={onLayout}
+    >
       <MessageComponent
         message={displayedMessage}
         onPress={() => handleMessagePress(displayedMessage, { compte, prestataire, selectedMissions })}

@@ -27,6 +27,7 @@ import { dispatchAddCommand } from '../../store/offline';
 import type { Commande } from '../../store/types/rapport';
 import type { DemandePec, Mission } from '../../store/types/mission';
 import { idle, until } from '../../test/io';
+import { layOut } from '../../test/layout';
 import { slide } from '../../test/slider';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { loadSignedIn, signedInState } from '../../test/session';
@@ -138,6 +139,47 @@ describe('home screen lists', () => {
     await idle();
     // Found in the cache: nothing to fetch.
     expect(requestsTo('/api/missions/m-x')).toEqual([]);
+  });
+});
+
+describe('home screen tabs', () => {
+  const WIDTH = 400;
+  const pager = () => screen.getByTestId('view-pager');
+  /** The page the carousel builds around: only the selected page and its neighbours are built. */
+  const built = () =>
+    screen.queryAllByTestId(/^home-card-/).map((card) => Number(card.dataset.testid?.replace('home-card-', '')));
+  /** Lays the pager out, as the browser does when it shows, and records where it puts itself. */
+  function layOutPager(): { x: number }[] {
+    const scrolled: { x: number }[] = [];
+    Object.assign(pager(), {
+      scrollTo: (options: { x: number }) => {
+        scrolled.push({ x: options.x });
+        pager().scrollLeft = options.x;
+      },
+    });
+    layOut(pager(), { width: WIDTH, height: 600 });
+    return scrolled;
+  }
+
+  it('each tab opens on its own page: the first until one is chosen, then the one left', async () => {
+    await openHome(await signedIn('admin@demo.example'));
+    await act(async () => {
+      await loadSignedIn();
+    });
+    expect(layOutPager()).toEqual([]);
+    act(() => {
+      pager().scrollLeft = 2 * WIDTH;
+      fireEvent.scroll(pager(), { target: { scrollLeft: 2 * WIDTH } });
+    });
+    await waitFor(() => expect(built()).toEqual([1, 2, 3]));
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Prises en charge' }));
+    expect(layOutPager()).toEqual([]);
+    expect(built()).toEqual([0, 1]);
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Missions' }));
+    expect(layOutPager()).toEqual([{ x: 2 * WIDTH }]);
+    expect(built()).toEqual([1, 2, 3]);
   });
 });
 

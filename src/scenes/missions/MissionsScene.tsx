@@ -58,7 +58,10 @@ export const MissionsMemo = memo(function MissionsMemo(_props: Props) {
   const { showActionSheetWithOptions } = useActionSheet();
   // The notice belongs to this screen: a screen opened over it (a push, a link) is not covered.
   const focused = useIsFocused();
-  const [selectedCardIndex, setSelectedCardIndex] = useState(0);
+  // Each tab keeps the page it was left on: the missions' page means nothing among the requests.
+  const tab = selectedMissions ? 'missions' : 'pec';
+  const [selectedCardIndexes, setSelectedCardIndexes] = useState({ missions: 0, pec: 0 });
+  const selectedCardIndex = selectedCardIndexes[tab];
 
   // An expired request is never drawn; it leaves the store after the drawing, once per id.
   const { expired, shown } = pecLists(pecMissionsIds ?? [], pecMissions);
@@ -95,9 +98,10 @@ export const MissionsMemo = memo(function MissionsMemo(_props: Props) {
     for (const id of missing) findMissionByIdAsync(id, missions, compte).catch(() => undefined);
   });
 
-  const handleIndexChange = useCallback((index: number) => {
-    setSelectedCardIndex((held) => (held === index ? held : index));
-  }, []);
+  const handleIndexChange = useCallback(
+    (index: number) => setSelectedCardIndexes((held) => (held[tab] === index ? held : { ...held, [tab]: index })),
+    [tab],
+  );
 
   const handleCallPress = (mission: Mission) => () =>
     showNumerosTelephoneActionSheet(showActionSheetWithOptions, getMissionData(mission).assiste?.contact);
@@ -157,7 +161,9 @@ export const MissionsMemo = memo(function MissionsMemo(_props: Props) {
       {pageIds.length > 0 ? (
         <>
           <View style={styles.carousel}>
+            {/* A pager of its own per tab: a pager never scrolls by itself, a new one opens on its page. */}
             <Carousel
+              key={tab}
               count={pageIds.length}
               selectedIndex={selectedCardIndex}
               onSelectedIndexChange={handleIndexChange}

@@ -1,4 +1,4 @@
-import { expect, shoot, test } from './fixtures';
+import { expect, settled, shoot, test } from './fixtures';
 import { gallerySection } from './gallery';
 
 const PAGE = '/#/dev/widgets/kilometres-vehicule';
@@ -41,6 +41,34 @@ test.describe('widget gallery, kilometres and vehicle rows', () => {
     // The band's cross closes it.
     await section.getByRole('alert').getByRole('button', { name: 'fermer' }).click();
     await expect(section.getByRole('alert')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a label too long for one line wraps clear of the line under the text', async ({
+    page,
+    consoleErrors,
+  }, testInfo) => {
+    const section = gallerySection(page, 'CalculKilometresScene');
+    await section.getByRole('button', { name: /^Kilomètres supplémentaires remorquage/ }).click();
+    const field = page.getByRole('textbox', { name: 'Kilomètres supplémentaires remorquage' });
+    const panel = page.getByRole('dialog').or(page.locator('[aria-modal="true"]')).last();
+    const label = panel.getByText('Kilomètres supplémentaires remorquage', { exact: true });
+    const line = panel.getByTestId('floating-label-line');
+    /** How far the label's last line stays above the line under the text. */
+    const clearance = async () => {
+      const [text, under] = [await label.boundingBox(), await line.boundingBox()];
+      if (!text || !under) throw new Error('no label or no line');
+      return under.y - (text.y + text.height);
+    };
+    for (const [typed, picture] of [
+      ['', 'kilometres-label-rest.png'],
+      ['3', 'kilometres-label-raised.png'],
+    ]) {
+      await field.fill(typed);
+      await settled(page);
+      expect(await clearance()).toBeGreaterThanOrEqual(0);
+      await page.screenshot({ path: testInfo.outputPath(picture) });
+    }
     expect(consoleErrors).toEqual([]);
   });
 

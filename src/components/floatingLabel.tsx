@@ -1,4 +1,4 @@
-import { useRef, type ComponentRef, type Ref } from 'react';
+import { useRef, useState, type ComponentRef, type Ref } from 'react';
 import {
   Animated,
   View,
@@ -10,6 +10,7 @@ import {
   TextInput,
   type TextStyle,
   type ViewStyle,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { appFontFamily } from './fontFace';
 import { AppText } from './AppText';
@@ -148,6 +149,21 @@ export function colourOver(color: string | undefined): StyleProp<TextStyle> {
   return color === undefined ? null : { color };
 }
 
+/**
+ * A label too long for one line wraps: its lines past the first would fall on the line under the
+ * text, so the label rises by them and wraps clear of it. Only a set with a fixed line height can
+ * tell its lines; the other keeps its place.
+ */
+function useWrapRise(lineHeight: number | string | undefined) {
+  const [height, setHeight] = useState(0);
+  const onLayout = (event: LayoutChangeEvent): void => {
+    const measured = event.nativeEvent.layout.height;
+    setHeight((held) => (held === measured ? held : measured));
+  };
+  const rise = typeof lineHeight === 'number' ? Math.max(0, height - lineHeight) : 0;
+  return { onLayout, style: rise > 0 ? { transform: [{ translateY: -rise }] } : null };
+}
+
 type AnimatedPlace = { top: Animated.Value | number; fontSize: Animated.Value | number };
 
 export type FloatingLabelFieldProps = Omit<FloatingLabelProps, 'onFocus' | 'returnKeyType'> & {
@@ -185,9 +201,14 @@ export function FloatingLabelField({
 }: FloatingLabelFieldProps) {
   const set = setOf(minimalisteStyle);
   const hasError = !isEmpty(error);
+  const wrapRise = useWrapRise(set.label.lineHeight);
   return (
     <View style={[set.field, style]}>
-      <Animated.Text pointerEvents="none" style={[sharedStyles.font, set.label, colourOver(color), labelPlace]}>
+      <Animated.Text
+        pointerEvents="none"
+        onLayout={wrapRise.onLayout}
+        style={[sharedStyles.font, set.label, colourOver(color), labelPlace, wrapRise.style]}
+      >
         {label}
       </Animated.Text>
       <TextInput

@@ -44,6 +44,7 @@ import { getMissionEtape, type MissionEtape } from './missionEtape';
 import { MissionProgress } from './parts/MissionProgress';
 import { RapportCard } from './parts/RapportCard';
 import { VoucherModals } from './parts/VoucherModals';
+import { useQueueReplayOnDisplay } from './useOfflineRapportState';
 
 type Props = ScreenProps<'RapportContainer'>;
 
@@ -92,7 +93,7 @@ export function RapportSceneWithActionSheet({ route }: Props) {
 
   const bidsFlag = getBidsFlag(mission?.site_id, prestataire);
   const nature = getRapportMissionNature(mission);
-  const computeEtape = (): MissionEtape =>
+  const computeEtape = (replayQueue = true): MissionEtape =>
     getMissionEtape(
       route.name,
       { navigate },
@@ -105,8 +106,10 @@ export function RapportSceneWithActionSheet({ route }: Props) {
       compte,
       prestataire,
       mission,
+      replayQueue,
     );
-  const etape = computeEtape();
+  useQueueReplayOnDisplay(compte);
+  const etape = computeEtape(false);
   const editable = isVehiculeEditable(nature, etape.etapeName);
   const context = { mission, comptePrestataire: compte, hasConnectivity, geolocAuthStatus, prestataire };
 

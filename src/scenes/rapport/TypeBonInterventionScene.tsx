@@ -12,13 +12,13 @@ import { colors, normalize } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
 import { platform } from '../../platform';
-import { synchronizeCommandes } from '../../services/offline';
 import { rethrowWithToast, showToast, withToast } from '../../services/toast';
 import { getRapportMissionNature } from '../../store/getters/rapport';
 import { dispatchShowConfirmAddrLivraisonModal } from '../../store/rapport';
 import type { EtapeRapport } from '../../store/types/rapport';
 import { allRecorded, updateBidsDummy, updateLieuLivraison } from './missionActions';
 import { useVoucherModals } from './parts/VoucherModals';
+import { useQueueReplayOnDisplay } from './useOfflineRapportState';
 
 type Kind = Extract<
   EtapeRapport,
@@ -42,7 +42,6 @@ export const LOADING_AFTER_LINK_MS = 5000;
 function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterventionScene'>) {
   const { missionId, mission, patch, compte, prestataire } = route.params;
   const hasConnectivity = useSelector((state: RootState) => state.appReducer.hasConnectivity);
-  const { commands, synchronizing } = useSelector((state: RootState) => state.offlineReducer);
   const geolocAuthStatus = useSelector((state: RootState) => state.geolocationReducer.geolocAuthStatus);
   const [selectedEtape, setSelectedEtape] = useState<Kind | ''>('');
   const [loading, setLoading] = useState(false);
@@ -54,10 +53,7 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  // Every display on line replays what waits in the queue.
-  useEffect(() => {
-    if (hasConnectivity && compte) synchronizeCommandes(compte, hasConnectivity, commands, synchronizing);
-  });
+  useQueueReplayOnDisplay(compte);
 
   /** The screen is still the one shown: an answer arriving after it was left navigates nowhere. */
   const shown = () => navigationRef?.getCurrentRoute()?.key === route.key;

@@ -107,6 +107,8 @@ export function getMissionEtape(
   compte: Compte | undefined,
   prestataire: Prestataire | undefined,
   mission: Mission | undefined,
+  /** False while a screen draws: it replays the queue once drawn (`useQueueReplayOnDisplay`). */
+  replayQueue = true,
 ): MissionEtape {
   // 1. What the cards read from the mission.
   const contact = mission?.data?.assiste?.contact;
@@ -135,7 +137,7 @@ export function getMissionEtape(
   const nature = getRapportMissionNature(mission);
 
   // 2. Every computation on line starts any waiting replay (the queue slice guards against two).
-  if (hasConnectivity && compte) synchronizeCommandes(compte, hasConnectivity, commands, synchronizing);
+  if (replayQueue && hasConnectivity && compte) synchronizeCommandes(compte, hasConnectivity, commands, synchronizing);
 
   // 3. The context every action sends its command with.
   const context: OfflineRapportContext = {

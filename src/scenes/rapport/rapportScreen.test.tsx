@@ -17,6 +17,7 @@ import { resetToastTimer } from '../../services/toast';
 import { dispatchConnectivityChange } from '../../store/app';
 import { dispatchAddFetchedMission } from '../../store/missions';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
+import { dispatchAddCommand } from '../../store/offline';
 import {
   dispatchLoadings,
   dispatchShowConfirmAddrImmoModal,
@@ -25,6 +26,7 @@ import {
   dispatchShowNoConnectivityModal,
 } from '../../store/rapport';
 import type { Mission } from '../../store/types/mission';
+import type { Commande } from '../../store/types/rapport';
 import { pauseInAct, waitInAct } from '../../test/act';
 import { mountNavigator, onFocusedScreen, stackOf } from '../../test/navigation';
 import { restoreOsAfterEach, runAs } from '../../test/platformOs';
@@ -111,6 +113,23 @@ describe('report screen', () => {
     }
     expect(button('ARRIVÉE')).toBeTruthy();
     expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('replays the waiting queue once drawn, never while drawing', async () => {
+    await signedIn();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const queued: Commande = {
+      path: '/api/missions/m-1601/modifier_rapport',
+      options: { method: 'POST', data: { rapport: { createur: 'Camille Petit' } } },
+    };
+    act(() => dispatchConnectivityChange(false));
+    await openRapport({ missionId: 'm-1601', acceptAddrLivraisonModal: true });
+    act(() => dispatchAddCommand(queued, state().prestataireReducer.compte ?? {}));
+    // Back on line, the screen drawn again finds the queue waiting.
+    act(() => dispatchConnectivityChange(true));
+    await waitInAct(() => expect(changes()).toHaveLength(1));
+    expect(errors.mock.calls.filter(([text]) => String(text).includes('Cannot update a component'))).toEqual([]);
+    errors.mockRestore();
   });
 
   it('leads to the mission screen when the driver is not the assignee', async () => {

@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../app/rootReducer';
 import type { GeolocAuthStatus } from '../../services/location';
+import { synchronizeCommandes } from '../../services/offline';
 import { useCachedMission } from '../../store/missions/useCachedMission';
 import type { Compte, Prestataire } from '../../store/types/compte';
 import type { Mission } from '../../store/types/mission';
@@ -12,6 +13,18 @@ export function useOfflineRapportState(): { hasConnectivity: boolean; geolocAuth
   const hasConnectivity = useSelector((state: RootState) => state.appReducer.hasConnectivity);
   const geolocAuthStatus = useSelector((state: RootState) => state.geolocationReducer.geolocAuthStatus);
   return { hasConnectivity, geolocAuthStatus };
+}
+
+/**
+ * Every display on line replays what waits in the account's queue, once drawn: a replay shows its
+ * toast and marks itself under way, which no drawing may do.
+ */
+export function useQueueReplayOnDisplay(compte: Compte | undefined): void {
+  const hasConnectivity = useSelector((state: RootState) => state.appReducer.hasConnectivity);
+  const { commands, synchronizing } = useSelector((state: RootState) => state.offlineReducer);
+  useEffect(() => {
+    if (hasConnectivity && compte) synchronizeCommandes(compte, hasConnectivity, commands, synchronizing);
+  });
 }
 
 export type RapportChangeSender = (build: Build, successText: string) => Promise<void>;

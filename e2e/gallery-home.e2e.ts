@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { appErrors, expect, openGallery, openOnStillClock, test } from './fixtures';
+import { appErrors, expect, openGallery, openOnStillClock, shoot, test } from './fixtures';
 
 const PAGE = '/#/dev/widgets/home';
 
@@ -147,6 +147,24 @@ test.describe('home screen parts gallery', () => {
     await page.screenshot({ path: testInfo.outputPath('notice.png') });
     await understood.click();
     await expect(understood).toHaveCount(0);
+    expect(appErrors(consoleErrors)).toEqual([]);
+  });
+
+  test('the notice of a screen that failed to draw: its title, text and home button', async ({
+    page,
+    server,
+    consoleErrors,
+  }, testInfo) => {
+    void server;
+    const gallery = await openGallery(page, PAGE, 'ErrorNotice');
+    const notice = gallery.getByRole('dialog', { name: 'Erreur' });
+    await expect(notice.getByRole('heading', { name: 'ERREUR' })).toBeVisible();
+    await expect(notice.getByText('Une erreur est survenue', { exact: true })).toBeVisible();
+    const home = notice.getByRole('button', { name: "Retour à l'accueil" });
+    await shoot(page, gallery.getByText('ErrorNotice', { exact: true }), 'error-notice.png', testInfo);
+    await expect(home).toBeInViewport({ ratio: 1 });
+    await home.click();
+    await expect(gallery.getByTestId('error-notice-homes')).toHaveText('Retours à l’accueil : 1');
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 });

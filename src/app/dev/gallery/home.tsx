@@ -16,12 +16,14 @@ import { MissionsHeader } from '../../../scenes/missions/home/MissionsHeader';
 import { PageControl } from '../../../scenes/missions/home/PageControl';
 import type { Compte, Prestataire } from '../../../store/types/compte';
 import type { InAppNotification } from '../../../store/types/notification';
+import { ErrorNotice } from '../../ErrorBoundary';
 import type { RootState } from '../../rootReducer';
 import { createAppStore } from '../../store';
 import { Caption, GalleryPage, GallerySection } from './GallerySection';
 
 // The home screen's widgets in their states: the slider, the telephone sheets, the carousel with
-// its dots, the header, the empty page and the location notice. A slide counts its unlocks on the
+// its dots, the header, the empty page, the location notice and the notice of a screen that failed
+// to draw, whose button leads back here. A slide counts its unlocks on the
 // page, so that a test sees when the action ran. The header's tabs act on a store of the page.
 
 function Sliders() {
@@ -189,6 +191,19 @@ function Notice() {
   );
 }
 
+function FailedScreen() {
+  const [homes, setHomes] = useState(0);
+  return (
+    <>
+      <Caption>À la place d’un écran qui n’a pas pu s’afficher</Caption>
+      <View style={styles.screenFrame}>
+        <ErrorNotice onHome={() => setHomes((count) => count + 1)} />
+      </View>
+      <AppText testID="error-notice-homes" style={styles.counter}>{`Retours à l’accueil : ${homes}`}</AppText>
+    </>
+  );
+}
+
 function EmptyPageDemo() {
   return (
     <>
@@ -221,6 +236,9 @@ export function HomeGallery() {
           <GallerySection title="EmptyMissions, GenericNoticeModal">
             <Notice />
           </GallerySection>
+          <GallerySection title="ErrorNotice">
+            <FailedScreen />
+          </GallerySection>
         </GalleryPage>
       </ActionSheetProvider>
     </Provider>
@@ -243,4 +261,5 @@ const styles = StyleSheet.create({
   dots: { paddingVertical: normalize(10, 'vertical') },
   dotsFrame: { paddingVertical: normalize(10, 'vertical'), backgroundColor: colors.portGore },
   emptyFrame: { height: normalize(220, 'vertical'), backgroundColor: colors.portGore },
+  screenFrame: { height: normalize(520, 'vertical') },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CommonActions } from '@react-navigation/native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeServer } from '../../test-server/app';
 import { baseSeed, demoSeed, type Json, type Seed } from '../../test-server/seed';
 import type { ServerEvent } from '../../test-server/state';
 import { useFakeServer } from '../../test-server/testing';
@@ -24,36 +25,53 @@ import { getStore } from './dispatch';
 import { findMissionByIdOpt } from '../store/missions/lookups';
 
 // The app started signed in on data in which one field has the wrong type: every screen that
-// reads it still draws, and nothing reaches an error boundary or escapes uncaught.
+// reads it still draws, and nothing reaches an error boundary or escapes uncaught. Each kind of
+// wrong value starts the app once and opens some four hundred screens, so the kinds are shared out
+// between the wrongValues.*.test.tsx files, which the test workers run side by side.
 
-const server = useFakeServer({ seed: baseSeed });
-let fakes: FakePlatform;
+/** The app under test: the fake server it starts on and the platform fakes, fresh for each test. */
+export type WrongValuesApp = {
+  server: { current: FakeServer };
+  /** The platform fakes of the running test. */
+  fakes: () => FakePlatform;
+};
 
-beforeEach(() => {
-  fakes = installFakePlatform();
-  // The requests made before the app starts (the saved sign-in) report the clock to a store.
-  createAppStore(undefined, { persist: false });
-  // React reports each error a boundary catches; the test reads them from crash reporting.
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+/** What reached crash reporting: the errors a boundary caught. */
+export const reportedErrors = (fakes: FakePlatform) => fakes.analytics.calls.filter((call) => call.kind === 'error');
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  resetGeolocationService();
-  resetLongPolling();
-  resetToastTimer();
-});
+/** Gives each test of the file a fresh fake server, platform fakes and store; call it once, at the top. */
+export function useWrongValuesApp(): WrongValuesApp {
+  const server = useFakeServer({ seed: baseSeed });
+  let fakes: FakePlatform;
+  beforeEach(() => {
+    fakes = installFakePlatform();
+    // The requests made before the app starts (the saved sign-in) report the clock to a store.
+    createAppStore(undefined, { persist: false });
+    // React reports each error a boundary catches; the test reads them from crash reporting.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    resetGeolocationService();
+    resetLongPolling();
+    resetToastTimer();
+  });
+  return { server, fakes: () => fakes };
+}
 
+// Each kind is checked by one of the wrongValues.*.test.tsx files.
 type Kind = { name: string; value: unknown };
-const kinds: Kind[] = [
+const kinds = [
   { name: 'null', value: null },
   { name: 'a number', value: 12345 },
   { name: 'a text', value: 'texte' },
   { name: 'an empty list', value: [] },
   { name: 'a record', value: { champ: 'valeur' } },
   { name: 'an unreadable date', value: 'pas une date' },
-];
+] as const satisfies readonly Kind[];
+
+export type KindName = (typeof kinds)[number]['name'];
 
 /** Sets the member at a dotted path, making the records on the way. */
 function setPath(record: Json, path: string, value: unknown): void {
@@ -167,8 +185,6 @@ const pecFields = [
 
 const notificationFields = ['date', 'name', 'meta', 'meta.numero_mission', 'data', 'author', 'author.id'];
 
-const errors = () => fakes.analytics.calls.filter((call) => call.kind === 'error');
-
 function valueAt(record: unknown, path: string): unknown {
   return path.split('.').reduce<unknown>((at, key) => (isRecord(at) ? at[key] : undefined), record);
 }
@@ -242,8 +258,8 @@ function seedProbes(seed: Seed, events: ServerEvent[], kind: Kind): { missions: 
   return { missions, pecs };
 }
 
-async function startApp(): Promise<void> {
-  const saved = await signedInState(server.current, 'chauffeur@demo.example');
+export async function startApp(server: FakeServer): Promise<void> {
+  const saved = await signedInState(server, 'chauffeur@demo.example');
   await storage.set(CGU_ACCEPTED_KEY, 1);
   await storage.set(GEOLOC_ACCEPTED_KEY, true);
   await storage.set(REDUX_STATE_KEY, JSON.stringify(saved));
@@ -270,7 +286,7 @@ async function swipeThroughHome(): Promise<void> {
 const routeNames = () => navigationRef?.getRootState()?.routes.map((route) => route.name);
 
 /** Puts these screens over the home screen, kept at the bottom, and waits until they are all in the stack. */
-async function openOverHome(routes: { name: RouteName; params?: object }[]): Promise<void> {
+export async function openOverHome(routes: { name: RouteName; params?: object }[]): Promise<void> {
   const home = navigationRef?.getRootState()?.routes[0];
   await act(async () =>
     dispatchAction(CommonActions.reset({ index: routes.length, routes: [{ ...home }, ...routes] as never })),
@@ -285,51 +301,42 @@ async function openOverHome(routes: { name: RouteName; params?: object }[]): Pro
 // machine busy with other test runs.
 const GROUPED_CASES_TIMEOUT_MS = 90_000;
 
-describe.each(kinds)('one field is $name', (kind) => {
-  it('every screen that reads it draws', { timeout: GROUPED_CASES_TIMEOUT_MS }, async () => {
-    const { missions, pecs } = seedProbes(server.current.state.seed, server.current.state.events, kind);
-    await startApp();
-    await swipeThroughHome();
-    const failures: string[] = [];
-    const collect = (label: string) => {
-      for (const call of errors())
-        if (call.kind === 'error') failures.push(`${label} in ${call.where}: ${String(call.error)}`);
-      fakes.analytics.calls.length = 0;
-    };
-    collect('home');
-    const held = getStore().getState().missionsReducer.missions;
-    for (const { path, id } of missions) {
-      if (!findMissionByIdOpt(id, held)) failures.push(`mission ${path}: left out at start-up`);
-      await openOverHome(missionScreens.map((name) => ({ name, params: { missionId: id } })));
-      collect(`mission ${path}`);
-    }
-    for (const { path, id } of pecs) {
-      await openOverHome([{ name: 'PecMissionScene', params: { pecMissionId: id } }]);
-      collect(`PEC ${path}`);
-    }
-    const { notifications, notificationsPec } = getStore().getState().missionsReducer;
-    expect(notifications.length + notificationsPec.length).toBeGreaterThan(0);
-    for (const missionsSide of [true, false]) {
-      act(() => dispatchShowMissions(missionsSide));
-      await openOverHome([{ name: 'NotificationsScene' }]);
-      collect(`notifications (${missionsSide ? 'missions' : 'PEC'})`);
-    }
-    act(() => dispatchShowMissions(false));
-    await openOverHome([]);
-    await swipeThroughHome();
-    collect('home PEC');
-    expect(failures).toEqual([]);
+/** The grouped test of each named kind: every probe's screens, the home pages and the notifications. */
+export function describeWrongValues({ server, fakes }: WrongValuesApp, names: KindName[]): void {
+  describe.each(kinds.filter((kind) => names.includes(kind.name)))('one field is $name', (kind) => {
+    it('every screen that reads it draws', { timeout: GROUPED_CASES_TIMEOUT_MS }, async () => {
+      const { missions, pecs } = seedProbes(server.current.state.seed, server.current.state.events, kind);
+      await startApp(server.current);
+      await swipeThroughHome();
+      const failures: string[] = [];
+      const collect = (label: string) => {
+        for (const call of reportedErrors(fakes()))
+          if (call.kind === 'error') failures.push(`${label} in ${call.where}: ${String(call.error)}`);
+        fakes().analytics.calls.length = 0;
+      };
+      collect('home');
+      const held = getStore().getState().missionsReducer.missions;
+      for (const { path, id } of missions) {
+        if (!findMissionByIdOpt(id, held)) failures.push(`mission ${path}: left out at start-up`);
+        await openOverHome(missionScreens.map((name) => ({ name, params: { missionId: id } })));
+        collect(`mission ${path}`);
+      }
+      for (const { path, id } of pecs) {
+        await openOverHome([{ name: 'PecMissionScene', params: { pecMissionId: id } }]);
+        collect(`PEC ${path}`);
+      }
+      const { notifications, notificationsPec } = getStore().getState().missionsReducer;
+      expect(notifications.length + notificationsPec.length).toBeGreaterThan(0);
+      for (const missionsSide of [true, false]) {
+        act(() => dispatchShowMissions(missionsSide));
+        await openOverHome([{ name: 'NotificationsScene' }]);
+        collect(`notifications (${missionsSide ? 'missions' : 'PEC'})`);
+      }
+      act(() => dispatchShowMissions(false));
+      await openOverHome([]);
+      await swipeThroughHome();
+      collect('home PEC');
+      expect(failures).toEqual([]);
+    });
   });
-});
-
-describe('outside text in addresses', () => {
-  it('an assistance company whose ref holds a lone surrogate: the start leads to the missions, its logo address is encoded', async () => {
-    const company = server.current.state.seed.assisteurs.find((assisteur) => assisteur.id === 'ass-mds') as Json;
-    company.ref = 'M\uD800DS';
-    await startApp();
-    await openOverHome([{ name: 'MissionContainer', params: { missionId: 'm-1003' } }]);
-    const logo = screen.getAllByTestId('logo-assisteur').at(-1);
-    expect(logo?.getAttribute('src') ?? logo?.querySelector('img')?.getAttribute('src')).toContain('m%EF%BF%BDds.png');
-    expect(errors()).toEqual([]);
-  });
-});
+}

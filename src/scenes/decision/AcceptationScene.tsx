@@ -42,7 +42,7 @@ export function AcceptationScene({ route }: DecisionSceneProps<'AcceptationConta
   const offered = getTimeOfArrivals(delaiMax, delaiRdvAutorise).includes(timeOfArrival);
   const disabled = !hasConnectivity || !hasTimeLeft || (mission !== undefined && !waiting) || !offered;
 
-  const { loading, confirm } = useConfirmDecision(context, route.key, disabled);
+  const { loading, confirm } = useConfirmDecision(context, disabled);
   const confirmer = async () => {
     const body = acceptationBody({ timeOfArrival, reason, rendezVousDate, justificationLimit });
     const error = await confirm((notify) => accepterMission(missionId, body, notify));

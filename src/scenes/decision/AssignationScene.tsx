@@ -2,6 +2,8 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { assignerMission } from '../../api/client';
 import { goBack } from '../../app/navigation/navigationService';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import { TwoStepConfirmSelectCell } from '../../components/SelectionCells';
 import { SubHeader } from '../../components/SubHeader';
 import { colors } from '../../components/theme';
@@ -58,9 +60,8 @@ export function AssignationScene({ route, navigation }: DecisionSceneProps<'Assi
   const { missionId } = route.params;
   const { mission, hasConnectivity, compte, prestataire } = useDecisionContext(missionId);
   const [activeId, setActiveId] = useState(() => mission?.data?.compte_prestataire_assign);
-  const [loading, setLoading] = useState(false);
-  // Set at once on the confirming press: another confirmation before the answer sends nothing.
-  const sending = useRef(false);
+  const { run, pending: loading } = useSingleFlight();
+  const stillShown = useStillShown();
   const guarded = useRef(false);
 
   const missing = !prestataire || !mission;
@@ -78,20 +79,14 @@ export function AssignationScene({ route, navigation }: DecisionSceneProps<'Assi
 
   const assigner = useCallback(
     async (compteId: string) => {
-      if (!mission || !allowed || sending.current || !compte || !prestataire) return;
-      sending.current = true;
-      setLoading(true);
-      await sendDecision(() => assignerMission(missionId, compteId, compte), {
-        compte,
-        prestataire,
-        routeKey: route.key,
+      if (!mission || !allowed || !compte || !prestataire) return;
+      await run(async () => {
+        await sendDecision(() => assignerMission(missionId, compteId, compte), { compte, prestataire, stillShown });
+        // A cell pressed meanwhile gives the selection back to the account just sent.
+        setActiveId(compteId);
       });
-      sending.current = false;
-      setLoading(false);
-      // A cell pressed meanwhile gives the selection back to the account just sent.
-      setActiveId(compteId);
     },
-    [mission, allowed, compte, prestataire, missionId, route.key],
+    [mission, allowed, compte, prestataire, missionId, stillShown, run],
   );
 
   return (

@@ -58,7 +58,7 @@ export function RefusScene({ route }: DecisionSceneProps<'RefusContainer'>) {
     !hasTimeLeft ||
     (mission !== undefined && shownStatut !== undefined && shownStatut !== 'enAttente');
 
-  const { loading, confirm } = useConfirmDecision(context, route.key, disabled);
+  const { loading, confirm } = useConfirmDecision(context, disabled);
   const refuser = () =>
     confirm((notify) => refuserMission(missionId, { intervention: { motif_refus: motifRefus } }, notify));
 

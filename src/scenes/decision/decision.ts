@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { getApiErrorsOf } from '../../api/apiErrors';
 import { isRequestError, type RequestError } from '../../api/request';
-import { goBack, navigationRef } from '../../app/navigation/navigationService';
+import { goBack } from '../../app/navigation/navigationService';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import type { RootState } from '../../app/rootReducer';
 import { message } from '../../i18n';
 import { processEvents } from '../../services/longPolling';
@@ -51,7 +53,12 @@ export function useHasTimeLeft(mission: Mission | undefined): boolean {
   return timeLeft(mission) > 0;
 }
 
-export type DecisionSession = { compte: Compte; prestataire: Prestataire; routeKey: string };
+export type DecisionSession = {
+  compte: Compte;
+  prestataire: Prestataire;
+  /** The decision's screen is still the one shown (see `useStillShown`). */
+  stillShown: () => boolean;
+};
 
 /**
  * Sends a decision and applies the one event of its answer; then goes back one screen when the
@@ -60,7 +67,7 @@ export type DecisionSession = { compte: Compte; prestataire: Prestataire; routeK
  */
 export async function sendDecision(
   request: () => Promise<Evenement>,
-  { compte, prestataire, routeKey }: DecisionSession,
+  { compte, prestataire, stillShown }: DecisionSession,
 ): Promise<RequestError | undefined> {
   let event: Evenement;
   try {
@@ -71,44 +78,35 @@ export async function sendDecision(
   }
   await processEvents([event], compte, prestataire);
   // An answer that comes after the screen was left navigates nowhere.
-  if (navigationRef?.getCurrentRoute()?.key === routeKey) goBack();
+  if (stillShown()) goBack();
   return undefined;
 }
 
 /**
  * The confirm press of the acceptance and the refusal. `confirm` sends the request once: not while
  * `disabled`, nor again before its answer; without a signed-in account or provider it sends
- * nothing and says "Erreur". `loading` holds from the press until a failure (on success the
- * screen leaves). Resolves with the error of a failed request.
+ * nothing and says "Erreur". `loading` holds from the press until the answer. Resolves with the
+ * error of a failed request.
  */
 export function useConfirmDecision(
   { compte, prestataire }: DecisionContext,
-  routeKey: string,
   disabled: boolean,
 ): {
   loading: boolean;
   confirm: (request: (compte: Compte) => Promise<Evenement>) => Promise<RequestError | undefined>;
 } {
-  const [loading, setLoading] = useState(false);
-  // Set at once on the press: a second press before the next drawing sends nothing.
-  const sending = useRef(false);
+  const { run, pending } = useSingleFlight();
+  const stillShown = useStillShown();
   const confirm = useCallback(
     async (request: (compte: Compte) => Promise<Evenement>) => {
-      if (disabled || sending.current) return undefined;
+      if (disabled) return undefined;
       if (!compte || !prestataire) {
         showToast(message('erreur'), 'failure');
         return undefined;
       }
-      sending.current = true;
-      setLoading(true);
-      const error = await sendDecision(() => request(compte), { compte, prestataire, routeKey });
-      if (error) {
-        sending.current = false;
-        setLoading(false);
-      }
-      return error;
+      return run(() => sendDecision(() => request(compte), { compte, prestataire, stillShown }));
     },
-    [disabled, compte, prestataire, routeKey],
+    [disabled, compte, prestataire, stillShown, run],
   );
-  return { loading, confirm };
+  return { loading: pending, confirm };
 }

@@ -63,35 +63,37 @@ export function AssureVehiculeStep() {
     if (step.wasSubmitted) setErrors(assureVehiculeErrors(data));
   }, [step.wasSubmitted, data]);
 
-  const onNextPress = (): void => {
-    const proceeds = step.startPress({
-      differs: (stored, saved) =>
-        hasChanged(stored.vehicule, saved.vehicule) ||
-        hasChanged(stored.assure, saved.assure) ||
-        hasChanged(stored.identification, saved.identification),
-      copy: (stored) => {
-        if (stored.assure && hasChanged(stored.assure, step.saved.assure)) dispatchUpdateAssure(stored.assure);
-        if (stored.vehicule && hasChanged(stored.vehicule, step.saved.vehicule)) {
-          dispatchUpdateVehicule(stored.vehicule);
-          setKmMileage(numberText(stored.vehicule.kilometrage_mileage));
-        }
-        if (stored.identification) dispatchUpdateIdentification(stored.identification);
+  const onNextPress = (): void =>
+    step.press(
+      {
+        differs: (stored, saved) =>
+          hasChanged(stored.vehicule, saved.vehicule) ||
+          hasChanged(stored.assure, saved.assure) ||
+          hasChanged(stored.identification, saved.identification),
+        copy: (stored) => {
+          if (stored.assure && hasChanged(stored.assure, step.saved.assure)) dispatchUpdateAssure(stored.assure);
+          if (stored.vehicule && hasChanged(stored.vehicule, step.saved.vehicule)) {
+            dispatchUpdateVehicule(stored.vehicule);
+            setKmMileage(numberText(stored.vehicule.kilometrage_mileage));
+          }
+          if (stored.identification) dispatchUpdateIdentification(stored.identification);
+        },
       },
-    });
-    if (!proceeds) return;
-    const found = assureVehiculeErrors(data);
-    setErrors(found);
-    if (found.length > 0) return;
-    void step.send(
-      () => modifierBrouillonDemandePec(id, data),
-      (answer) => {
-        dispatchUpdateMission(answer);
-        dispatchUpdateStep(3);
-        dispatchUpdateCurrent(transformToPecMission(answer));
-        dispatchSaveLast();
+      () => {
+        const found = assureVehiculeErrors(data);
+        setErrors(found);
+        if (found.length > 0) return undefined;
+        return {
+          request: () => modifierBrouillonDemandePec(id, data),
+          onSuccess: (answer) => {
+            dispatchUpdateMission(answer);
+            dispatchUpdateStep(3);
+            dispatchUpdateCurrent(transformToPecMission(answer));
+            dispatchSaveLast();
+          },
+        };
       },
     );
-  };
 
   const { NavigatorArrows } = useNavigatorArrows(2, 3, step.hasConnectivity, onNextPress, () => step.exit('back'));
   const errorOf = (field: string, text: string): string | undefined => (errors.includes(field) ? text : undefined);

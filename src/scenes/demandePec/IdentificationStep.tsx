@@ -1,9 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { getApiErrorsOf } from '../../api/apiErrors';
 import { creerBrouillonDemandePec, modifierBrouillonDemandePec } from '../../api/pec';
 import { goBack, navigate } from '../../app/navigation/navigationService';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 import type { RootState } from '../../app/rootReducer';
 import { FloatingLabelFormInput } from '../../components/FloatingLabelFormInput';
 import { useNavigatorArrows } from '../../components/NavigatorArrows';
@@ -81,7 +82,7 @@ export function IdentificationStep({ disableTypology = false }: IdentificationSt
   const [wasSubmitted, setWasSubmitted] = useState(false);
   const [errorNoticeShown, setErrorNoticeShown] = useState(false);
   // One save at a time: a second press while the first runs would create a second draft.
-  const saving = useRef(false);
+  const { run } = useSingleFlight();
 
   const { typologies, sites, assisteurs, isValidAssureur, isAssureurModalShowable, assureur } = useBuildTypologies(
     allSites,
@@ -150,7 +151,6 @@ export function IdentificationStep({ disableTypology = false }: IdentificationSt
 
   async function save(override?: PecIdentification): Promise<void> {
     const data = currentDemandePec.data ?? {};
-    saving.current = true;
     try {
       const answer =
         id === ''
@@ -167,19 +167,18 @@ export function IdentificationStep({ disableTypology = false }: IdentificationSt
       if (override) dispatchUpdateIdentification({ assisteur: '', codeReferencement: '' });
       setAssureurModal({ showModal: false });
       showToast(getApiErrorsOf(error), 'failure');
-    } finally {
-      saving.current = false;
     }
   }
 
   function onNextPress(): void {
-    if (saving.current) return;
-    setWasSubmitted(true);
-    if (isNotUpdate()) return;
-    const found = computeErrors(identification, site, isValidAssureur);
-    setErrors(found);
-    if (found.length > 0) return;
-    void save(isValidAssureur ? undefined : fallbackIdentification(identification, site));
+    void run(async () => {
+      setWasSubmitted(true);
+      if (isNotUpdate()) return;
+      const found = computeErrors(identification, site, isValidAssureur);
+      setErrors(found);
+      if (found.length > 0) return;
+      await save(isValidAssureur ? undefined : fallbackIdentification(identification, site));
+    });
   }
 
   const onClose = (): void => {

@@ -160,31 +160,33 @@ export function InterventionPriseEnChargeStep() {
     if (step.wasSubmitted) setErrors(buildErrors(data));
   }, [step.wasSubmitted, data]);
 
-  const onNextPress = (): void => {
-    const proceeds = step.startPress({
-      differs: hasInterventionPriseEnChargeChanged,
-      copy: (stored) => {
-        dispatchUpdatePec(stored);
-        const montant = stored.priseEnCharge?.montantTTC;
-        if (montant) setAmountTTC(String(montant));
+  const onNextPress = (): void =>
+    step.press(
+      {
+        differs: hasInterventionPriseEnChargeChanged,
+        copy: (stored) => {
+          dispatchUpdatePec(stored);
+          const montant = stored.priseEnCharge?.montantTTC;
+          if (montant) setAmountTTC(String(montant));
+        },
       },
-    });
-    if (!proceeds) return;
-    const found = buildErrors(data);
-    setErrors(found);
-    if (found.length > 0) return;
-    void step.send(
-      () => creerDemandePec(id, submittedData(data)),
-      (answer) => {
-        setTimeout(() => {
-          dispatchUpdateMission(answer);
-          dispatchSaveLast();
-          navigate('PecMissionScene', { pecMissionId: id });
-          showToast(message('demandePecCree'), 'success');
-        }, AFTER_SEND_MS);
+      () => {
+        const found = buildErrors(data);
+        setErrors(found);
+        if (found.length > 0) return undefined;
+        return {
+          request: () => creerDemandePec(id, submittedData(data)),
+          onSuccess: (answer) => {
+            setTimeout(() => {
+              dispatchUpdateMission(answer);
+              dispatchSaveLast();
+              navigate('PecMissionScene', { pecMissionId: id });
+              showToast(message('demandePecCree'), 'success');
+            }, AFTER_SEND_MS);
+          },
+        };
       },
     );
-  };
 
   const { NavigatorArrows } = useNavigatorArrows(3, 3, step.hasConnectivity, onNextPress, () => step.exit('back'));
   const errorOf = (fields: string[], key: string): string | undefined =>

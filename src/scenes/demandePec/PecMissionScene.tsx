@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -7,6 +8,8 @@ import { annulerDemandePec, consulterDemandePec, relancerDemandePec } from '../.
 import { goBack, replaceRoute } from '../../app/navigation/navigationService';
 import type { ListItem, ScreenProps } from '../../app/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import { AppText } from '../../components/AppText';
 import { Background, type GradientName } from '../../components/Background';
 import { BlockButton } from '../../components/BlockButton';
@@ -44,7 +47,6 @@ import {
   PecVehiculeSection,
 } from './PecMissionSections';
 import { buildTypologies } from './useBuildTypologies';
-import { useShownRef } from './useShownRef';
 
 // The screen of one PEC request: read-only sections under a header and a status strip, and the one
 // action its status allows: resume a draft (or cancel it), remind the assistance company, or send
@@ -221,7 +223,8 @@ function PecMissionSceneWithActionSheet({
   const prestataire = useSelector(selectPrestataire);
   const hasConnectivity = useSelector(selectConnectivity);
   const sites = useSelector(selectSites);
-  const { focused, shown } = useShownRef();
+  const focused = useIsFocused();
+  const stillShown = useStillShown();
 
   // A copy read from the server: shown, read-only, only while the store lacks the request.
   const [fetched, setFetched] = useState<DemandePec>();
@@ -229,7 +232,7 @@ function PecMissionSceneWithActionSheet({
   // After a reminder the footer is gone for the rest of the screen's life.
   const [reminded, setReminded] = useState(false);
   const [showModal, setShowModal] = useState(false);
-  const [cancelling, setCancelling] = useState(false);
+  const { run, pending: cancelling } = useSingleFlight();
 
   const storedNow = useRef(stored);
   storedNow.current = stored;
@@ -245,7 +248,7 @@ function PecMissionSceneWithActionSheet({
         },
         (error: unknown) => {
           showToast(getApiErrorsOf(error), 'failure');
-          if (current && shown.current) goBack();
+          if (current && stillShown()) goBack();
         },
       );
     } else {
@@ -254,7 +257,7 @@ function PecMissionSceneWithActionSheet({
     return () => {
       current = false;
     };
-  }, [id, fromNotification, shown]);
+  }, [id, fromNotification, stillShown]);
 
   const close = (): void => replaceRoute('MissionsScene', { missionBackKey: null, compte, prestataire });
   useBackPressWhile(focused && !showModal, close);
@@ -284,20 +287,19 @@ function PecMissionSceneWithActionSheet({
   };
 
   const handleAnnuler = (): void => {
-    if (cancelling || !hasConnectivity) return;
-    setCancelling(true);
-    withOutcomeToast(annulerDemandePec(id), message('annulerDemande')).then(
-      (answer) => {
-        dispatchUpdateMission(answer);
-        setShowModal(false);
-        setCancelling(false);
-        if (shown.current) replaceRoute('PecMissionScene', { pecMissionId: id, fromNotification: true });
-      },
-      () => {
-        setShowModal(false);
-        setCancelling(false);
-        if (shown.current) goBack();
-      },
+    if (!hasConnectivity) return;
+    void run(() =>
+      withOutcomeToast(annulerDemandePec(id), message('annulerDemande')).then(
+        (answer) => {
+          dispatchUpdateMission(answer);
+          setShowModal(false);
+          if (stillShown()) replaceRoute('PecMissionScene', { pecMissionId: id, fromNotification: true });
+        },
+        () => {
+          setShowModal(false);
+          if (stillShown()) goBack();
+        },
+      ),
     );
   };
 

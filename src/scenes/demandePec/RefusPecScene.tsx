@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { soumettreDeNouveau } from '../../api/pec';
 import { replaceRoute } from '../../app/navigation/navigationService';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import type { RootState } from '../../app/rootReducer';
 import { BlockButton } from '../../components/BlockButton';
 import { colors } from '../../components/theme';
@@ -10,7 +11,6 @@ import { message } from '../../i18n';
 import { dispatchUpdateMission } from '../../store/missions';
 import { transformToPecMission } from '../../store/missions/pec';
 import { IdentificationStep } from './IdentificationStep';
-import { useShownRef } from './useShownRef';
 
 // A refused PEC request sent again: its identification corrected (the type stays), then "Envoyer".
 
@@ -18,32 +18,24 @@ const selectCurrent = (state: RootState) => state.demandePecReducer.currentDeman
 
 export function RefusPecScene() {
   const current = useSelector(selectCurrent);
-  const { shown } = useShownRef();
-  const [loading, setLoading] = useState(false);
-  // Set at the press: a second press before the next drawing sends nothing either.
-  const sending = useRef(false);
+  const stillShown = useStillShown();
+  const { run, pending: loading } = useSingleFlight();
 
-  const envoyer = (): void => {
-    if (sending.current) return;
-    sending.current = true;
-    setLoading(true);
-    const id = current.model?.id ?? '';
-    soumettreDeNouveau(id, current).then(
-      (answer) => {
-        sending.current = false;
-        setLoading(false);
-        // Stored as every PEC answer is: the request's screen shows its new status at once.
-        dispatchUpdateMission(answer);
-        const pecMissionId = transformToPecMission(answer).id ?? id;
-        if (shown.current) replaceRoute('PecMissionScene', { pecMissionId });
-      },
-      // The request's own toast has told why.
-      () => {
-        sending.current = false;
-        setLoading(false);
-      },
-    );
-  };
+  const envoyer = (): void =>
+    void run(async () => {
+      const id = current.model?.id ?? '';
+      let answer;
+      try {
+        answer = await soumettreDeNouveau(id, current);
+      } catch {
+        // The request's own toast has told why.
+        return;
+      }
+      // Stored as every PEC answer is: the request's screen shows its new status at once.
+      dispatchUpdateMission(answer);
+      const pecMissionId = transformToPecMission(answer).id ?? id;
+      if (stillShown()) replaceRoute('PecMissionScene', { pecMissionId });
+    });
 
   return (
     <View style={styles.screen}>

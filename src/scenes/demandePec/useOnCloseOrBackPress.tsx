@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { getApiErrors } from '../../api/helpers';
 import { isNotADraft, modifierBrouillonDemandePec } from '../../api/pec';
 import { isRequestError, type RequestError } from '../../api/request';
 import { goBack } from '../../app/navigation/navigationService';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 import { useGenericModal } from '../../components/useGenericModal';
 import { showToast } from '../../services/toast';
 import { dispatchResetPec } from '../../store/demandePec';
@@ -55,8 +56,7 @@ export function exitTarget(
 export function useOnCloseOrBackPress(options: CloseOrBackOptions) {
   const [pressed, setPressed] = useState<PressRecord>({ origin: 'close', stepNumInit: 0, stepNum: 0 });
   // A second press of a prompt button while its save runs is ignored: one press, one request.
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { run, pending: saving } = useSingleFlight();
 
   const processExit = (origin: ExitOrigin, stepNumInit: number, stepNum: number): void => {
     if (exitTarget({ origin, stepNumInit, stepNum }, options.setStepNum !== undefined) === 'previous') {
@@ -69,36 +69,34 @@ export function useOnCloseOrBackPress(options: CloseOrBackOptions) {
   const hide = () => setModalState({ showModal: false });
   const exitAsPressed = () => processExit(pressed.origin, pressed.stepNumInit, pressed.stepNum);
 
-  const save = async (): Promise<void> => {
-    if (savingNow.current || !options.hasConnectivity) return;
-    savingNow.current = true;
-    setSaving(true);
-    options.loading();
-    hide();
-    try {
-      await modifierBrouillonDemandePec(options.missionId, options.getData());
+  const save = (): Promise<void> =>
+    run(async () => {
+      if (!options.hasConnectivity) return;
+      options.loading();
+      hide();
+      try {
+        await modifierBrouillonDemandePec(options.missionId, options.getData());
+        hide();
+        exitAsPressed();
+      } catch (error: unknown) {
+        if (isNotADraft(error)) {
+          options.onError();
+          exitAsPressed();
+        }
+        const failure: RequestError = isRequestError(error) ? error : { status: 0, message: String(error) };
+        showToast(getApiErrors(failure), 'failure');
+      }
+    });
+
+  // Through the same flight: nothing is discarded while a save runs.
+  const discard = (): void =>
+    void run(async () => {
+      if (!options.hasConnectivity) return;
+      options.initLocalState();
       hide();
       exitAsPressed();
-    } catch (error: unknown) {
-      if (isNotADraft(error)) {
-        options.onError();
-        exitAsPressed();
-      }
-      const failure: RequestError = isRequestError(error) ? error : { status: 0, message: String(error) };
-      showToast(getApiErrors(failure), 'failure');
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
-  };
-
-  const discard = (): void => {
-    if (savingNow.current || !options.hasConnectivity) return;
-    options.initLocalState();
-    hide();
-    exitAsPressed();
-    dispatchResetPec();
-  };
+      dispatchResetPec();
+    });
 
   const { setModalState, Modal } = useGenericModal(
     () => void save(),

@@ -1,4 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 import { useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { getApiErrorsOf } from '../../api/apiErrors';
@@ -40,6 +41,12 @@ export type StoredCopyCheck = {
   copy: (stored: DemandePecData) => void;
 };
 
+/** The request a press sends, and what its answer does. */
+export type StepRequest = {
+  request: () => Promise<Evenement>;
+  onSuccess: (answer: Evenement) => void;
+};
+
 export function useWizardStep({ stepNum, hasUnsavedChanges, initLocalState }: WizardStepOptions) {
   const { currentDemandePec, lastSave, stepNumInit } = useSelector(selectWizard);
   const hasConnectivity = useSelector(selectConnectivity);
@@ -54,8 +61,8 @@ export function useWizardStep({ stepNum, hasUnsavedChanges, initLocalState }: Wi
   const [wasSubmitted, setWasSubmitted] = useState(false);
   const [fromPopup, setFromPopup] = useState(false);
   const [errorModalShown, setErrorModalShown] = useState(false);
-  // One request at a time: set at the press, before the next drawing.
-  const running = useRef(false);
+  // One press, one request.
+  const { run } = useSingleFlight();
 
   const leave = () => openPecMission(id);
   const { onErrorMajPec, ModalError } = useOnErrorMajPec({
@@ -112,29 +119,25 @@ export function useWizardStep({ stepNum, hasUnsavedChanges, initLocalState }: Wi
   };
 
   /**
-   * The start of a press of the next or send arrow. False when the press goes no further: a
-   * request is still under way, or the check raised its notice (the values changed elsewhere are
-   * then not overwritten by the ones shown at the press).
+   * A press of the next or send arrow: nothing while the press before is still under way; else
+   * the check, and unless it raised its notice (the values changed elsewhere are then not
+   * overwritten by the ones shown at the press), `proceed`, which gives the step's request when
+   * the step may be sent. A refusal because the request is no longer a draft raises the notice.
    */
-  const startPress = (check: StoredCopyCheck): boolean => {
-    if (running.current) return false;
-    const raised = isNotUpdate(check);
-    setWasSubmitted(true);
-    return !raised;
-  };
+  const press = (check: StoredCopyCheck, proceed: () => StepRequest | undefined): void =>
+    void run(async () => {
+      const raised = isNotUpdate(check);
+      setWasSubmitted(true);
+      if (raised) return;
+      const step = proceed();
+      if (!step) return;
+      try {
+        step.onSuccess(await step.request());
+      } catch (error: unknown) {
+        if (isNotADraft(error)) raiseFinalised();
+        showToast(getApiErrorsOf(error), 'failure');
+      }
+    });
 
-  /** Sends the step's request; a refusal because the request is no longer a draft raises the notice. */
-  const send = async (request: () => Promise<Evenement>, onSuccess: (answer: Evenement) => void): Promise<void> => {
-    running.current = true;
-    try {
-      onSuccess(await request());
-    } catch (error: unknown) {
-      if (isNotADraft(error)) raiseFinalised();
-      showToast(getApiErrorsOf(error), 'failure');
-    } finally {
-      running.current = false;
-    }
-  };
-
-  return { id, data, saved, stored, hasConnectivity, wasSubmitted, exit, startPress, send, Modal, ModalError };
+  return { id, data, saved, stored, hasConnectivity, wasSubmitted, exit, press, Modal, ModalError };
 }

@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 
 // One choice at a time in a pick-one list whose choice is sent: the chosen option is busy and
 // every row inert until the sending settles, after which the rows are open again.
@@ -12,24 +13,22 @@ export type OptionChoice<T> = {
 
 export function useOptionChoice<T>(): OptionChoice<T> {
   const [selected, setSelected] = useState<T>();
-  // Set at the press itself: a second press before the next drawing is ignored as well.
-  const sending = useRef(false);
-  const choose = useCallback((option: T, send: () => Promise<unknown>, onSuccess: () => void) => {
-    if (sending.current) return;
-    sending.current = true;
-    setSelected(option);
-    const settle = (): void => {
-      sending.current = false;
-      setSelected(undefined);
-    };
-    send().then(
-      () => {
-        settle();
+  const { run } = useSingleFlight();
+  const choose = useCallback(
+    (option: T, send: () => Promise<unknown>, onSuccess: () => void) =>
+      void run(async () => {
+        setSelected(option);
+        try {
+          await send();
+        } catch {
+          // The sender has told why; the rows are open for another choice.
+          return;
+        } finally {
+          setSelected(undefined);
+        }
         onSuccess();
-      },
-      // The sender has told why; the rows are open for another choice.
-      settle,
-    );
-  }, []);
+      }),
+    [run],
+  );
   return { selected, choose };
 }

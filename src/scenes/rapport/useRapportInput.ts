@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 
 // The one-field input overlay of the report screens: which field it edits, the text typed, and
 // whether the field's change is being sent. While it is, a second "Valider" sends nothing; a
@@ -22,8 +23,7 @@ const CLOSED = { value: '' };
 
 export function useRapportInput<K extends string>(): RapportInput<K> {
   const [shown, setShown] = useState<Shown<K>>(CLOSED);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { run, pending: busy } = useSingleFlight();
   // Counts the openings: a change that settles after its overlay was closed leaves the next one be.
   const opening = useRef(0);
 
@@ -37,23 +37,18 @@ export function useRapportInput<K extends string>(): RapportInput<K> {
     setShown(CLOSED);
   }, []);
   const submit = useCallback(
-    (send: () => Promise<unknown>) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      const sentFrom = opening.current;
-      const settle = (succeeded: boolean): void => {
-        running.current = false;
-        setBusy(false);
-        if (succeeded && sentFrom === opening.current) close();
-      };
-      send().then(
-        () => settle(true),
-        // The sender has told why; the text stays for another try.
-        () => settle(false),
-      );
-    },
-    [close],
+    (send: () => Promise<unknown>) =>
+      void run(async () => {
+        const sentFrom = opening.current;
+        try {
+          await send();
+        } catch {
+          // The sender has told why; the text stays for another try.
+          return;
+        }
+        if (sentFrom === opening.current) close();
+      }),
+    [run, close],
   );
 
   return {

@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { setTopLevelNavigator, type AppNavigationContainer } from './navigationService';
 import { useStillShown } from './useStillShown';
 
 type Pages = { Page: { n: number }; Other: undefined };
@@ -52,11 +53,26 @@ describe('useStillShown', () => {
     expect(page?.()).toBe(false);
   });
 
-  it('outside a navigator: shown while mounted', () => {
+  it('outside any navigator: shown while mounted', () => {
     const { result, unmount } = renderHook(() => useStillShown());
     const check = result.current;
     expect(check()).toBe(true);
     unmount();
     expect(check()).toBe(false);
+  });
+
+  it('drawn beside the navigator: shown while the screen focused at its mounting is', async () => {
+    const container = mount();
+    setTopLevelNavigator(container as unknown as AppNavigationContainer);
+    try {
+      const { result } = renderHook(() => useStillShown());
+      expect(result.current()).toBe(true);
+      await act(async () => container.dispatch({ type: 'PUSH', payload: { name: 'Page', params: { n: 2 } } }));
+      expect(result.current()).toBe(false);
+      await act(async () => container.goBack());
+      expect(result.current()).toBe(true);
+    } finally {
+      setTopLevelNavigator(null);
+    }
   });
 });

@@ -4,6 +4,8 @@ import { useSelector, useStore } from 'react-redux';
 import { getApiErrorsOf } from '../../api/apiErrors';
 import { reportMobileBug } from '../../api/client';
 import { goBack } from '../../app/navigation/navigationService';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import type { RootState } from '../../app/rootReducer';
 import { AppText } from '../../components/AppText';
 import { BlockButton } from '../../components/BlockButton';
@@ -26,26 +28,28 @@ export function GenericMessagesDebug({ compte, prestataire }: GenericMessagesDeb
   const genericMessages = useSelector((state: RootState) => state.debugConsoleReducer.genericMessages);
   const store = useStore<RootState>();
   const [commentaire, setCommentaire] = useState('');
-  const [sending, setSending] = useState(false);
+  const { run, pending: sending } = useSingleFlight();
+  const stillShown = useStillShown();
 
   const sendStoresToMail = async () => {
     if (!compte || !prestataire) return;
     // The state at the press, not at the last drawing.
     const { debugConsoleReducer, missionsReducer } = store.getState();
-    setSending(true);
-    try {
-      await reportMobileBug(
-        prestataire,
-        compte,
-        buildProblemReport(commentaire, debugConsoleReducer, missionsReducer.missions),
-      );
-    } catch (error) {
-      setSending(false);
-      showToast(getApiErrorsOf(error), 'failure');
-      return;
-    }
-    showToast(message('rapport'), 'success');
-    goBack();
+    await run(async () => {
+      try {
+        await reportMobileBug(
+          prestataire,
+          compte,
+          buildProblemReport(commentaire, debugConsoleReducer, missionsReducer.missions),
+        );
+      } catch (error) {
+        showToast(getApiErrorsOf(error), 'failure');
+        return;
+      }
+      showToast(message('rapport'), 'success');
+      // An answer that comes after the screen was left navigates nowhere.
+      if (stillShown()) goBack();
+    });
   };
 
   return (

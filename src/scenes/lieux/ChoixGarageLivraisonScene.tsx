@@ -1,9 +1,11 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
 import { goBack, navigate } from '../../app/navigation/navigationService';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import { AppText } from '../../components/AppText';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { colors, lineHeight, normalize } from '../../components/theme';
@@ -39,8 +41,6 @@ import { extractLieuFavori } from './placeConverters';
 
 type ScreenState = {
   lieuLivraisonTemp?: LieuLivraison;
-  /** The delivery update is under way. */
-  loading: boolean;
   searchModeActive: boolean;
   showCreerLieu: boolean;
   showConfimLieuLivraisonTemp: boolean;
@@ -48,7 +48,6 @@ type ScreenState = {
 };
 
 const initialState: ScreenState = {
-  loading: false,
   searchModeActive: false,
   showCreerLieu: false,
   showConfimLieuLivraisonTemp: false,
@@ -69,8 +68,9 @@ export function ChoixGarageLivraisonScene({ route }: ScreenProps<'ChoixGarageLiv
   );
   const { hasConnectivity, geolocAuthStatus } = useOfflineRapportState();
   const [state, setState] = useState<ScreenState>(initialState);
-  // Set at the press itself, so that a second confirmation before the next drawing sends nothing.
-  const sending = useRef(false);
+  // The delivery update under way.
+  const { run, pending: loading } = useSingleFlight();
+  const stillShown = useStillShown();
 
   const change = (patch: Partial<ScreenState>): void => setState((current) => ({ ...current, ...patch }));
   const confirm = (lieu: LieuLivraison | undefined, patch: Partial<ScreenState> = {}): void =>
@@ -89,24 +89,22 @@ export function ChoixGarageLivraisonScene({ route }: ScreenProps<'ChoixGarageLiv
 
   const updateRapport = (motifRefus?: string): void => {
     const lieu = state.lieuLivraisonTemp;
-    if (!lieu || !compte || !mission || sending.current) return;
-    sending.current = true;
-    change({ loading: true });
+    if (!lieu || !compte || !mission) return;
     const patch = livraisonPatch(lieu, motifRefus, mission);
-    updateLieuLivraison(mission, patch, hasConnectivity, geolocAuthStatus, compte, prestataire).then(
-      () => {
-        sending.current = false;
-        showToast(message('adresseModifiee'), 'success');
-        navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: false });
-        // Nothing stays open over the report screen, nor over this screen if it is shown again.
-        reset();
-      },
-      (error: unknown) => {
-        sending.current = false;
-        // The place stays: the confirmation, or the reason list, can send it again.
-        change({ loading: false });
-        showToast(failureMessage(error), 'failure');
-      },
+    void run(() =>
+      updateLieuLivraison(mission, patch, hasConnectivity, geolocAuthStatus, compte, prestataire).then(
+        () => {
+          showToast(message('adresseModifiee'), 'success');
+          // An answer that comes after the screen was left navigates nowhere.
+          if (stillShown()) navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: false });
+          // Nothing stays open over the report screen, nor over this screen if it is shown again.
+          reset();
+        },
+        (error: unknown) => {
+          // The place stays: the confirmation, or the reason list, can send it again.
+          showToast(failureMessage(error), 'failure');
+        },
+      ),
     );
   };
 
@@ -219,13 +217,13 @@ export function ChoixGarageLivraisonScene({ route }: ScreenProps<'ChoixGarageLiv
           prestataire={prestataire}
           isFavori={getIsAlreadyFavori(lieu, prestataire)}
           title={message('confirmezNouveauLieuDeLivraison').toUpperCase()}
-          loading={state.loading}
+          loading={loading}
           onAccepter={() => handleOnAccepterNouveauLieu(mission)}
           onClose={handleCloseConfirmLieuModal}
         />
       )}
       <FullScreenModal visible={state.showMotifRefusModal} onRequestClose={reset}>
-        <MotifRefusLivraisonSelect list={codes} loading={state.loading} onConfirm={update} onClose={reset} />
+        <MotifRefusLivraisonSelect list={codes} loading={loading} onConfirm={update} onClose={reset} />
       </FullScreenModal>
     </View>
   );

@@ -1,12 +1,14 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { accepterMission, consulterMission, fetchMissionById } from '../../api/client';
 import { isRecord } from '../../api/json';
-import { navigate, navigationRef, replaceRoute } from '../../app/navigation/navigationService';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { navigate, replaceRoute } from '../../app/navigation/navigationService';
 import type { RootState } from '../../app/rootReducer';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import { MissionActions } from '../../components/MissionActions';
 import { showNumerosTelephoneActionSheet } from '../../components/telephoneSheets';
 import { colors, normalize } from '../../components/theme';
@@ -96,10 +98,10 @@ export function MissionSceneWithActionSheet({ route }: MissionSceneProps) {
   const prestataire = useSelector((state: RootState) => state.prestataireReducer.prestataire);
   const store = useStore<RootState>();
   const { showActionSheetWithOptions } = useActionSheet();
-  const [loading, setLoading] = useState(false);
-  const [accepting, setAccepting] = useState(false);
-  // Guards against a second slide or press before the first one's drawing.
-  const busy = useRef(false);
+  // One slide or press, one request: the acceptance of an appointment, and the start or the
+  // resumption (never shown together with the acceptance), each busy on its own button.
+  const { run: runAcceptance, pending: accepting } = useSingleFlight();
+  const { run: runStart, pending: loading } = useSingleFlight();
 
   const data = getMissionData(mission);
   const owner = isCurrentPrestataireTheMissionOwner(mission, compte);
@@ -114,7 +116,7 @@ export function MissionSceneWithActionSheet({ route }: MissionSceneProps) {
   });
 
   /** This screen is the one shown: a late answer must not replace another screen. */
-  const isShown = () => navigationRef?.getCurrentRoute()?.key === route.key;
+  const isShown = useStillShown();
 
   // Keep-awake, for the assignee only; released before each new run and on leaving.
   useEffect(() => {
@@ -178,16 +180,12 @@ export function MissionSceneWithActionSheet({ route }: MissionSceneProps) {
   const handleAcceptationPress = () => {
     const intervention = data.intervention;
     if (mission?.id !== undefined && intervention?.typologie === 'RDV' && compte && prestataire) {
-      if (busy.current) return;
-      busy.current = true;
-      setAccepting(true);
-      accepterMission(mission.id, { intervention: { rendez_vous: intervention.rendez_vous } }, compte)
-        .then((event) => processEvents([event], compte, prestataire))
-        .catch((error: unknown) => showToast(failureMessage(error), 'failure'))
-        .finally(() => {
-          busy.current = false;
-          setAccepting(false);
-        });
+      const id = mission.id;
+      void runAcceptance(() =>
+        accepterMission(id, { intervention: { rendez_vous: intervention.rendez_vous } }, compte)
+          .then((event) => processEvents([event], compte, prestataire))
+          .catch((error: unknown) => showToast(failureMessage(error), 'failure')),
+      );
       return;
     }
     withAccount(() => navigate('AcceptationContainer', { backKey: missionBackKey, missionId, compte, prestataire }));
@@ -203,64 +201,58 @@ export function MissionSceneWithActionSheet({ route }: MissionSceneProps) {
     withAccount(() => navigate('EditRapportContainer', { missionBackKey, missionId }));
 
   const handleDebuterMissionPress = (natureOfStart: Nature | undefined) => () => {
-    if (!mission || !compte || !prestataire || busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    debuterMission(prestataire, compte, mission, natureOfStart, hasConnectivity, geolocAuthStatus)
-      .then(() => {
+    if (!mission || !compte || !prestataire) return;
+    void runStart(() =>
+      debuterMission(prestataire, compte, mission, natureOfStart, hasConnectivity, geolocAuthStatus).then(() => {
         setCurrentMissionId(missionId);
-        if (route.name === MISSION_CONTAINER)
+        if (route.name === MISSION_CONTAINER && isShown())
           navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true });
-      }, ignore)
-      .finally(() => {
-        busy.current = false;
-        setLoading(false);
-      });
+      }, ignore),
+    );
   };
 
   const openRapport = () =>
     navigate('RapportContainer', { missionBackKey: undefined, missionId, acceptAddrLivraisonModal: true });
 
-  const handleReprendreMissionPress = () => {
-    if (busy.current) return;
-    dispatchLoadings(false);
-    if (!mission) {
-      withAccount(openRapport);
-      return;
-    }
-    createGeofences(mission.data, missionId, store.getState().missionsReducer.missions);
-    setCurrentMissionId(missionId);
-    if (!getBidsFlag(mission.site_id, prestataire)) {
-      openRapport();
-      return;
-    }
-    const last = lastVoucher(mission);
-    if (last === 'none') {
-      withAccount(openRapport);
-      return;
-    }
-    if (typeof last.finalise === 'boolean' || !last.url || !last.pdf) {
-      navigate('FinalBonInterventionScene', {
-        missionId,
-        etape: last.etape_rapport,
-        proov_code: last.proov_code,
-        compte,
-        prestataire,
-      });
-      return;
-    }
-    // A voucher signed in the inspection application but not yet closed: closed here, quietly.
-    busy.current = true;
-    setLoading(true);
-    const commande = finaliserBidsCommand(missionId, last.etape_rapport, true, last.proov_code ?? '');
-    withOfflineRapport(commande, { mission, comptePrestataire: compte, hasConnectivity, geolocAuthStatus, prestataire })
-      .catch(ignore)
-      .finally(() => {
-        busy.current = false;
-        setLoading(false);
+  const handleReprendreMissionPress = () =>
+    void runStart(async () => {
+      dispatchLoadings(false);
+      if (!mission) {
+        withAccount(openRapport);
+        return;
+      }
+      createGeofences(mission.data, missionId, store.getState().missionsReducer.missions);
+      setCurrentMissionId(missionId);
+      if (!getBidsFlag(mission.site_id, prestataire)) {
         openRapport();
-      });
-  };
+        return;
+      }
+      const last = lastVoucher(mission);
+      if (last === 'none') {
+        withAccount(openRapport);
+        return;
+      }
+      if (typeof last.finalise === 'boolean' || !last.url || !last.pdf) {
+        navigate('FinalBonInterventionScene', {
+          missionId,
+          etape: last.etape_rapport,
+          proov_code: last.proov_code,
+          compte,
+          prestataire,
+        });
+        return;
+      }
+      // A voucher signed in the inspection application but not yet closed: closed here, quietly.
+      const commande = finaliserBidsCommand(missionId, last.etape_rapport, true, last.proov_code ?? '');
+      await withOfflineRapport(commande, {
+        mission,
+        comptePrestataire: compte,
+        hasConnectivity,
+        geolocAuthStatus,
+        prestataire,
+      }).catch(ignore);
+      if (isShown()) openRapport();
+    });
 
   /** Leaving the mission: its own geofence goes; the one of the mission under way stays. */
   const handleClosePress = () => {

@@ -1,9 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 import { accepterAnnulation } from '../../api/client';
 import { goBack, navigate } from '../../app/navigation/navigationService';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import type { RootState } from '../../app/rootReducer';
 import { AppText } from '../../components/AppText';
 import { GenericModal } from '../../components/GenericModal';
@@ -114,14 +116,8 @@ export function PropositionAnnulationModal({
     setVisible(conditions);
   }
 
-  const [accepting, setAccepting] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const { run, pending: accepting } = useSingleFlight();
+  const stillShown = useStillShown();
 
   const onMissionScreen = containerRouteName === MISSION_CONTAINER;
   const closeAndGoBack = () => {
@@ -129,30 +125,23 @@ export function PropositionAnnulationModal({
     goBack();
   };
 
-  const onAccepter = () => {
-    if (accepting) return;
-    if (statut !== 'propositionAnnulation' || !compte || !prestataire) {
-      if (!onMissionScreen) closeAndGoBack();
-      return;
-    }
-    setAccepting(true);
-    accepterAnnulation(missionId, compte)
-      .then((event) => processEvents([event], compte, prestataire))
-      .then(
-        () => {
-          if (!live.current) return;
-          setAccepting(false);
-          // The mission screen stays: the applied event takes the overlay away with the status.
-          if (!onMissionScreen) closeAndGoBack();
-        },
-        (error: unknown) => {
-          showToast(failureMessage(error), 'failure');
-          if (!live.current) return;
-          setAccepting(false);
-          setVisible(false);
-        },
-      );
-  };
+  const onAccepter = () =>
+    void run(async () => {
+      if (statut !== 'propositionAnnulation' || !compte || !prestataire) {
+        if (!onMissionScreen) closeAndGoBack();
+        return;
+      }
+      try {
+        const event = await accepterAnnulation(missionId, compte);
+        await processEvents([event], compte, prestataire);
+      } catch (error: unknown) {
+        showToast(failureMessage(error), 'failure');
+        setVisible(false);
+        return;
+      }
+      // The mission screen stays: the applied event takes the overlay away with the status.
+      if (!onMissionScreen && stillShown()) closeAndGoBack();
+    });
 
   const canRefuse = shownStatut !== undefined && userCanRefuse(shownStatut);
   const onRefuser = () => {

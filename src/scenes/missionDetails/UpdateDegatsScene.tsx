@@ -1,8 +1,10 @@
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, TextInput } from 'react-native';
 import { useSelector } from 'react-redux';
-import { goBack, navigationRef } from '../../app/navigation/navigationService';
+import { goBack } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import type { RootState } from '../../app/rootReducer';
 import { BlockButton } from '../../components/BlockButton';
 import { appFontFamily } from '../../components/fontFace';
@@ -16,10 +18,8 @@ import { getCreatorFromCompte } from '../../store/rules/compte';
 import { degatsCommand } from '../rapport/commandes';
 import { useCachedMission } from '../../store/missions/useCachedMission';
 
-const ROUTE = 'UpdateDegatsScene';
-
 /** Free text of the vehicle's damage in the report: one command, sent at once or queued off line. */
-export function UpdateDegatsScene({ route }: ScreenProps<typeof ROUTE>) {
+export function UpdateDegatsScene({ route }: ScreenProps<'UpdateDegatsScene'>) {
   const { missionId, compte, prestataire } = route.params;
   const mission = useCachedMission(missionId);
   const hasConnectivity = useSelector((state: RootState) => state.appReducer.hasConnectivity);
@@ -27,35 +27,35 @@ export function UpdateDegatsScene({ route }: ScreenProps<typeof ROUTE>) {
   const current = getRapportMissionIntervention(mission)?.degats;
   // Taken once: a later store change does not replace what is being typed.
   const [degats, setDegats] = useState<string>(() => current ?? '');
-  const [loading, setLoading] = useState(false);
+  const { run, pending: loading } = useSingleFlight();
+  const stillShown = useStillShown();
 
   const valider = useCallback(async () => {
     if (!compte || !mission?.id || degats === current) {
       goBack();
       return;
     }
-    setLoading(true);
     const commande = degatsCommand(mission.id, getCreatorFromCompte(compte), degats === '' ? null : degats);
-    try {
-      await withToast(
-        withOfflineRapport(commande, {
-          mission,
-          comptePrestataire: compte,
-          hasConnectivity,
-          geolocAuthStatus,
-          prestataire,
-        }),
-        message('degatsModifie'),
-      );
-    } catch {
-      // The toast has told why; the text stays for another try.
-      setLoading(false);
-      return;
-    }
-    setLoading(false);
-    // An answer that comes after the screen was left navigates nowhere.
-    if (navigationRef?.getCurrentRoute()?.name === ROUTE) goBack();
-  }, [compte, mission, degats, current, hasConnectivity, geolocAuthStatus, prestataire]);
+    await run(async () => {
+      try {
+        await withToast(
+          withOfflineRapport(commande, {
+            mission,
+            comptePrestataire: compte,
+            hasConnectivity,
+            geolocAuthStatus,
+            prestataire,
+          }),
+          message('degatsModifie'),
+        );
+      } catch {
+        // The toast has told why; the text stays for another try.
+        return;
+      }
+      // An answer that comes after the screen was left navigates nowhere.
+      if (stillShown()) goBack();
+    });
+  }, [compte, mission, degats, current, hasConnectivity, geolocAuthStatus, prestataire, run, stillShown]);
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>

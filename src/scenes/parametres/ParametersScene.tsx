@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { appVersion } from '../../api/config';
 import { logout, openCguPage } from '../../api/session';
 import { dispatchAction, goBack, navigate, resetAction } from '../../app/navigation/navigationService';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 import type { RootState } from '../../app/rootReducer';
 import { AppText } from '../../components/AppText';
 import { images } from '../../components/images';
@@ -28,7 +29,7 @@ export function ParametersScene() {
   const prestataire = useSelector((state: RootState) => state.prestataireReducer.prestataire);
   const geolocAuthStatus = useSelector((state: RootState) => state.geolocationReducer.geolocAuthStatus);
   const nbClicks = useRef(0);
-  const [signingOut, setSigningOut] = useState(false);
+  const { run, pending: signingOut } = useSingleFlight();
 
   const onVersionPress = () => {
     if (nbClicks.current >= VERSION_TAPS_BEFORE_CONSOLE) {
@@ -40,9 +41,7 @@ export function ParametersScene() {
 
   const signOut = async () => {
     if (!compte) return;
-    setSigningOut(true);
-    const done = await logout(compte, prestataire);
-    setSigningOut(false);
+    const done = await run(() => logout(compte, prestataire));
     if (done) dispatchAction(resetAction('LoginScene'));
   };
 

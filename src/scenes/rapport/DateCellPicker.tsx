@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 import { CellInfo } from '../../components/CellInfo';
 import { DatePicker, DateTimePicker } from '../../components/DateTimePicker';
 import { dateTime, message } from '../../i18n';
@@ -44,7 +45,7 @@ export function DateCellPicker({
   closeAtOnce = false,
 }: DateCellPickerProps) {
   const [open, setOpen] = useState(false);
-  const recording = useRef(false);
+  const { run } = useSingleFlight();
   const close = (): void => setOpen(false);
 
   const confirm = (chosen: Date): void => {
@@ -54,15 +55,12 @@ export function DateCellPicker({
       onConfirm(chosen).catch(() => undefined);
       return;
     }
-    if (recording.current) return;
-    recording.current = true;
-    onConfirm(chosen)
-      // The outcome has been told; the picker closes either way.
-      .catch(() => undefined)
-      .finally(() => {
-        recording.current = false;
-        close();
-      });
+    void run(() =>
+      onConfirm(chosen)
+        // The outcome has been told; the picker closes either way.
+        .catch(() => undefined)
+        .finally(close),
+    );
   };
 
   const Picker = dateOnly ? DatePicker : DateTimePicker;

@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { finaliserRapportBids, initTemplateBids } from '../../api/client';
-import { goBack, navigate, navigationRef } from '../../app/navigation/navigationService';
+import { goBack, navigate } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import type { RootState } from '../../app/rootReducer';
 import { AppText } from '../../components/AppText';
 import { TwoStepConfirmSelectCell } from '../../components/SelectionCells';
@@ -40,7 +41,7 @@ export function FinalBonInterventionScene({ route }: ScreenProps<'FinalBonInterv
   useEffect(() => () => clearTimeout(timer.current), []);
 
   /** The screen is still the one shown: an answer arriving after it was left navigates nowhere. */
-  const shown = () => navigationRef?.getCurrentRoute()?.key === route.key;
+  const shown = useStillShown();
   const toRapport = (acceptAddrLivraisonModal: boolean) => {
     if (shown()) navigate('RapportContainer', { missionId, acceptAddrLivraisonModal });
   };

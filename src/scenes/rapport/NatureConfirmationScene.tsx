@@ -1,8 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { navigate } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import type { RootState } from '../../app/rootReducer';
 import { TwoStepConfirmSelectCell } from '../../components/SelectionCells';
 import { SubHeader } from '../../components/SubHeader';
@@ -34,10 +36,11 @@ export function NatureConfirmationScene({ route, navigation }: ScreenProps<'Natu
   const geolocAuthStatus = useSelector((state: RootState) => state.geolocationReducer.geolocAuthStatus);
   const [selectedNature, setSelectedNature] = useState(() => getRapportMissionNature(mission));
   // One press, one command.
-  const sending = useRef(false);
+  const { run } = useSingleFlight();
+  const stillShown = useStillShown();
 
   const confirm = async (nature: Nature): Promise<void> => {
-    if (!mission || !prestataire || sending.current) return;
+    if (!mission || !prestataire) return;
     const commande = confirmInterventionNatureCommande(
       mission,
       getCreatorFromCompte(compte),
@@ -54,28 +57,28 @@ export function NatureConfirmationScene({ route, navigation }: ScreenProps<'Natu
       });
       return;
     }
-    sending.current = true;
-    try {
-      await withOfflineRapport(commande, {
-        mission,
-        comptePrestataire: compte,
-        hasConnectivity,
-        geolocAuthStatus,
-        prestataire,
-      });
-    } catch (error: unknown) {
-      showToast(failureMessage(error), 'failure');
-      return;
-    } finally {
-      sending.current = false;
-    }
-    if (nature !== mission.data?.intervention?.nature) {
-      navigate('MissionContainer', { missionBackKey: route.key, missionId });
-    } else {
-      if (nature === 'RELIVRAISON') dispatchShowConfirmAddrLivraisonModal(true);
-      navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true });
-    }
-    showToast(message('natureInterventionConfirmee'), 'success');
+    await run(async () => {
+      try {
+        await withOfflineRapport(commande, {
+          mission,
+          comptePrestataire: compte,
+          hasConnectivity,
+          geolocAuthStatus,
+          prestataire,
+        });
+      } catch (error: unknown) {
+        showToast(failureMessage(error), 'failure');
+        return;
+      }
+      // An answer that comes after the screen was left navigates nowhere; its toast still shows.
+      if (stillShown() && nature !== mission.data?.intervention?.nature) {
+        navigate('MissionContainer', { missionBackKey: route.key, missionId });
+      } else if (stillShown()) {
+        if (nature === 'RELIVRAISON') dispatchShowConfirmAddrLivraisonModal(true);
+        navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true });
+      }
+      showToast(message('natureInterventionConfirmee'), 'success');
+    });
   };
 
   return (

@@ -1,11 +1,13 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { formattedDateNow } from '../../api/helpers';
 import { navigate } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import type { RootState } from '../../app/rootReducer';
 import { AppText } from '../../components/AppText';
 import { Background } from '../../components/Background';
@@ -87,7 +89,9 @@ export function RapportSceneWithActionSheet({ route }: Props) {
   const compte = useSelector((state: RootState) => state.prestataireReducer.compte);
   const prestataire = useSelector((state: RootState) => state.prestataireReducer.prestataire);
   // One press, one command: the modals' left buttons ignore presses while their request runs.
-  const sending = useRef(false);
+  const { run: runOnce } = useSingleFlight();
+  // An answer that comes after the screen was left navigates nowhere.
+  const stillShown = useStillShown();
   // The modal flags are the store's: a report screen left under another one shows none of them.
   const focused = useIsFocused();
 
@@ -148,38 +152,35 @@ export function RapportSceneWithActionSheet({ route }: Props) {
     navigate('MissionsScene', { compte, prestataire });
   };
 
-  const acceptImmobilisation = async () => {
-    if (sending.current) return;
-    if (!compte || !mission?.id) {
+  const acceptImmobilisation = () =>
+    runOnce(async () => {
+      if (!compte || !mission?.id) {
+        dispatchShowConfirmAddrImmoModal(false);
+        return;
+      }
+      const wasLast = isLastEtape(mission);
+      const commande = arriveeLieuImmoCommande(
+        mission.id,
+        getCreatorFromCompte(compte),
+        formattedDateNow(),
+        true,
+        mission.data?.lieu_immobilisation,
+      );
+      try {
+        await withToast(withOfflineRapport(commande, context), message('arriveeAuLieuDImobilisation'));
+      } catch {
+        dispatchShowConfirmAddrImmoModal(false);
+        return;
+      }
       dispatchShowConfirmAddrImmoModal(false);
-      return;
-    }
-    const wasLast = isLastEtape(mission);
-    const commande = arriveeLieuImmoCommande(
-      mission.id,
-      getCreatorFromCompte(compte),
-      formattedDateNow(),
-      true,
-      mission.data?.lieu_immobilisation,
-    );
-    sending.current = true;
-    try {
-      await withToast(withOfflineRapport(commande, context), message('arriveeAuLieuDImobilisation'));
-    } catch {
-      dispatchShowConfirmAddrImmoModal(false);
-      return;
-    } finally {
-      sending.current = false;
-    }
-    dispatchShowConfirmAddrImmoModal(false);
-    if (wasLast && compte && prestataire) {
-      navigate('EditRapportContainer', {
-        backKey: route.key,
-        missionBackKey: 'RapportContainer',
-        missionId,
-      });
-    }
-  };
+      if (wasLast && compte && prestataire && stillShown()) {
+        navigate('EditRapportContainer', {
+          backKey: route.key,
+          missionBackKey: 'RapportContainer',
+          missionId,
+        });
+      }
+    });
 
   const modifyImmobilisation = () => {
     dispatchShowConfirmAddrImmoModal(false);
@@ -194,43 +195,41 @@ export function RapportSceneWithActionSheet({ route }: Props) {
     }
   };
 
-  const acceptDelivery = async () => {
-    if (sending.current) return;
-    if (!compte || !mission) {
-      dispatchShowConfirmAddrLivraisonModal(false);
-      return;
-    }
-    const wasLast = isLastEtape(mission);
-    if ((wasLast && prestataire) || !bidsFlag) {
-      sending.current = true;
-      try {
-        await withToast(
-          updateLieuLivraison(mission, undefined, hasConnectivity, geolocAuthStatus, compte, prestataire),
-          message('arriveeSurLeLieuDeLivraison'),
-        );
-      } catch {
-        // The failure toast has told the driver that nothing was recorded.
+  const acceptDelivery = () =>
+    runOnce(async () => {
+      if (!compte || !mission) {
         dispatchShowConfirmAddrLivraisonModal(false);
         return;
-      } finally {
-        sending.current = false;
+      }
+      const wasLast = isLastEtape(mission);
+      if ((wasLast && prestataire) || !bidsFlag) {
+        try {
+          await withToast(
+            updateLieuLivraison(mission, undefined, hasConnectivity, geolocAuthStatus, compte, prestataire),
+            message('arriveeSurLeLieuDeLivraison'),
+          );
+        } catch {
+          // The failure toast has told the driver that nothing was recorded.
+          dispatchShowConfirmAddrLivraisonModal(false);
+          return;
+        }
+        dispatchShowConfirmAddrLivraisonModal(false);
+        if (!stillShown()) return;
+        if (wasLast) navigate('EditRapportContainer', { backKey: route.key, missionBackKey: route.key, missionId });
+        else navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true });
+        return;
       }
       dispatchShowConfirmAddrLivraisonModal(false);
-      if (wasLast) navigate('EditRapportContainer', { backKey: route.key, missionBackKey: route.key, missionId });
-      else navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true });
-      return;
-    }
-    dispatchShowConfirmAddrLivraisonModal(false);
-    if (compte && prestataire) {
-      navigate('TypeBonInterventionScene', {
-        missionId,
-        mission,
-        patch: plannedDeliveryPatch(mission),
-        compte,
-        prestataire,
-      });
-    }
-  };
+      if (compte && prestataire) {
+        navigate('TypeBonInterventionScene', {
+          missionId,
+          mission,
+          patch: plannedDeliveryPatch(mission),
+          compte,
+          prestataire,
+        });
+      }
+    });
 
   const modifyDelivery = () => {
     dispatchShowConfirmAddrLivraisonModal(false);

@@ -4,6 +4,8 @@ import { useSelector } from 'react-redux';
 import { deplacementPourRien } from '../../api/client';
 import { navigate } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import type { RootState } from '../../app/rootReducer';
 import { TwoStepConfirmSelectCell } from '../../components/SelectionCells';
 import { SubHeader } from '../../components/SubHeader';
@@ -28,44 +30,48 @@ export function RefusPropositionAnnulationScene({ route }: ScreenProps<'RefusPro
   const compte = useSelector((state: RootState) => state.prestataireReducer.compte);
   const prestataire = useSelector((state: RootState) => state.prestataireReducer.prestataire);
   const [motif, setMotif] = useState<string>();
-  const [loading, setLoading] = useState(false);
+  // Blocked at the press: two presses in one frame send one request.
+  const { run, pending: loading } = useSingleFlight();
+  const stillShown = useStillShown();
 
   const toRapport = () => navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true });
 
   const confirm = async (code: string): Promise<void> => {
-    if (!mission?.id || loading) return;
+    if (!mission?.id) return;
+    const id = mission.id;
     const statut = getRapportMissionStatut(mission, compte);
     const createur = getCreatorFromCompte(compte);
-    // No row is selected while the request runs.
-    setMotif(undefined);
-    setLoading(true);
-    try {
-      if (statut === 'propositionAnnulation') {
-        const event = await deplacementPourRien(mission.id, code, compte);
-        if (compte && prestataire) await processEvents([event], compte, prestataire);
-      } else {
-        const commande = confirmInterventionNatureCommande(
-          mission,
-          createur,
-          'DEPLACEMENT_POUR_RIEN',
-          code,
-          prestataire,
-        );
-        await withOfflineRapport(commande, {
-          mission,
-          comptePrestataire: compte,
-          hasConnectivity,
-          geolocAuthStatus,
-          prestataire,
-        });
+    await run(async () => {
+      // No row is selected while the request runs.
+      setMotif(undefined);
+      try {
+        if (statut === 'propositionAnnulation') {
+          const event = await deplacementPourRien(id, code, compte);
+          if (compte && prestataire) await processEvents([event], compte, prestataire);
+        } else {
+          const commande = confirmInterventionNatureCommande(
+            mission,
+            createur,
+            'DEPLACEMENT_POUR_RIEN',
+            code,
+            prestataire,
+          );
+          await withOfflineRapport(commande, {
+            mission,
+            comptePrestataire: compte,
+            hasConnectivity,
+            geolocAuthStatus,
+            prestataire,
+          });
+        }
+        // An answer that comes after the screen was left navigates nowhere.
+        if (stillShown()) toRapport();
+      } catch (error: unknown) {
+        showToast(failureMessage(error), 'failure');
+      } finally {
+        setMotif(code);
       }
-      toRapport();
-    } catch (error: unknown) {
-      showToast(failureMessage(error), 'failure');
-    } finally {
-      setMotif(code);
-      setLoading(false);
-    }
+    });
   };
 
   return (

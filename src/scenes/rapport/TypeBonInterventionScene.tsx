@@ -2,8 +2,9 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { initTemplateBids } from '../../api/client';
-import { goBack, navigate, navigationRef } from '../../app/navigation/navigationService';
+import { goBack, navigate } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import type { RootState } from '../../app/rootReducer';
 import { OneStepConfirmCell } from '../../components/SelectionCells';
 import { SliderButton } from '../../components/SliderButton';
@@ -56,7 +57,7 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
   useQueueReplayOnDisplay(compte);
 
   /** The screen is still the one shown: an answer arriving after it was left navigates nowhere. */
-  const shown = () => navigationRef?.getCurrentRoute()?.key === route.key;
+  const shown = useStillShown();
   const toRapport = (acceptAddrLivraisonModal: boolean) => {
     if (shown()) navigate('RapportContainer', { missionId, acceptAddrLivraisonModal });
   };

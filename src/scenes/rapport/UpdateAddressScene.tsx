@@ -1,7 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formattedDate, formattedDateNow } from '../../api/helpers';
 import { goBack } from '../../app/navigation/navigationService';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import type { RootStackParamList, ScreenProps } from '../../app/navigation/routes';
 import { GenericModal } from '../../components/GenericModal';
 import { colors, normalize } from '../../components/theme';
@@ -74,21 +76,19 @@ export function ConfirmArriveeModal({ lieu, loading, onConfirm, onCloseRequest }
   );
 }
 
-type ScreenState = { showCreerLieu: boolean; confirmLieu?: Lieu; loading: boolean };
+type ScreenState = { showCreerLieu: boolean; confirmLieu?: Lieu };
 
 export function UpdateAddressScene({ route }: ScreenProps<'UpdateAddressScene'>) {
   const { etape, missionId, compte, prestataire } = route.params;
   const { mission } = useMissionRapport(missionId, compte, prestataire);
   const { hasConnectivity, geolocAuthStatus } = useOfflineRapportState();
-  const [state, setState] = useState<ScreenState>({ showCreerLieu: false, loading: false });
-  // Set at the press itself: a second press before the next drawing sends nothing.
-  const sending = useRef(false);
+  const [state, setState] = useState<ScreenState>({ showCreerLieu: false });
+  const { run, pending: loading } = useSingleFlight();
+  const stillShown = useStillShown();
   const change = (patch: Partial<ScreenState>) => setState((current) => ({ ...current, ...patch }));
 
-  const handleCloseModal = (): void => {
-    if (sending.current) return;
-    change({ confirmLieu: undefined, loading: false });
-  };
+  // Through the flight: the confirmation stays while its place is being sent.
+  const handleCloseModal = (): void => void run(async () => change({ confirmLieu: undefined }));
   const handleAddressFound = (place: PlaceDetails): void => change({ confirmLieu: extractLieu(place) });
   // A place typed by hand is its address alone.
   const handleConfirmLieuOffline = (lieu: NewLieu): void =>
@@ -96,25 +96,24 @@ export function UpdateAddressScene({ route }: ScreenProps<'UpdateAddressScene'>)
 
   const confirm = (): void => {
     const lieu = state.confirmLieu;
-    if (!lieu || !compte || !mission || sending.current) return;
-    sending.current = true;
-    change({ loading: true });
+    if (!lieu || !compte || !mission) return;
     const context = { mission, comptePrestataire: compte, hasConnectivity, geolocAuthStatus, prestataire };
-    new Promise<Commande>((resolve) => resolve(getCommand(etape, mission, getCreatorFromCompte(compte), lieu)))
-      .then((commande) => withOfflineRapport(commande, context))
-      .then(
-        () => {
-          sending.current = false;
-          goBack();
-          showToast(message('adresseModifiee'), 'success');
-        },
-        (error: unknown) => {
-          // The search stays as it was, for another place or another try; every refusal is told.
-          sending.current = false;
-          change({ confirmLieu: undefined, loading: false });
-          showToast(failureMessage(error), 'failure');
-        },
-      );
+    void run(() =>
+      new Promise<Commande>((resolve) => resolve(getCommand(etape, mission, getCreatorFromCompte(compte), lieu)))
+        .then((commande) => withOfflineRapport(commande, context))
+        .then(
+          () => {
+            // An answer that comes after the screen was left navigates nowhere.
+            if (stillShown()) goBack();
+            showToast(message('adresseModifiee'), 'success');
+          },
+          (error: unknown) => {
+            // The search stays as it was, for another place or another try; every refusal is told.
+            change({ confirmLieu: undefined });
+            showToast(failureMessage(error), 'failure');
+          },
+        ),
+    );
   };
 
   return (
@@ -130,14 +129,7 @@ export function UpdateAddressScene({ route }: ScreenProps<'UpdateAddressScene'>)
       ) : null}
       {/* Kept under the form and the confirmation, so that the search is found as it was left. */}
       <View style={[styles.screen, state.showCreerLieu && styles.hidden]}>
-        <ViewHeader
-          title={message('rechercherUneAdresse')}
-          hasBottomBorder={false}
-          closeAction={() => {
-            change({ loading: false });
-            goBack();
-          }}
-        />
+        <ViewHeader title={message('rechercherUneAdresse')} hasBottomBorder={false} closeAction={goBack} />
         <AddressAutocomplete
           compte={compte}
           geolocAuthStatus={geolocAuthStatus}
@@ -149,7 +141,7 @@ export function UpdateAddressScene({ route }: ScreenProps<'UpdateAddressScene'>)
       </View>
       <ConfirmArriveeModal
         lieu={state.confirmLieu}
-        loading={state.loading}
+        loading={loading}
         onConfirm={confirm}
         onCloseRequest={handleCloseModal}
       />

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { goBack, navigationRef } from '../../app/navigation/navigationService';
+import { goBack } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import { OptionSelectCell } from '../../components/OptionSelectCell';
 import { colors } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
@@ -93,7 +94,7 @@ export function UpdateVehiculeOptionScene({ route, editor }: EditorProps & { edi
   const { missionId, compte, prestataire } = route.params;
   const { mission, send } = useMissionRapport(missionId, compte, prestataire);
   const { selected, choose } = useOptionChoice<string>();
-  const routeKey = route.key;
+  const stillShown = useStillShown();
 
   const handleOnPress = useCallback(
     (key: string) => {
@@ -108,11 +109,11 @@ export function UpdateVehiculeOptionScene({ route, editor }: EditorProps & { edi
           ),
         () => {
           // An answer that comes after the screen was left navigates nowhere.
-          if (navigationRef?.getCurrentRoute()?.key === routeKey) goBack();
+          if (stillShown()) goBack();
         },
       );
     },
-    [compte, mission, choose, send, editor, routeKey],
+    [compte, mission, choose, send, editor, stillShown],
   );
 
   return (

@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { navigate } from '../../../app/navigation/navigationService';
+import { useSingleFlight } from '../../../app/navigation/useSingleFlight';
 import { AppText } from '../../../components/AppText';
 import { GenericModal } from '../../../components/GenericModal';
 import { lineHeight, normalize } from '../../../components/theme';
@@ -38,22 +38,14 @@ export function AdresseConfirmations({
   const { mission, comptePrestataire: compte, prestataire, hasConnectivity = false, geolocAuthStatus } = context;
   const missionId = mission.id ?? '';
   const { lieu_immobilisation: lieuImmo, destination } = getMissionData(mission);
-  const [loading, setLoading] = useState(false);
-  // Set at the press itself: a second press before the next drawing sends nothing.
-  const accepting = useRef(false);
+  const { run, pending: loading } = useSingleFlight();
 
-  const accept = (closeFlag: () => void, pending: () => Promise<unknown>): void => {
-    if (accepting.current) return;
-    accepting.current = true;
-    setLoading(true);
-    const settle = () => {
-      accepting.current = false;
-      setLoading(false);
+  const accept = (closeFlag: () => void, pending: () => Promise<unknown>): void =>
+    void run(async () => {
+      // Each sender has told its outcome.
+      await pending().catch(() => undefined);
       closeFlag();
-    };
-    // Each sender has told its outcome.
-    pending().then(settle, settle);
-  };
+    });
 
   const handleOnAccepterAddrImmo = (): void =>
     accept(onCloseAddrImmo, async () => {

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { FaitGenerateurOption, RootStackParamList, ScreenProps } from '../../../app/navigation/routes';
 import type { RootState } from '../../../app/rootReducer';
 import { navigate } from '../../../app/navigation/navigationService';
+import { useSingleFlight } from '../../../app/navigation/useSingleFlight';
 import { AppText } from '../../../components/AppText';
 import { BlockButton } from '../../../components/BlockButton';
 import { CellInfo } from '../../../components/CellInfo';
@@ -100,11 +101,9 @@ export function EditRapportScene({ route }: ScreenProps<'EditRapportContainer'>)
   const input = useRapportInput<InputClient>();
   // Built once, at the opening.
   const [options] = useState<FaitGenerateurOption[]>(() => getN3ListeOption(codes));
-  const [sendRapportLoading, setSendRapportLoading] = useState(false);
   const [showConfirmAddrImmoModal, setShowConfirmAddrImmoModal] = useState(false);
   const [showConfirmAddrLivraisonModal, setShowConfirmAddrLivraisonModal] = useState(false);
-  // Set at the press itself, so that a second press before the next drawing sends nothing.
-  const sending = useRef(false);
+  const { run, pending: sendRapportLoading } = useSingleFlight();
 
   const context: OfflineRapportContext = {
     mission,
@@ -131,20 +130,12 @@ export function EditRapportScene({ route }: ScreenProps<'EditRapportContainer'>)
   );
 
   const handleSendRapport = (): void => {
-    if (!compte || !mission || sending.current) return;
-    sending.current = true;
-    setSendRapportLoading(true);
-    withToast(sendRapport(mission, compte, prestataire), rapportEnvoyeText(compte)).then(
-      () => {
-        sending.current = false;
-        setSendRapportLoading(false);
-      },
-      (error: unknown) => {
-        sending.current = false;
-        setSendRapportLoading(false);
+    if (!compte || !mission) return;
+    void run(() =>
+      withToast(sendRapport(mission, compte, prestataire), rapportEnvoyeText(compte)).catch((error: unknown) => {
         setShowConfirmAddrImmoModal(getApiImmoErrors(error, mission));
         setShowConfirmAddrLivraisonModal(getApiDestinationErrors(error, mission));
-      },
+      }),
     );
   };
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
-import { goBack, navigationRef } from '../../../app/navigation/navigationService';
+import { goBack } from '../../../app/navigation/navigationService';
+import { useStillShown } from '../../../app/navigation/useStillShown';
 import type { MissionsCache } from '../../../store/missions';
 import { findMissionByIdAsync, findMissionByIdOpt } from '../../../store/missions/lookups';
 import type { Compte } from '../../../store/types/compte';
@@ -30,15 +31,8 @@ export function MissionLoader<P extends object>({
   /** The fetch this loader waits for; a cancelled one settles without effect. */
   const fetchRun = useRef<{ cancelled: boolean } | undefined>(undefined);
   // A fetch whose screen was closed, replaced or left settles without navigating.
-  const live = useRef(true);
+  const stillShown = useStillShown();
   const found = findMissionByIdOpt(missionId, missions) !== undefined;
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   /** Stops waiting for the fetch, and aborts it when it is this loader's own. */
   const cancelFetch = () => {
@@ -64,21 +58,21 @@ export function MissionLoader<P extends object>({
         () => {
           if (fetchRun.current === run) fetchRun.current = undefined;
           abort.current = undefined;
-          if (live.current && !run.cancelled) setLoading(false);
+          if (!run.cancelled) setLoading(false);
         },
         () => {
-          if (!live.current || run.cancelled) return;
+          if (run.cancelled) return;
           fetchRun.current = undefined;
           abort.current = undefined;
           setLoading(false);
-          if (own && navigationRef?.getCurrentRoute()?.name === containerRouteName) goBack();
+          if (own && stillShown()) goBack();
         },
       );
     } else if (fetchRun.current) {
       cancelFetch();
       setLoading(false);
     }
-  }, [found, loading, currentRouteName, containerRouteName, compte, missionId, missions]);
+  }, [found, loading, currentRouteName, containerRouteName, compte, missionId, missions, stillShown]);
 
   if (found) return <Screen {...screenProps} />;
   const close = () => {

@@ -244,13 +244,8 @@ export function MissionSceneWithActionSheet({ route }: MissionSceneProps) {
       }
       // A voucher signed in the inspection application but not yet closed: closed here, quietly.
       const commande = finaliserBidsCommand(missionId, last.etape_rapport, true, last.proov_code ?? '');
-      await withOfflineRapport(commande, {
-        mission,
-        comptePrestataire: compte,
-        hasConnectivity,
-        geolocAuthStatus,
-        prestataire,
-      }).catch(ignore);
+      const offlineContext = { mission, comptePrestataire: compte, hasConnectivity, geolocAuthStatus, prestataire };
+      await withOfflineRapport(commande, offlineContext).catch(ignore);
       if (isShown()) openRapport();
     });
 

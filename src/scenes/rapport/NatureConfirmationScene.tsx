@@ -59,13 +59,8 @@ export function NatureConfirmationScene({ route, navigation }: ScreenProps<'Natu
     }
     await run(async () => {
       try {
-        await withOfflineRapport(commande, {
-          mission,
-          comptePrestataire: compte,
-          hasConnectivity,
-          geolocAuthStatus,
-          prestataire,
-        });
+        const offlineContext = { mission, comptePrestataire: compte, hasConnectivity, geolocAuthStatus, prestataire };
+        await withOfflineRapport(commande, offlineContext);
       } catch (error: unknown) {
         showToast(failureMessage(error), 'failure');
         return;

@@ -56,13 +56,8 @@ export function RefusPropositionAnnulationScene({ route }: ScreenProps<'RefusPro
             code,
             prestataire,
           );
-          await withOfflineRapport(commande, {
-            mission,
-            comptePrestataire: compte,
-            hasConnectivity,
-            geolocAuthStatus,
-            prestataire,
-          });
+          const offlineContext = { mission, comptePrestataire: compte, hasConnectivity, geolocAuthStatus, prestataire };
+          await withOfflineRapport(commande, offlineContext);
         }
         // An answer that comes after the screen was left navigates nowhere.
         if (stillShown()) toRapport();

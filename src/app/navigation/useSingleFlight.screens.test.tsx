@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pauseInAct, waitInAct } from '../../test/act';
+import { stackOf } from '../../test/navigation';
+import { useRapportScreenTest } from '../../test/rapportScreens';
+import { navigate, navigationRef } from './navigationService';
+
+// The screens' sending presses, over the real navigator and the fake server: pressed twice in
+// one frame (before any drawing could show the button busy), each sends one request; its answer,
+// come once the screen was left, navigates nowhere and opens nothing.
+
+const t = useRapportScreenTest();
+const TOW = 'm-1601';
+const TOW_WITH_VEHICLE = 'm-1404';
+const REPORT_CHANGE = 'POST /api/missions/:id/modifier_rapport';
+
+const button = (name: string) => screen.getByRole('button', { name });
+const press = (element: HTMLElement) => act(async () => fireEvent.click(element));
+const reportChanges = () => t.server.current.state.requests.filter((r) => r.path.endsWith('/modifier_rapport'));
+const stackKeys = () => navigationRef?.getRootState()?.routes.map((route) => route.key);
+
+type Row = {
+  /** Opens the screen from the report screen and readies the press (a first press of a two-step row). */
+  open: () => Promise<void>;
+  /** The element whose press sends. */
+  sender: () => HTMLElement;
+};
+
+const session = () => ({ compte: t.compte, prestataire: t.prestataire });
+
+async function fromReport(missionId: string, then: () => void): Promise<void> {
+  await act(async () => navigate('MissionsScene'));
+  await act(async () => navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true }));
+  await act(async () => then());
+}
+
+const rows: [string, Row][] = [
+  [
+    'the damage text',
+    {
+      open: async () => {
+        await fromReport(TOW, () => navigate('UpdateDegatsScene', { missionId: TOW, ...session() }));
+        fireEvent.change(await screen.findByLabelText('Dégâts'), { target: { value: 'Pare-choc arraché' } });
+      },
+      sender: () => button('Valider'),
+    },
+  ],
+  [
+    'a vehicle option',
+    {
+      open: async () => {
+        await fromReport(TOW_WITH_VEHICLE, () =>
+          navigate('UpdateBoiteVehiculeScene', { missionId: TOW_WITH_VEHICLE, ...session() }),
+        );
+        await screen.findByRole('heading', { name: 'Boîte' });
+      },
+      sender: () => button('Manuelle'),
+    },
+  ],
+  [
+    'the nature confirmed on site',
+    {
+      open: async () => {
+        await fromReport(TOW, () => navigate('NatureConfirmationScene', { missionId: TOW, ...session() }));
+        await press(button('Dépannage sur place'));
+      },
+      sender: () => button('Dépannage sur place'),
+    },
+  ],
+  [
+    'the reason of a wasted trip',
+    {
+      open: async () => {
+        await fromReport(TOW, () =>
+          navigate('RefusPropositionAnnulationScene', { backKey: 'k', missionId: TOW, ...session() }),
+        );
+        await press(button('Véhicule non trouvé'));
+      },
+      sender: () => button('Véhicule non trouvé'),
+    },
+  ],
+];
+
+describe('a sending press', () => {
+  it.each(rows)('%s: two presses in one frame send one request', async (_name, row) => {
+    await row.open();
+    const sender = row.sender();
+    await act(async () => {
+      fireEvent.click(sender);
+      fireEvent.click(sender);
+    });
+    await waitInAct(() => expect(reportChanges()).toHaveLength(1));
+    // The answer has come and the screen has done with it: still one.
+    await pauseInAct(300);
+    expect(reportChanges()).toHaveLength(1);
+  });
+
+  it.each(rows)('%s: an answer that comes once the screen was left navigates nowhere', async (_name, row) => {
+    await row.open();
+    t.server.current.faults.next(REPORT_CHANGE, { delayMs: 300 });
+    const onScreen = stackOf()?.at(-1)?.[0];
+    await act(async () => {
+      fireEvent.click(row.sender());
+      navigate('MissionsScene');
+    });
+    const left = stackKeys();
+    expect(stackOf()?.at(-1)?.[0]).not.toBe(onScreen);
+    await waitInAct(() => expect(reportChanges()).toHaveLength(1));
+    // Past the answer's delay, and the screen done with it.
+    await pauseInAct(600);
+    expect(stackKeys()).toEqual(left);
+    expect(t.store.getState().rapportReducer.showConfirmAddrLivraisonModal).toBe(false);
+    expect(reportChanges()).toHaveLength(1);
+  });
+});

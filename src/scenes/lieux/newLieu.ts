@@ -96,12 +96,6 @@ export const NEW_LIEU_FIELDS: readonly NewLieuField[] = [
   },
 ];
 
-export function fieldOf(id: FieldId): NewLieuField {
-  const field = NEW_LIEU_FIELDS.find((candidate) => candidate.id === id);
-  if (!field) throw new Error(`Unknown field ${id}`);
-  return field;
-}
-
 const text = (value: string | null | undefined): string => value ?? '';
 
 /** The form's values at opening: a missing place, address, line or phone reads as the empty text. */

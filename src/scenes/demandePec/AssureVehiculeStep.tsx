@@ -23,7 +23,7 @@ import { canUpdateVehiculeKm, hasChanged, replaceEmptyStringWithUndefined } from
 import { AssureVehiculeMF, common, errormsg } from './common';
 import { numberText, useNumberFromText } from './numberField';
 import { useWizardStep } from './useWizardStep';
-import { wrap } from './wrap';
+import { DecimalField } from './DecimalField';
 
 // Step 2 of the PEC request wizard: the insured person and the vehicle, saved as a draft again.
 
@@ -143,28 +143,18 @@ export function AssureVehiculeStep() {
         style={styles.indicatif}
         error={errorOf('immatriculation', errormsg('immatriculation'))}
       />
-      <FloatingLabelFormInput
-        {...common}
+      <DecimalField
         label={starred('kilometrageDuVehicule')}
-        type="number"
         maxLength={9}
         value={kmMileage}
-        onChangeText={(text) => {
-          // Any other text is refused: the field keeps what it held.
-          if (text === '' || canUpdateVehiculeKm(text)) setKmMileage(text);
-        }}
+        onChangeText={setKmMileage}
+        accepts={canUpdateVehiculeKm}
         error={errorOf('kilometrage_mileage', errormsg('kilometrageDuVehicule'))}
       />
     </>
   );
 
-  return (
-    <>
-      <step.ModalError />
-      <step.Modal />
-      {wrap(() => step.exit('close'), content, NavigatorArrows)}
-    </>
-  );
+  return step.draw(() => step.exit('close'), content, NavigatorArrows);
 }
 
 // The side margins and the room above of the wizard's other fields.

@@ -1,16 +1,13 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { getApiErrorsOf } from '../../api/apiErrors';
 import { creerBrouillonDemandePec, modifierBrouillonDemandePec } from '../../api/pec';
 import { goBack, navigate } from '../../app/navigation/navigationService';
-import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 import type { RootState } from '../../app/rootReducer';
 import { FloatingLabelFormInput } from '../../components/FloatingLabelFormInput';
 import { useNavigatorArrows } from '../../components/NavigatorArrows';
 import { PecCardSubHeader } from '../../components/PecCardHeader';
 import { PecCellInfo } from '../../components/PecCells';
-import { useBackPressWhile } from '../../components/useHardWareBackPress';
 import { message } from '../../i18n';
 import { showToast } from '../../services/toast';
 import { dispatchShowMissions } from '../../store/app';
@@ -27,21 +24,16 @@ import type { Evenement } from '../../store/types/evenement';
 import type { DemandePec } from '../../store/types/mission';
 import type { PecIdentification } from '../../store/types/pec';
 import { hasChanged, replaceEmptyStringWithUndefined } from './changes';
-import { common, errormsg, isTypePec, openPecMission } from './common';
+import { common, errormsg, isTypePec } from './common';
 import { computeErrors, fallbackIdentification, labelsCodes, siteOfCode } from './identification';
 import { useBuildTypologies } from './useBuildTypologies';
 import { useManageAssureur } from './useManageAssureur';
-import { useOnCloseOrBackPress } from './useOnCloseOrBackPress';
-import { errorModalDate, useOnErrorMajPec } from './useOnErrorMajPec';
-import { wrap } from './wrap';
+import { useWizardStep, type StepRequest } from './useWizardStep';
 
 // The first step of the PEC request wizard: type, site, insurer, assistance company and file
 // number. Going on saves the request as a draft, created the first time and updated afterwards.
 
-const selectWizard = (state: RootState) => state.demandePecReducer;
 const selectSites = (state: RootState) => state.appReducer.sites;
-const selectConnectivity = (state: RootState) => state.appReducer.hasConnectivity;
-const selectPecMissions = (state: RootState) => state.missionsReducer.pecMissions;
 
 /** The draft as the wizard keeps it after a save: the server's copy, with both foreign flags set. */
 export function savedDraft(answer: Evenement): DemandePec {
@@ -66,23 +58,18 @@ export type IdentificationStepProps = {
 };
 
 export function IdentificationStep({ disableTypology = false }: IdentificationStepProps) {
-  const { currentDemandePec, lastSave, stepNumInit } = useSelector(selectWizard);
   const allSites = useSelector(selectSites);
-  const hasConnectivity = useSelector(selectConnectivity);
-  const pecMissions = useSelector(selectPecMissions);
-  const focused = useIsFocused();
-
-  const id = currentDemandePec.model?.id ?? '';
-  const identification = currentDemandePec.data?.identification;
+  const step = useWizardStep({
+    stepNum: 1,
+    hasUnsavedChanges: (draft, saved) => hasChanged(draft.identification, saved.identification),
+    initLocalState: () => undefined,
+  });
+  const { id, data, saved, hasConnectivity } = step;
+  const identification = data.identification;
   const type = identification?.typePriseEnCharge;
   const site = siteOfCode(allSites, identification?.codeReferencement);
-  const stored: DemandePec | undefined = id === '' ? undefined : pecMissions[id];
 
   const [errors, setErrors] = useState<string[]>([]);
-  const [wasSubmitted, setWasSubmitted] = useState(false);
-  const [errorNoticeShown, setErrorNoticeShown] = useState(false);
-  // One save at a time: a second press while the first runs would create a second draft.
-  const { run } = useSingleFlight();
 
   const { typologies, sites, assisteurs, isValidAssureur, isAssureurModalShowable, assureur } = useBuildTypologies(
     allSites,
@@ -94,7 +81,7 @@ export function IdentificationStep({ disableTypology = false }: IdentificationSt
   const { setModalState: setAssureurModal, assureurModal } = useManageAssureur(
     () => {
       // A refused request is sent again by the resubmission screen itself.
-      if (currentDemandePec.data?.statut === 'refusee') setAssureurModal({ showModal: false });
+      if (data.statut === 'refusee') setAssureurModal({ showModal: false });
       else onNextPress();
     },
     () => {
@@ -103,90 +90,49 @@ export function IdentificationStep({ disableTypology = false }: IdentificationSt
     },
   );
 
-  const leave = () => openPecMission(id);
-  const { onErrorMajPec, ModalError } = useOnErrorMajPec({
-    date: errorModalDate(stored),
-    onClose: () => {
-      setErrorNoticeShown(false);
-      leave();
-    },
-  });
-  const raiseFinalised = () => {
-    setErrorNoticeShown(true);
-    onErrorMajPec('pec_finaliser', 'create');
-  };
-  const { onCloseOrBackPressed, Modal } = useOnCloseOrBackPress({
-    shouldTriggerModal: () => id !== '' && hasChanged(identification, lastSave.data?.identification),
-    getData: () => currentDemandePec.data ?? {},
-    loading: () => undefined,
-    missionId: id,
-    onError: raiseFinalised,
-    onClose: leave,
-    hasConnectivity,
-    enCours: stored?.data?.statut === 'enCours',
-    initLocalState: () => undefined,
-  });
-
-  /**
-   * The first press compares the request with the list's copy. True when it raised a notice: the
-   * press then saves nothing, so what was changed elsewhere is not overwritten.
-   */
-  const isNotUpdate = (): boolean => {
-    if (wasSubmitted || errorNoticeShown || !stored) return false;
-    const statut = stored.data?.statut;
-    if (statut !== undefined && statut !== 'enCours' && statut !== 'refusee') {
-      raiseFinalised();
-      return true;
-    }
-    const storedIdentification = stored.data?.identification;
-    if (storedIdentification && hasChanged(storedIdentification, lastSave.data?.identification)) {
-      dispatchUpdateIdentification(storedIdentification);
-      setWasSubmitted(true);
-      setErrorNoticeShown(true);
-      onErrorMajPec('pec_modifier', 'modify');
-      return true;
-    }
-    return false;
-  };
-
-  async function save(override?: PecIdentification): Promise<void> {
-    const data = currentDemandePec.data ?? {};
-    try {
-      const answer =
-        id === ''
-          ? await creerBrouillonDemandePec(data, override)
-          : await modifierBrouillonDemandePec(id, data, override);
+  /** Saves the draft, created the first time and updated afterwards. */
+  const draftRequest = (override?: PecIdentification): StepRequest => ({
+    request: () =>
+      id === '' ? creerBrouillonDemandePec(data, override) : modifierBrouillonDemandePec(id, data, override),
+    onSuccess: (answer) => {
       dispatchUpdateMission(answer);
       dispatchUpdateStep(2);
       dispatchUpdateCurrent(savedDraft(answer));
       dispatchShowMissions(false);
       setAssureurModal({ showModal: false });
       dispatchSaveLast();
-    } catch (error: unknown) {
+    },
+    onFailure: (error) => {
       // The fallback fields go: the site must be chosen again.
       if (override) dispatchUpdateIdentification({ assisteur: '', codeReferencement: '' });
       setAssureurModal({ showModal: false });
       showToast(getApiErrorsOf(error), 'failure');
-    }
-  }
+    },
+  });
 
+  // One save at a time: a second press while the first runs would create a second draft.
   function onNextPress(): void {
-    void run(async () => {
-      setWasSubmitted(true);
-      if (isNotUpdate()) return;
-      const found = computeErrors(identification, site, isValidAssureur);
-      setErrors(found);
-      if (found.length > 0) return;
-      await save(isValidAssureur ? undefined : fallbackIdentification(identification, site));
-    });
+    step.press(
+      {
+        differs: (stored, last) =>
+          stored.identification !== undefined && hasChanged(stored.identification, last.identification),
+        copy: (stored) => {
+          if (stored.identification) dispatchUpdateIdentification(stored.identification);
+        },
+      },
+      () => {
+        const found = computeErrors(identification, site, isValidAssureur);
+        setErrors(found);
+        if (found.length > 0) return undefined;
+        return draftRequest(isValidAssureur ? undefined : fallbackIdentification(identification, site));
+      },
+    );
   }
 
   const onClose = (): void => {
-    if (id === '' || lastSave.data?.statut === 'refusee') goBack();
-    else onCloseOrBackPressed('close', stepNumInit, 1, hasConnectivity);
+    if (id === '' || saved.statut === 'refusee') goBack();
+    else step.exit('close');
   };
-  // Only while the wizard is the screen shown: a picker opened over it has the button to itself.
-  useBackPressWhile(focused, () => onCloseOrBackPressed('hardback', stepNumInit, 1, hasConnectivity, 'identification'));
 
   const { NavigatorArrows } = useNavigatorArrows(1, 3, hasConnectivity, onNextPress);
 
@@ -204,8 +150,8 @@ export function IdentificationStep({ disableTypology = false }: IdentificationSt
 
   // Once submitted, the errors follow the corrections.
   useEffect(() => {
-    if (wasSubmitted) setErrors(computeErrors(identification, site, isValidAssureur));
-  }, [wasSubmitted, identification, site, isValidAssureur]);
+    if (step.wasSubmitted) setErrors(computeErrors(identification, site, isValidAssureur));
+  }, [step.wasSubmitted, identification, site, isValidAssureur]);
 
   // The company picker writes an agreement code: it becomes the company's name and the draft's code.
   const insurerText = identification?.assureurOuConstructeur;
@@ -300,11 +246,5 @@ export function IdentificationStep({ disableTypology = false }: IdentificationSt
     </>
   );
 
-  return (
-    <>
-      <ModalError />
-      <Modal />
-      {wrap(onClose, content, disableTypology ? undefined : NavigatorArrows)}
-    </>
-  );
+  return step.draw(onClose, content, disableTypology ? undefined : NavigatorArrows);
 }

@@ -40,7 +40,7 @@ import {
 import { findFaitGenerateur } from './faitGenerateur';
 import { numberText, useNumberFromText } from './numberField';
 import { useWizardStep } from './useWizardStep';
-import { wrap } from './wrap';
+import { DecimalField } from './DecimalField';
 
 // Step 3 of the PEC request wizard: the intervention, its place, the destination of a tow, the
 // amount and a comment; "Envoyer" submits the request to the assistance company.
@@ -320,16 +320,12 @@ export function InterventionPriseEnChargeStep() {
         </>
       )}
       <PecCardSubHeader title={message('priseEnCharge')} />
-      <FloatingLabelFormInput
-        {...common}
+      <DecimalField
         label={starred('montantTTC')}
-        type="number"
         maxLength={11}
         value={amountTTC}
-        onChangeText={(text) => {
-          // Any other text is refused: the field keeps what it held.
-          if (text === '' || canUpdateAmount(text)) setAmountTTC(text);
-        }}
+        onChangeText={setAmountTTC}
+        accepts={canUpdateAmount}
         error={errorOf(['montantTTC'], 'montantTTC')}
       />
       <FloatingLabelFormInput
@@ -342,11 +338,5 @@ export function InterventionPriseEnChargeStep() {
     </>
   );
 
-  return (
-    <>
-      <step.ModalError />
-      <step.Modal />
-      {wrap(() => step.exit('close'), content, NavigatorArrows)}
-    </>
-  );
+  return step.draw(() => step.exit('close'), content, NavigatorArrows);
 }

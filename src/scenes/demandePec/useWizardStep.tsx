@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useSingleFlight } from '../../app/navigation/useSingleFlight';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import { getApiErrorsOf } from '../../api/apiErrors';
 import { isNotADraft } from '../../api/pec';
@@ -14,10 +14,11 @@ import type { DemandePecData } from '../../store/types/pec';
 import { openPecMission } from './common';
 import { useOnCloseOrBackPress, type ExitOrigin } from './useOnCloseOrBackPress';
 import { errorModalDate, useOnErrorMajPec } from './useOnErrorMajPec';
+import { wrap } from './wrap';
 
-// What the insured-and-vehicle step and the intervention step share: the request and its copies,
-// the exits with the save prompt, the notice of a request finalised or changed elsewhere, the
-// first-press check against the list's copy, and one request at a time.
+// What the steps of the wizard share: the request and its copies, the exits with the save prompt,
+// the notice of a request finalised or changed elsewhere, the first-press check against the list's
+// copy, one request at a time, and the step's frame.
 
 const selectWizard = (state: RootState) => state.demandePecReducer;
 const selectConnectivity = (state: RootState) => state.appReducer.hasConnectivity;
@@ -27,7 +28,7 @@ const selectPecMissions = (state: RootState) => state.missionsReducer.pecMission
 const NO_DATA: DemandePecData = {};
 
 export type WizardStepOptions = {
-  stepNum: 2 | 3;
+  stepNum: 1 | 2 | 3;
   /** The step's unsaved changes: the draft's data against the saved data. */
   hasUnsavedChanges: (draft: DemandePecData, saved: DemandePecData) => boolean;
   /** Resets the step's own texts when the changes are discarded. */
@@ -45,6 +46,11 @@ export type StoredCopyCheck = {
 export type StepRequest = {
   request: () => Promise<Evenement>;
   onSuccess: (answer: Evenement) => void;
+  /**
+   * What a failure does; by default a refusal because the request is no longer a draft raises
+   * the notice, and every failure is told by a toast.
+   */
+  onFailure?: (error: unknown) => void;
 };
 
 export function useWizardStep({ stepNum, hasUnsavedChanges, initLocalState }: WizardStepOptions) {
@@ -80,7 +86,8 @@ export function useWizardStep({ stepNum, hasUnsavedChanges, initLocalState }: Wi
   const { onCloseOrBackPressed, Modal } = useOnCloseOrBackPress({
     shouldTriggerModal: () => hasUnsavedChanges(data, saved),
     getData: () => data,
-    setStepNum: () => dispatchUpdateStep(stepNum - 1),
+    // The first step has none before it: its back leaves the wizard.
+    setStepNum: stepNum > 1 ? () => dispatchUpdateStep(stepNum - 1) : undefined,
     loading: () => undefined,
     missionId: id,
     onError: raiseFinalised,
@@ -89,7 +96,8 @@ export function useWizardStep({ stepNum, hasUnsavedChanges, initLocalState }: Wi
     enCours: stored?.data?.statut === 'enCours',
     initLocalState,
   });
-  const exit = (origin: ExitOrigin): void => onCloseOrBackPressed(origin, stepNumInit, stepNum, hasConnectivity);
+  const exit = (origin: ExitOrigin): void =>
+    onCloseOrBackPressed(origin, stepNumInit, stepNum, hasConnectivity, stepNum === 1 ? 'identification' : undefined);
   // Only while the wizard is the screen shown: a picker opened over it keeps the button.
   useBackPressWhile(focused, () => exit('hardback'));
 
@@ -134,10 +142,23 @@ export function useWizardStep({ stepNum, hasUnsavedChanges, initLocalState }: Wi
       try {
         step.onSuccess(await step.request());
       } catch (error: unknown) {
+        if (step.onFailure) {
+          step.onFailure(error);
+          return;
+        }
         if (isNotADraft(error)) raiseFinalised();
         showToast(getApiErrorsOf(error), 'failure');
       }
     });
 
-  return { id, data, saved, stored, hasConnectivity, wasSubmitted, exit, press, Modal, ModalError };
+  /** The step's screen: its notices, and `content` in the wizard's frame with `below` under the card. */
+  const draw = (onClose: () => void, content: ReactNode, below?: ReactNode): ReactElement => (
+    <>
+      <ModalError />
+      <Modal />
+      {wrap(onClose, content, below)}
+    </>
+  );
+
+  return { id, data, saved, stored, hasConnectivity, wasSubmitted, exit, press, draw };
 }

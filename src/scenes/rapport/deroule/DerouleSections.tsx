@@ -62,18 +62,67 @@ type SectionProps = SectionParams & { nature: Nature | undefined; bounds: Record
 
 type Build = (missionId: string, createur: string, date: string) => Commande;
 
-type EtapeCellProps = {
-  params: SectionParams;
-  step: EtapeName;
-  label: string;
-  pickerTitle: string;
-  bounds: Bounds;
-  build: Build;
-  toast: string;
+/** What a dated step's cell shows and sends: catalogue keys of its label, picker title and toast. */
+type EtapeCellSpec = { label: string; pickerTitle: string; build: Build; toast: string };
+
+const ETAPE_CELLS: Readonly<Record<EtapeName, EtapeCellSpec>> = {
+  depart_chauffeur: {
+    label: 'depart',
+    pickerTitle: 'departDuChauffeur',
+    build: (id, createur, date) => departChauffeurCommande(id, createur, date),
+    toast: 'dateDeDepartChauffeurModifiee',
+  },
+  arrivee_lieu_immo: {
+    label: 'arrivee',
+    pickerTitle: 'arriveeAuLieuDImobilisation',
+    build: (id, createur, date) => arriveeLieuImmoCommande(id, createur, date),
+    toast: 'dateArriveeSurLeLieuImmobilisationModifie',
+  },
+  depart_lieu_immo: {
+    label: 'depart',
+    pickerTitle: 'departDuLieuDImobilisation',
+    build: departLieuImmoCommande,
+    toast: 'dateDeDepartDuLieuImmobilisationModifie',
+  },
+  mise_en_depot: {
+    label: 'arrivee',
+    pickerTitle: 'arriveeAuLieuDeDepot',
+    build: miseEnDepotCommande,
+    toast: 'dateArriveeSurLeLieuDeDepotModifiee',
+  },
+  depart_lieu_stockage: {
+    label: 'depart',
+    pickerTitle: 'departDuLieuDeStockage',
+    build: departLieuStockageCommande,
+    toast: 'dateDeDepartDuLieuDeStockageModifie',
+  },
+  arrivee_lieu_livraison: {
+    label: 'arrivee',
+    pickerTitle: 'lieuDeLivraison',
+    build: arriveeLieuLivraisonDateCommande,
+    toast: 'dateArriveeLieuDeLivraisonModifiee',
+  },
+  decrochage_vehicule: {
+    label: 'date',
+    pickerTitle: 'finDeLaMission',
+    build: decrochageVehiculeCommande,
+    toast: 'dateDeDecrochageDuVehiculeModifie',
+  },
+  fin_reparation: {
+    label: 'date',
+    pickerTitle: 'finDeLaMission',
+    build: finReparationCommande,
+    toast: 'dateDeFinModifie',
+  },
 };
 
-/** One dated step: its cell, and the picker that records a new date at once, closing before any answer. */
-function EtapeCell({ params, step, label, pickerTitle, bounds, build, toast }: EtapeCellProps) {
+/**
+ * One dated step: its cell, within the step's bounds, and the picker that records a new date at
+ * once, closing before any answer.
+ */
+function EtapeCell({ params, step }: { params: SectionProps; step: EtapeName }) {
+  const { label, pickerTitle, build, toast } = ETAPE_CELLS[step];
+  const bounds = params.bounds[step];
   const shown = getRapportEtapeDate(params.mission, step);
   const confirm = (chosen: Date): Promise<void> =>
     sendRapportChange(params, (id, createur) => build(id, createur, formattedDate(chosen)), message(toast));
@@ -118,22 +167,14 @@ function LieuCell({
 const title = (key: string) => message(key).toUpperCase();
 
 function DepartChauffeurSection(params: SectionProps) {
-  const { mission, comptePrestataire: compte, prestataire, bounds, nature } = params;
+  const { mission, comptePrestataire: compte, prestataire, nature } = params;
   // A wasted trip set off from the site, or from where the phone is.
   const lieu: Lieu | undefined =
     getRapportDepartChauffeurLieu(mission) ??
     (nature === 'DEPLACEMENT_POUR_RIEN' ? getLieuDepart(mission, compte.sites, prestataire.sites) : undefined);
   return (
     <Section title={title('departDuChauffeur')}>
-      <EtapeCell
-        params={params}
-        step="depart_chauffeur"
-        label="depart"
-        pickerTitle="departDuChauffeur"
-        bounds={bounds.depart_chauffeur}
-        build={(id, createur, date) => departChauffeurCommande(id, createur, date)}
-        toast="dateDeDepartChauffeurModifiee"
-      />
+      <EtapeCell params={params} step="depart_chauffeur" />
       <LieuCell
         params={params}
         label="adresseDeDepart"
@@ -159,33 +200,15 @@ function lieuImmoText(lieu?: Lieu | null): string | undefined {
 }
 
 function LieuImmobilisationSection(params: SectionProps) {
-  const { mission, comptePrestataire, prestataire, bounds, nature } = params;
+  const { mission, comptePrestataire, prestataire, nature } = params;
   const withDepart = !isRapideMission(nature) && nature !== 'DEPLACEMENT_POUR_RIEN';
   const lieu =
     getRapportLieuImmoLieu(mission) ??
     (nature === 'DEPLACEMENT_POUR_RIEN' ? getMissionData(mission).lieu_immobilisation : undefined);
   return (
     <Section title={title('lieuImmobilisation')}>
-      <EtapeCell
-        params={params}
-        step="arrivee_lieu_immo"
-        label="arrivee"
-        pickerTitle="arriveeAuLieuDImobilisation"
-        bounds={bounds.arrivee_lieu_immo}
-        build={(id, createur, date) => arriveeLieuImmoCommande(id, createur, date)}
-        toast="dateArriveeSurLeLieuImmobilisationModifie"
-      />
-      {withDepart && (
-        <EtapeCell
-          params={params}
-          step="depart_lieu_immo"
-          label="depart"
-          pickerTitle="departDuLieuDImobilisation"
-          bounds={bounds.depart_lieu_immo}
-          build={departLieuImmoCommande}
-          toast="dateDeDepartDuLieuImmobilisationModifie"
-        />
-      )}
+      <EtapeCell params={params} step="arrivee_lieu_immo" />
+      {withDepart && <EtapeCell params={params} step="depart_lieu_immo" />}
       <LieuCell
         params={params}
         label="adresseDImmobilisation"
@@ -205,36 +228,17 @@ function LieuImmobilisationSection(params: SectionProps) {
 }
 
 function LieuDeDepotSection(params: SectionProps) {
-  const { bounds } = params;
   const relivraison = params.nature === 'RELIVRAISON';
   return (
     <Section title={title('lieuDeDepot')}>
-      {!relivraison && (
-        <EtapeCell
-          params={params}
-          step="mise_en_depot"
-          label="arrivee"
-          pickerTitle="arriveeAuLieuDeDepot"
-          bounds={bounds.mise_en_depot}
-          build={miseEnDepotCommande}
-          toast="dateArriveeSurLeLieuDeDepotModifiee"
-        />
-      )}
-      <EtapeCell
-        params={params}
-        step="depart_lieu_stockage"
-        label="depart"
-        pickerTitle="departDuLieuDeStockage"
-        bounds={bounds.depart_lieu_stockage}
-        build={departLieuStockageCommande}
-        toast="dateDeDepartDuLieuDeStockageModifie"
-      />
+      {!relivraison && <EtapeCell params={params} step="mise_en_depot" />}
+      <EtapeCell params={params} step="depart_lieu_stockage" />
     </Section>
   );
 }
 
 function LieuDeLivraisonSection(params: SectionProps) {
-  const { mission, comptePrestataire, prestataire, geolocAuthStatus, hasConnectivity = false, bounds } = params;
+  const { mission, comptePrestataire, prestataire, geolocAuthStatus, hasConnectivity = false } = params;
   const libelle = getRapportLieuLivraisonProp(mission, 'libelle') || undefined;
   const telephone = getRapportArriveeLieuLivraisonTelephone(mission) || undefined;
   const lieu = getRapportLieuLivraisonProp(mission, 'lieu');
@@ -249,15 +253,7 @@ function LieuDeLivraisonSection(params: SectionProps) {
     );
   return (
     <Section title={title('lieuDeLivraison')}>
-      <EtapeCell
-        params={params}
-        step="arrivee_lieu_livraison"
-        label="arrivee"
-        pickerTitle="lieuDeLivraison"
-        bounds={bounds.arrivee_lieu_livraison}
-        build={arriveeLieuLivraisonDateCommande}
-        toast="dateArriveeLieuDeLivraisonModifiee"
-      />
+      <EtapeCell params={params} step="arrivee_lieu_livraison" />
       <CellInfo
         isEtape
         label={message('libelleDuLieuDeLivraison')}
@@ -278,20 +274,10 @@ function LieuDeLivraisonSection(params: SectionProps) {
 }
 
 function FinDeLaMissionSection(params: SectionProps) {
-  const { nature, bounds } = params;
-  const step = finEtapeOf(nature);
-  const rapide = step === 'fin_reparation';
+  const step = finEtapeOf(params.nature);
   return (
     <Section title={title('finDeLaMission')}>
-      <EtapeCell
-        params={params}
-        step={step}
-        label="date"
-        pickerTitle="finDeLaMission"
-        bounds={bounds[step]}
-        build={rapide ? finReparationCommande : decrochageVehiculeCommande}
-        toast={rapide ? 'dateDeFinModifie' : 'dateDeDecrochageDuVehiculeModifie'}
-      />
+      <EtapeCell params={params} step={step} />
     </Section>
   );
 }

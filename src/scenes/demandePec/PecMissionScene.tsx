@@ -11,16 +11,14 @@ import type { RootState } from '../../app/rootReducer';
 import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 import { useStillShown } from '../../app/navigation/useStillShown';
 import { AppText } from '../../components/AppText';
-import { Background, type GradientName } from '../../components/Background';
+import type { GradientName } from '../../components/Background';
 import { BlockButton } from '../../components/BlockButton';
-import { CloseButton } from '../../components/CloseButton';
 import { GenericModal } from '../../components/GenericModal';
-import { images } from '../../components/images';
 import { InfoSection } from '../../components/InfoSection';
 import { InitialesDepanneur } from '../../components/InitialesDepanneur';
 import { MissionActions } from '../../components/MissionActions';
 import { Skeleton } from '../../components/Skeleton';
-import { colors, initialStatusBarHeight, normalize } from '../../components/theme';
+import { colors, normalize } from '../../components/theme';
 import { useBackPressWhile } from '../../components/useHardWareBackPress';
 import { ModalText } from '../../components/useGenericModal';
 import { message, upperText } from '../../i18n';
@@ -33,7 +31,7 @@ import { isEmpty } from '../../store/rules/validators';
 import type { Compte } from '../../store/types/compte';
 import type { DemandePec } from '../../store/types/mission';
 import type { DemandePecData } from '../../store/types/pec';
-import { HeaderFrame, headerTextStyles } from '../mission/HeaderFrame';
+import { HeaderFrame, headerTextStyles } from '../../components/HeaderFrame';
 import { buildHeaderSubtitleDate } from '../missions/cards/PecMissionCard';
 import { goToReprendre, goToStep } from './common';
 import {
@@ -174,17 +172,16 @@ export function PecMissionSceneSkeleton({ onClose }: { onClose: () => void }) {
     ));
   return (
     <View testID="pec-mission-skeleton" style={styles.screen}>
-      <View style={styles.skeletonHeader}>
-        <Background gradient="crusta" style={styles.skeletonHeaderContent}>
-          <View style={styles.skeletonRow}>
-            <Skeleton width={normalize(35, 'horizontal')} height={normalize(35, 'horizontal')} circle />
-            {/* A way out even while the request is not there. */}
-            <CloseButton icon={images.iconCrossWhite} imageStyle={styles.close} onPress={onClose} />
-          </View>
-          <Skeleton width={normalize(200, 'horizontal')} containerStyle={styles.bar} />
-          <Skeleton width={normalize(140, 'horizontal')} containerStyle={styles.bar} />
-        </Background>
-      </View>
+      {/* Its cross is a way out even while the request is not there. */}
+      <HeaderFrame
+        gradient="crusta"
+        style={styles.skeletonHeader}
+        row={<Skeleton width={normalize(35, 'horizontal')} height={normalize(35, 'horizontal')} circle />}
+        onClosePress={onClose}
+      >
+        <Skeleton width={normalize(200, 'horizontal')} containerStyle={styles.bar} />
+        <Skeleton width={normalize(140, 'horizontal')} containerStyle={styles.bar} />
+      </HeaderFrame>
       <View style={[styles.strip, styles.skeletonStrip]}>
         <View>
           <Skeleton width={normalize(150, 'horizontal')} containerStyle={styles.bar} />
@@ -408,15 +405,7 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row' },
   footerButton: { flex: 1 },
   skeletonHeader: { height: normalize(250, 'vertical') },
-  skeletonHeaderContent: { flex: 1, padding: SIDE, paddingTop: initialStatusBarHeight + SIDE },
-  skeletonRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: normalize(53, 'vertical'),
-  },
   skeletonStrip: { minHeight: normalize(90, 'vertical') },
   skeletonCells: { paddingHorizontal: normalize(15, 'horizontal'), paddingVertical: normalize(10, 'vertical') },
   bar: { marginVertical: normalize(6, 'vertical') },
-  close: { width: normalize(35, 'horizontal'), height: normalize(35, 'horizontal') },
 });

@@ -4,7 +4,7 @@ import { InitialesDepanneur } from '../../components/InitialesDepanneur';
 import { colors, normalize } from '../../components/theme';
 import { message } from '../../i18n';
 import type { Compte } from '../../store/types/compte';
-import { HeaderFrame } from './HeaderFrame';
+import { HeaderFrame } from '../../components/HeaderFrame';
 
 export type MissionHeaderEmptyProps = {
   compte?: Compte;

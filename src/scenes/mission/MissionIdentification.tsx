@@ -6,7 +6,7 @@ import { message, upperText } from '../../i18n';
 import { getRapportMissionNature, getRapportMissionStatut } from '../../store/getters/rapport';
 import type { Compte } from '../../store/types/compte';
 import type { Assisteur, Mission } from '../../store/types/mission';
-import { HeaderFrame, headerTextStyles } from './HeaderFrame';
+import { HeaderFrame, headerTextStyles } from '../../components/HeaderFrame';
 
 export type MissionIdentificationProps = {
   assisteur?: Assisteur;

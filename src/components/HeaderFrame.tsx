@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Background, type GradientName } from '../../components/Background';
-import { CloseButton } from '../../components/CloseButton';
-import { images } from '../../components/images';
-import { colors, initialStatusBarHeight, normalize } from '../../components/theme';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Background, type GradientName } from './Background';
+import { CloseButton } from './CloseButton';
+import { images } from './images';
+import { colors, initialStatusBarHeight, normalize } from './theme';
 
 export type HeaderFrameProps = {
   gradient: GradientName;
@@ -12,13 +12,18 @@ export type HeaderFrameProps = {
   onClosePress?: () => void;
   /** What comes under the first row. */
   children?: ReactNode;
+  /** The band's box, a placeholder's fixed height for one; by default its content's height. */
+  style?: StyleProp<ViewStyle>;
 };
 
-/** The dark top of the mission screen: a gradient, a first row ending with the white cross, then the rest. */
-export function HeaderFrame({ gradient, row, onClosePress, children }: HeaderFrameProps) {
+/**
+ * The dark top of the mission and PEC request screens: a gradient, a first row ending with the
+ * white cross, then the rest.
+ */
+export function HeaderFrame({ gradient, row, onClosePress, children, style }: HeaderFrameProps) {
   // The background fills its parent: a parent of its own keeps the header to its content's height.
   return (
-    <View>
+    <View style={style}>
       <Background gradient={gradient} style={styles.content}>
         <View style={styles.row}>
           {row}

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Background, type GradientName } from './Background';
 import { CloseButton } from './CloseButton';
 import { images } from './images';
-import { colors, initialStatusBarHeight, normalize } from './theme';
+import { colors, initialStatusBarHeight, normalize, space, type } from './theme';
 
 export type HeaderFrameProps = {
   gradient: GradientName;
@@ -35,7 +35,7 @@ export function HeaderFrame({ gradient, row, onClosePress, children, style }: He
   );
 }
 
-const MARGIN = normalize(30, 'horizontal');
+const MARGIN = space.x.lg;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: MARGIN, paddingBottom: MARGIN, paddingTop: initialStatusBarHeight + MARGIN },
@@ -56,16 +56,15 @@ export const headerTextStyles = StyleSheet.create({
   dossier: {
     flex: 1,
     marginLeft: normalize(26, 'horizontal'),
-    marginRight: normalize(10, 'horizontal'),
-    fontWeight: 'bold',
-    fontSize: normalize(15, 'horizontal'),
+    marginRight: space.x.xs,
+    ...type.bold,
+    ...type.label,
   },
-  typologie: { fontSize: normalize(12, 'horizontal'), fontWeight: 'bold', opacity: 0.8 },
+  typologie: { ...type.small, ...type.bold, opacity: 0.8 },
   nature: {
-    fontSize: normalize(28, 'horizontal'),
-    lineHeight: normalize(36, 'horizontal'),
-    fontWeight: 'bold',
+    ...type.display,
+    ...type.bold,
     marginVertical: normalize(8, 'vertical'),
   },
-  numero: { fontSize: normalize(15, 'horizontal'), fontWeight: 'bold' },
+  numero: { ...type.label, ...type.bold },
 });

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { colors, createThemeSizes, hitSlop, lineHeight, normalize, REFERENCE_WINDOW, scaleSize } from './theme';
+import {
+  colors,
+  createThemeSizes,
+  hitSlop,
+  lineHeight,
+  normalize,
+  REFERENCE_WINDOW,
+  scaleSize,
+  space,
+  type,
+} from './theme';
 
 const android = (width: number, height: number, statusBarHeight?: number | null) =>
   createThemeSizes({ os: 'android', window: { width, height }, statusBarHeight });
@@ -85,5 +95,15 @@ describe('platform sizes', () => {
     expect(android(360, 640, 0).initialStatusBarHeight).toBe(0);
     expect(android(360, 640, undefined).initialStatusBarHeight).toBe(0);
     expect(android(360, 640, null).initialStatusBarHeight).toBe(0);
+  });
+});
+
+describe('space and type scales', () => {
+  it('grow from the smallest step to the largest, on the reference window as written', () => {
+    expect(Object.values(space.x)).toEqual([10, 15, 20, 30]);
+    expect(Object.values(space.y)).toEqual([6, 10, 20, 30]);
+    const sizes = [type.small, type.body, type.label, type.lead, type.title, type.display].map((t) => t.fontSize);
+    expect(sizes).toEqual([...sizes].sort((a, b) => a - b));
+    expect(type.display.lineHeight).toBeGreaterThan(type.display.fontSize);
   });
 });

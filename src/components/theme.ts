@@ -109,3 +109,33 @@ function readWindow(): WindowSize {
 const sizes = createThemeSizes({ os: Platform.OS, window: readWindow(), statusBarHeight: StatusBar.currentHeight });
 
 export const { dimensions, initialStatusBarHeight, isIphoneX, normalize } = sizes;
+
+/**
+ * The spacing scale, normalised once: `x` across the screen (side margins, gaps in a row) on the
+ * width, `y` down the screen on the height.
+ */
+export const space = {
+  x: {
+    xs: normalize(10, 'horizontal'),
+    sm: normalize(15, 'horizontal'),
+    md: normalize(20, 'horizontal'),
+    lg: normalize(30, 'horizontal'),
+  },
+  y: {
+    xs: normalize(6, 'vertical'),
+    sm: normalize(10, 'vertical'),
+    md: normalize(20, 'vertical'),
+    lg: normalize(30, 'vertical'),
+  },
+};
+
+/** The type scale, normalised once on the width; `bold` goes with any of them. */
+export const type = {
+  small: { fontSize: normalize(12, 'horizontal') },
+  body: { fontSize: normalize(14, 'horizontal') },
+  label: { fontSize: normalize(15, 'horizontal') },
+  lead: { fontSize: normalize(16, 'horizontal') },
+  title: { fontSize: normalize(18, 'horizontal') },
+  display: { fontSize: normalize(28, 'horizontal'), lineHeight: normalize(36, 'horizontal') },
+  bold: { fontWeight: 'bold' },
+} as const;

@@ -6,7 +6,7 @@ import { INDICATIF_AUTRES, IndicatifInput } from '../../components/IndicatifInpu
 import { INDICATIF_FR_PLAQUE, INDICATIF_FR_TELEPHONE } from '../../components/IndicatifPicker';
 import { useNavigatorArrows } from '../../components/NavigatorArrows';
 import { PecCardSubHeader } from '../../components/PecCardHeader';
-import { normalize } from '../../components/theme';
+import { normalize, space } from '../../components/theme';
 import { message } from '../../i18n';
 import {
   dispatchSaveLast,
@@ -159,5 +159,5 @@ export function AssureVehiculeStep() {
 
 // The side margins and the room above of the wizard's other fields.
 const styles = StyleSheet.create({
-  indicatif: { paddingHorizontal: normalize(30, 'horizontal'), paddingTop: normalize(8, 'vertical') },
+  indicatif: { paddingHorizontal: space.x.lg, paddingTop: normalize(8, 'vertical') },
 });

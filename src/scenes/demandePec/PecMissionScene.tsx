@@ -18,7 +18,7 @@ import { InfoSection } from '../../components/InfoSection';
 import { InitialesDepanneur } from '../../components/InitialesDepanneur';
 import { MissionActions } from '../../components/MissionActions';
 import { Skeleton } from '../../components/Skeleton';
-import { colors, normalize } from '../../components/theme';
+import { colors, normalize, space, type } from '../../components/theme';
 import { useBackPressWhile } from '../../components/useHardWareBackPress';
 import { ModalText } from '../../components/useGenericModal';
 import { message, upperText } from '../../i18n';
@@ -381,7 +381,7 @@ export function PecMissionScene({ route }: ScreenProps<'PecMissionScene'>) {
 }
 
 const FOOTER = normalize(90, 'vertical');
-const SIDE = normalize(30, 'horizontal');
+const SIDE = space.x.lg;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.athensGray },
@@ -396,16 +396,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIDE,
     paddingVertical: normalize(12, 'vertical'),
   },
-  stripTexts: { flexShrink: 1, marginRight: normalize(10, 'horizontal') },
-  stripStatut: { fontSize: normalize(13, 'horizontal'), fontWeight: 'bold', letterSpacing: 0.5 },
-  stripText: { fontSize: normalize(12, 'horizontal'), lineHeight: normalize(20, 'vertical') },
+  stripTexts: { flexShrink: 1, marginRight: space.x.xs },
+  stripStatut: { fontSize: normalize(13, 'horizontal'), ...type.bold, letterSpacing: 0.5 },
+  stripText: { ...type.small, lineHeight: space.y.md },
   account: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   avatar: { marginLeft: normalize(6, 'horizontal') },
-  sections: { paddingHorizontal: normalize(10, 'horizontal'), paddingVertical: normalize(10, 'vertical') },
+  sections: { paddingHorizontal: space.x.xs, paddingVertical: space.y.sm },
   footer: { flexDirection: 'row' },
   footerButton: { flex: 1 },
   skeletonHeader: { height: normalize(250, 'vertical') },
   skeletonStrip: { minHeight: normalize(90, 'vertical') },
-  skeletonCells: { paddingHorizontal: normalize(15, 'horizontal'), paddingVertical: normalize(10, 'vertical') },
-  bar: { marginVertical: normalize(6, 'vertical') },
+  skeletonCells: { paddingHorizontal: space.x.sm, paddingVertical: space.y.sm },
+  bar: { marginVertical: space.y.xs },
 });

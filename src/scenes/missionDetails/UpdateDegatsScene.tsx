@@ -8,7 +8,7 @@ import { useStillShown } from '../../app/navigation/useStillShown';
 import type { RootState } from '../../app/rootReducer';
 import { BlockButton } from '../../components/BlockButton';
 import { appFontFamily } from '../../components/fontFace';
-import { colors, normalize } from '../../components/theme';
+import { colors, normalize, space, type } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
 import { withOfflineRapport } from '../../services/offline';
@@ -89,9 +89,9 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: appFontFamily,
     color: colors.steelGray,
-    fontSize: normalize(16, 'horizontal'),
+    ...type.lead,
     lineHeight: normalize(24, 'vertical'),
-    paddingHorizontal: normalize(20, 'horizontal'),
+    paddingHorizontal: space.x.md,
     paddingVertical: normalize(15, 'vertical'),
     // Focus shows by the keyboard, as on a phone: no browser outline (an "auto" outline ignores its width).
     outlineStyle: 'solid',

@@ -17,7 +17,7 @@ import { GenericModal } from '../../components/GenericModal';
 import { images } from '../../components/images';
 import { SliderButton } from '../../components/SliderButton';
 import { dial, showNumerosTelephoneActionSheet } from '../../components/telephoneSheets';
-import { colors, initialStatusBarHeight, normalize } from '../../components/theme';
+import { colors, initialStatusBarHeight, normalize, space, type } from '../../components/theme';
 import { message, plainText, upperText } from '../../i18n';
 import { withOfflineRapport } from '../../services/offline';
 import { failureMessage, showFailureToast, showToast, withToast } from '../../services/toast';
@@ -390,27 +390,27 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingTop: initialStatusBarHeight + normalize(30, 'vertical'),
-    paddingHorizontal: normalize(20, 'horizontal'),
+    paddingTop: initialStatusBarHeight + space.y.lg,
+    paddingHorizontal: space.x.md,
   },
-  nature: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: normalize(16, 'horizontal') },
+  nature: { flex: 1, textAlign: 'center', ...type.bold, ...type.lead },
   close: {
     position: 'absolute',
-    right: normalize(20, 'horizontal'),
-    top: initialStatusBarHeight + normalize(30, 'vertical'),
+    right: space.x.md,
+    top: initialStatusBarHeight + space.y.lg,
   },
   scroll: { flex: 1, marginTop: -normalize(60, 'vertical') },
-  content: { paddingBottom: normalize(30, 'vertical') },
-  card: { marginHorizontal: normalize(20, 'horizontal') },
+  content: { paddingBottom: space.y.lg },
+  card: { marginHorizontal: space.x.md },
   white: {
-    paddingHorizontal: normalize(20, 'horizontal'),
-    paddingTop: normalize(10, 'vertical'),
+    paddingHorizontal: space.x.md,
+    paddingTop: space.y.sm,
     gap: normalize(14, 'vertical'),
   },
-  vehicule: { fontWeight: 'bold', fontSize: normalize(15, 'horizontal') },
-  plaque: { fontSize: normalize(14, 'horizontal'), color: colors.manateeGrey },
-  depot: { color: colors.radicalRed, fontSize: normalize(14, 'horizontal'), textAlign: 'center' },
-  modalContent: { padding: normalize(20, 'horizontal'), alignItems: 'center' },
-  libelle: { fontWeight: 'bold', textAlign: 'center', marginBottom: normalize(6, 'vertical') },
+  vehicule: { ...type.bold, ...type.label },
+  plaque: { ...type.body, color: colors.manateeGrey },
+  depot: { color: colors.radicalRed, ...type.body, textAlign: 'center' },
+  modalContent: { padding: space.x.md, alignItems: 'center' },
+  libelle: { ...type.bold, textAlign: 'center', marginBottom: space.y.xs },
   centred: { textAlign: 'center' },
 });

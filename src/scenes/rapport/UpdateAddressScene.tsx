@@ -6,7 +6,7 @@ import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 import { useStillShown } from '../../app/navigation/useStillShown';
 import type { RootStackParamList, ScreenProps } from '../../app/navigation/routes';
 import { GenericModal } from '../../components/GenericModal';
-import { colors, normalize } from '../../components/theme';
+import { colors, normalize, space } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
 import { withOfflineRapport } from '../../services/offline';
@@ -152,6 +152,6 @@ export function UpdateAddressScene({ route }: ScreenProps<'UpdateAddressScene'>)
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   hidden: { display: 'none' },
-  place: { paddingVertical: normalize(25, 'vertical'), paddingHorizontal: normalize(20, 'horizontal') },
+  place: { paddingVertical: normalize(25, 'vertical'), paddingHorizontal: space.x.md },
   centred: { textAlign: 'center' },
 });

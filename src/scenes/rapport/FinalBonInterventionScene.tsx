@@ -5,6 +5,7 @@ import { finaliserRapportBids, initTemplateBids } from '../../api/client';
 import { goBack, navigate } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStillShown } from '../../app/navigation/useStillShown';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 import type { RootState } from '../../app/rootReducer';
 import { AppText } from '../../components/AppText';
 import { TwoStepConfirmSelectCell } from '../../components/SelectionCells';
@@ -37,7 +38,8 @@ export function FinalBonInterventionScene({ route }: ScreenProps<'FinalBonInterv
   const [selectedType, setSelectedType] = useState<Answer | ''>('');
   const [loading, setLoading] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const paperSending = useRef(false);
+  // One paper fallback at a time.
+  const { run: runPaper } = useSingleFlight();
   useEffect(() => () => clearTimeout(timer.current), []);
 
   /** The screen is still the one shown: an answer arriving after it was left navigates nowhere. */
@@ -112,24 +114,22 @@ export function FinalBonInterventionScene({ route }: ScreenProps<'FinalBonInterv
     else void finalise(answer === 'finalisation_oui');
   };
 
-  const paperFallback = async (): Promise<void> => {
-    if (paperSending.current) return;
-    const showAgain = voucherModals.hide();
-    if (compte && mission) {
-      paperSending.current = true;
-      setLoading(true);
-      const closing = finalizeBidsDummy(mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
-      const recorded = await allRecorded([closing.catch(rethrowWithToast)]);
-      paperSending.current = false;
-      setLoading(false);
-      // The voucher stays open: the driver tries again from here.
-      if (!recorded) {
-        showAgain();
-        return;
+  const paperFallback = (): Promise<void> =>
+    runPaper(async () => {
+      const showAgain = voucherModals.hide();
+      if (compte && mission) {
+        setLoading(true);
+        const closing = finalizeBidsDummy(mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
+        const recorded = await allRecorded([closing.catch(rethrowWithToast)]);
+        setLoading(false);
+        // The voucher stays open: the driver tries again from here.
+        if (!recorded) {
+          showAgain();
+          return;
+        }
       }
-    }
-    toRapport(true);
-  };
+      toRapport(true);
+    }).then(() => undefined);
 
   const voucherModals = useVoucherModals(() => void paperFallback());
   return (

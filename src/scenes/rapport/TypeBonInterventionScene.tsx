@@ -5,6 +5,7 @@ import { initTemplateBids } from '../../api/client';
 import { goBack, navigate } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStillShown } from '../../app/navigation/useStillShown';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 import type { RootState } from '../../app/rootReducer';
 import { OneStepConfirmCell } from '../../components/SelectionCells';
 import { SliderButton } from '../../components/SliderButton';
@@ -48,9 +49,10 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
   const [loading, setLoading] = useState(false);
   // Whether this screen has recorded the arrival already: the paper fallback must not send it twice.
   const arrivalRecorded = useRef(false);
-  // Likewise for the paper voucher, and one fallback at a time.
+  // Likewise for the paper voucher.
   const paperRecorded = useRef(false);
-  const paperSending = useRef(false);
+  // One paper fallback at a time.
+  const { run: runPaper } = useSingleFlight();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -148,36 +150,34 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
     );
   };
 
-  const paperFallback = async (): Promise<void> => {
-    if (paperSending.current) return;
-    const showAgain = voucherModals.hide();
-    if (selectedEtape === 'LIVRAISON_REFUS_GARAGE') {
-      dispatchShowConfirmAddrLivraisonModal(true);
-      toRapport(false);
-      return;
-    }
-    if (compte && selectedEtape !== '') {
-      const arrival = arrivalRecorded.current
-        ? Promise.resolve()
-        : withToast(recordArrival(), message('arriveeSurLeLieuDeLivraison'));
-      const paper = paperRecorded.current
-        ? Promise.resolve()
-        : updateBidsDummy(mission, selectedEtape, hasConnectivity, geolocAuthStatus, compte, prestataire).then(() => {
-            paperRecorded.current = true;
-          }, rethrowWithToast);
-      paperSending.current = true;
-      setLoading(true);
-      const recorded = await allRecorded([arrival, paper]);
-      paperSending.current = false;
-      setLoading(false);
-      // The voucher would be lost on the report screen, whose card has moved past the delivery.
-      if (!recorded) {
-        showAgain();
+  const paperFallback = (): Promise<void> =>
+    runPaper(async () => {
+      const showAgain = voucherModals.hide();
+      if (selectedEtape === 'LIVRAISON_REFUS_GARAGE') {
+        dispatchShowConfirmAddrLivraisonModal(true);
+        toRapport(false);
         return;
       }
-    }
-    toRapport(true);
-  };
+      if (compte && selectedEtape !== '') {
+        const arrival = arrivalRecorded.current
+          ? Promise.resolve()
+          : withToast(recordArrival(), message('arriveeSurLeLieuDeLivraison'));
+        const paper = paperRecorded.current
+          ? Promise.resolve()
+          : updateBidsDummy(mission, selectedEtape, hasConnectivity, geolocAuthStatus, compte, prestataire).then(() => {
+              paperRecorded.current = true;
+            }, rethrowWithToast);
+        setLoading(true);
+        const recorded = await allRecorded([arrival, paper]);
+        setLoading(false);
+        // The voucher would be lost on the report screen, whose card has moved past the delivery.
+        if (!recorded) {
+          showAgain();
+          return;
+        }
+      }
+      toRapport(true);
+    }).then(() => undefined);
 
   const paperShown = selectedEtape === 'LIVRAISON_REFUS_GARAGE' || selectedEtape === 'LIVRAISON_MISE_EN_DEPOT';
   const voucherModals = useVoucherModals(() => void paperFallback());

@@ -9,6 +9,8 @@ const PAGE = '/#/dev/widgets/edit-rapport';
 test.describe('widget gallery, report editor', () => {
   test.beforeEach(async ({ page, server }) => {
     void server;
+    // The page dates its cards from now: at a fixed morning hour, "20 minutes ago" is always today.
+    await page.clock.setFixedTime(new Date('2026-03-02T10:00:00+01:00'));
     await openGallery(page, PAGE, 'EditRapportCard');
   });
 

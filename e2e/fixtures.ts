@@ -308,6 +308,20 @@ export async function settleAnimations(page: Page): Promise<void> {
 export const rapportScreen = (page: Page): Locator => page.getByTestId('rapport-screen').last();
 
 /**
+ * From the home screen: opens a tow at its immobilisation, resumes it and slides the report
+ * screen's digital voucher, as the driver does; gives the report screen.
+ */
+export async function slideImmobilisationVoucher(page: Page, missionId: string): Promise<Locator> {
+  await openFromHome(page, missionId);
+  await page.getByRole('button', { name: 'REPRENDRE LA MISSION' }).click();
+  const screen = rapportScreen(page);
+  await expect(screen.getByText("LIEU D'IMMOBILISATION", { exact: true })).toBeVisible();
+  await settled(page);
+  await slide(page, "BON D'INTERVENTION DIGITAL", screen);
+  return screen;
+}
+
+/**
  * From the mission screen of a tow at its delivery step: resumes it and slides the report
  * screen's arrival, as the driver does; gives the question about the delivery address.
  */

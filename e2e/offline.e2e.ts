@@ -7,13 +7,11 @@ import {
   expect,
   homeScreen,
   keepAppFilesOffLine,
-  openFromHome,
-  rapportScreen,
   restartApp,
   SAVED_STATE_KEY,
   settled,
   signIn,
-  slide,
+  slideImmobilisationVoucher,
   test,
 } from './fixtures';
 
@@ -132,12 +130,7 @@ test.describe('off-line queue of report changes', () => {
     // The phone restarts without network and opens its saved missions at once.
     page = await restartApp(page, consoleErrors);
     await expect(homeScreen(page)).toBeVisible();
-    await openFromHome(page, 'm-3502');
-    await page.getByRole('button', { name: 'REPRENDRE LA MISSION' }).click();
-    const screen = rapportScreen(page);
-    await expect(screen.getByText("LIEU D'IMMOBILISATION", { exact: true })).toBeVisible();
-    await settled(page);
-    await slide(page, "BON D'INTERVENTION DIGITAL", screen);
+    const screen = await slideImmobilisationVoucher(page, 'm-3502');
     const modal = page.getByRole('dialog').filter({ hasText: 'Erreur de connexion' });
     await expect(modal).toBeVisible();
 

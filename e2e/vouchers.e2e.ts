@@ -7,12 +7,14 @@ import {
   settled,
   signIn,
   slide,
+  slideImmobilisationVoucher,
   test,
+  toastAtRest,
 } from './fixtures';
 
-// The digital voucher at the delivery place of a tow on the Lyon site, and the finalisation of a
-// voucher left open in the inspection application, both reached from the home screen as the
-// driver resumes the mission.
+// The digital voucher at the delivery place of a tow on the Lyon site, the finalisation of a
+// voucher left open in the inspection application, and the step slid right after the voucher-error
+// modal of the report screen, all reached from the home screen as the driver resumes the mission.
 
 const DRIVER = { login: 'chauffeur@demo.example', password: 'demo' };
 
@@ -93,6 +95,54 @@ test.describe('digital vouchers', () => {
     expect(sent.map((request) => request.body)).toEqual([
       { etapeRapport: 'IMMOBILISATION', finalise: true, proov_code: 'PRV-1302' },
     ]);
+    expect(appErrors(consoleErrors)).toEqual([]);
+  });
+
+  test('a slide made as the voucher-error modal fades out after "J\'ai compris" records the next step', async ({
+    page,
+    server,
+    consoleErrors,
+  }, testInfo) => {
+    await signIn(page, DRIVER);
+    const screen = await slideImmobilisationVoucher(page, 'm-3502');
+    // The browser cannot open the inspection application.
+    const modal = page.getByRole('dialog').filter({ hasText: 'Impossible de créer le bon' });
+    await expect(modal).toBeVisible();
+    await settled(page);
+
+    // The modal's fade-out is drawn ten times slower, so that the slide surely starts during it.
+    const devTools = await page.context().newCDPSession(page);
+    await devTools.send('Animation.enable');
+    await devTools.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await page.evaluate(() => {
+      document.addEventListener(
+        'mousedown',
+        () => {
+          const fading = [...document.querySelectorAll('[aria-modal="true"]')].some((element) =>
+            element.textContent?.includes('Impossible de créer le bon'),
+          );
+          document.body.dataset.pressedDuringFade = String(fading);
+        },
+        { capture: true, once: true },
+      );
+    });
+    await modal.getByRole('button', { name: "J'ai compris" }).click();
+    await slide(page, 'DÉPART', screen);
+    expect(await page.evaluate(() => document.body.dataset.pressedDuringFade)).toBe('true');
+    await devTools.send('Animation.setPlaybackRate', { playbackRate: 1 });
+
+    await expect(screen.getByTestId('slider-track').filter({ hasText: 'ARRIVÉE' })).toBeVisible();
+    const reports = (await server.requests())
+      .filter((request) => request.path === '/api/missions/m-3502/modifier_rapport')
+      .map((request) => Object.keys((request.body as { rapport: Record<string, unknown> }).rapport).sort());
+    expect(reports).toEqual([
+      ['createur', 'infos_bids'],
+      ['createur', 'depart_lieu_immo'],
+    ]);
+    await toastAtRest(page, "Départ du lieu d'immobilisation");
+    await settled(page);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: testInfo.outputPath('depart-after-voucher-error.png') });
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 });

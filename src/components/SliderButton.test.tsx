@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rgb } from '../test/colours';
 import { layOut } from '../test/layout';
+import { GenericModal } from './GenericModal';
 import { KNOB_WIDTH, SliderButton, type SliderButtonProps } from './SliderButton';
 import { colors } from './theme';
 
@@ -140,5 +141,56 @@ describe('SliderButton', () => {
     expect(screen.getByTestId('slider-track').style.backgroundColor).toBe(rgb(track));
     expect(screen.getByTestId('slider-layer').style.backgroundColor).toBe(rgb(layer));
     expect(screen.getByTestId('slider-knob').style.backgroundColor).toBe(rgb(knob));
+  });
+
+  describe('with a mouse, whose press moves the focus', () => {
+    /**
+     * A press, a drag of `dx` and a release with the mouse. A browser focuses the pressed control
+     * unless the press's default is prevented; jsdom leaves that to the test.
+     */
+    function mouseDrag(dx: number) {
+      const knob = screen.getByTestId('slider-knob');
+      const at = (x: number) => ({ button: 0, buttons: 1, clientX: x, clientY: 10 });
+      act(() => {
+        vi.advanceTimersByTime(16);
+        if (fireEvent.mouseDown(knob, at(20))) knob.focus();
+        vi.advanceTimersByTime(16);
+        fireEvent.mouseMove(knob, at(20 + dx));
+        vi.advanceTimersByTime(16);
+        fireEvent.mouseUp(knob, { ...at(20 + dx), buttons: 0 });
+      });
+    }
+
+    it('unlocks', async () => {
+      const { onUnlock } = drawSlider(width);
+      mouseDrag(width);
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(onUnlock).toHaveBeenCalledTimes(1);
+    });
+
+    it('unlocks on a slide made as a dialog closes: the dialog, still fading out, takes no focus back from the knob', async () => {
+      const onUnlock = vi.fn();
+      const Screen = ({ open }: { open: boolean }) => (
+        <>
+          <SliderButton caption="Départ" onUnlock={onUnlock} />
+          <GenericModal
+            visible={open}
+            background="blue"
+            title="Impossible de créer le bon"
+            leftButtonTitle="J'ai compris"
+            onAccepter={() => undefined}
+          />
+        </>
+      );
+      const { rerender } = render(<Screen open />);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      layOut(screen.getByTestId('slider-track'), { width, height: 70 });
+      // Pressed, the dialog's button has the focus; the dialog closes and fades out.
+      act(() => screen.getByRole('button', { name: "J'ai compris" }).focus());
+      rerender(<Screen open={false} />);
+      mouseDrag(width);
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(onUnlock).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Image, PanResponder, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Image, PanResponder, StyleSheet, View, type ViewProps } from 'react-native';
 import { AppText } from './AppText';
 import { images } from './images';
 import { colors, normalize } from './theme';
@@ -30,6 +30,13 @@ const palette = {
   reversed: { track: colors.charadeBlue, layer: colors.jungleGreen, knob: colors.viridianGreen },
   disabled: { track: colors.altoGray, layer: colors.altoGray, knob: colors.altoGray },
 } as const;
+
+// A press on the knob leaves the focus where it is. A dialog still fading out takes back at once a
+// focus moved away from it, and the blur would end the knob's gesture as soon as it began. The web
+// renderer hands mouse handlers to the element; React Native's types have none.
+const keepFocusOnPress = {
+  onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault(),
+} as ViewProps;
 
 const spring = (value: Animated.Value, toValue: number, friction: number, velocity = 0) =>
   Animated.spring(value, { toValue, friction, tension: TENSION, velocity, useNativeDriver: false });
@@ -156,6 +163,7 @@ export function SliderButton({
           aria-label={caption}
           aria-disabled={disabled}
           style={[styles.knob, { backgroundColor: look.knob }]}
+          {...keepFocusOnPress}
           {...responder.panHandlers}
         >
           {loading ? (

@@ -26,7 +26,8 @@ export default tseslint.config(
     },
   },
   // The layers point one way: screens use the services, the store, the API client, the widget kit
-  // and the catalogue, never the other way round; only src/app knows the screen table.
+  // and the catalogue, never the other way round; only src/app knows the screen table. The feature
+  // folders of the screens stand side by side and do not reach into each other.
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     plugins: { layers },
@@ -54,6 +55,50 @@ export default tseslint.config(
             message: 'it imports every screen: take ScreenProps and the route params from src/app/navigation/routes.ts',
           },
         ],
+      ],
+      'layers/feature-folders': [
+        'error',
+        {
+          root: 'src/scenes',
+          message:
+            "put what both use in src/components, src/app/navigation or the store, and open the other feature's screen through navigation",
+          allowed: [
+            // Every mission screen (decisions, report) wears the cancellation-proposal modal the
+            // mission feature draws and answers.
+            { from: 'src/scenes/decision', to: 'src/scenes/mission/withPropositionAnnulationModal.tsx' },
+            { from: 'src/scenes/rapport', to: 'src/scenes/mission/withPropositionAnnulationModal.tsx' },
+            // The report-change senders, owned by the report, are used by the mission screen, the
+            // delivery-garage choice and the damage change; they are being reshaped in place.
+            { from: 'src/scenes/mission/MissionScene.tsx', to: 'src/scenes/rapport/missionActions.ts' },
+            { from: 'src/scenes/mission/MissionScene.tsx', to: 'src/scenes/rapport/commandes.ts' },
+            { from: 'src/scenes/missionDetails/UpdateDegatsScene.tsx', to: 'src/scenes/rapport/commandes.ts' },
+            { from: 'src/scenes/lieux/ChoixGarageLivraisonScene.tsx', to: 'src/scenes/rapport/missionActions.ts' },
+            {
+              from: 'src/scenes/lieux/ChoixGarageLivraisonScene.tsx',
+              to: 'src/scenes/rapport/useOfflineRapportState.ts',
+            },
+            // The new-place form and the address search are drawn inside the PEC request and the
+            // address change, as parts of those screens, not as screens of their own.
+            { from: 'src/scenes/demandePec/NewLieuSceneByNavigation.tsx', to: 'src/scenes/lieux/NewLieuScene.tsx' },
+            { from: 'src/scenes/demandePec/NewLieuSceneByNavigation.tsx', to: 'src/scenes/lieux/newLieu.ts' },
+            { from: 'src/scenes/rapport/UpdateAddressScene.tsx', to: 'src/scenes/lieux/NewLieuScene.tsx' },
+            { from: 'src/scenes/rapport/UpdateAddressScene.tsx', to: 'src/scenes/lieux/newLieu.ts' },
+            { from: 'src/scenes/rapport/UpdateAddressScene.tsx', to: 'src/scenes/lieux/AddressAutocomplete.tsx' },
+            {
+              from: 'src/scenes/demandePec/DemandePriseEnCharge.tsx',
+              to: 'src/scenes/lieux/KeyboardAvoidingGoogleAutocomplete.tsx',
+            },
+            { from: 'src/scenes/demandePec/DemandePriseEnCharge.tsx', to: 'src/scenes/lieux/useKeyboard.ts' },
+            // The PEC request shows its request's card as the home list draws it, and the report
+            // its mission card's sections.
+            { from: 'src/scenes/demandePec/PecMissionScene.tsx', to: 'src/scenes/missions/cards/PecMissionCard.tsx' },
+            { from: 'src/scenes/rapport/RapportScene.tsx', to: 'src/scenes/missions/cards/CardSection.tsx' },
+            // The home screen opens the PEC request at its step through the wizard's own opener.
+            { from: 'src/scenes/missions/MissionsScene.tsx', to: 'src/scenes/demandePec/common.ts' },
+            // The report's change of the triggering fact offers the PEC request's own choices.
+            { from: 'src/scenes/rapport', to: 'src/scenes/demandePec/faitGenerateur.ts' },
+          ],
+        },
       ],
     },
   },

@@ -11,6 +11,14 @@ const withoutExtension = (path) => path.replace(/\.(web\.)?(tsx?|mjs|cjs|jsx?)$/
 /** Whether `path` is `area` itself or lies inside it (both relative to the project, with "/"). */
 const within = (path, area) => path === area || path.startsWith(`${area}/`);
 
+/** The visitors that hand `check` the source of every import, re-export and dynamic import. */
+const importVisitors = (check) => ({
+  ImportDeclaration: (node) => check(node.source),
+  ExportNamedDeclaration: (node) => check(node.source),
+  ExportAllDeclaration: (node) => check(node.source),
+  ImportExpression: (node) => check(node.source),
+});
+
 /** @type {import('eslint').Rule.RuleModule} */
 const importDirection = {
   meta: {
@@ -63,13 +71,78 @@ const importDirection = {
       }
     }
 
-    return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
-    };
+    return importVisitors(check);
   },
 };
 
-export default { meta: { name: 'layers' }, rules: { 'import-direction': importDirection } };
+/**
+ * Each folder right under `root` is a feature: its files do not import another feature's. What two
+ * features share belongs a layer down; one feature opens another's screen through navigation. The
+ * imports that must stay are listed as `allowed` pairs (importing file or folder, imported file).
+ * @type {import('eslint').Rule.RuleModule}
+ */
+const featureFolders = {
+  meta: {
+    type: 'problem',
+    docs: { description: "Bans imports of another feature folder's files" },
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          root: { type: 'string' },
+          message: { type: 'string' },
+          allowed: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: { from: { type: 'string' }, to: { type: 'string' } },
+              required: ['from', 'to'],
+              additionalProperties: false,
+            },
+          },
+        },
+        required: ['root', 'message'],
+        additionalProperties: false,
+      },
+    ],
+    messages: { banned: '{{importer}} may not import {{target}}, a file of the feature {{feature}}: {{message}}' },
+  },
+  create(context) {
+    const { root: featuresRoot, message, allowed = [] } = context.options[0] ?? {};
+    if (!featuresRoot) return {};
+    const root = context.cwd;
+    const file = relative(root, context.filename).split(sep).join('/');
+    /** The feature folder a project-relative path lies in, if any. */
+    const featureOf = (path) =>
+      path.startsWith(`${featuresRoot}/`) ? path.slice(featuresRoot.length + 1).split('/')[0] : undefined;
+    const own = featureOf(file);
+    // A file straight in the root is no feature's.
+    if (own === undefined || !file.slice(featuresRoot.length + 1).includes('/')) return {};
+
+    function check(source) {
+      if (source?.type !== 'Literal' || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const imported = relative(root, resolve(dirname(context.filename), source.value))
+        .split(sep)
+        .join('/');
+      const feature = featureOf(imported);
+      if (feature === undefined || feature === own || !imported.slice(featuresRoot.length + 1).includes('/')) return;
+      const target = withoutExtension(imported);
+      const exempt = allowed.some(
+        (pair) => within(withoutExtension(file), withoutExtension(pair.from)) && target === withoutExtension(pair.to),
+      );
+      if (exempt) return;
+      context.report({
+        node: source,
+        messageId: 'banned',
+        data: { importer: `${featuresRoot}/${own}`, target, feature: `${featuresRoot}/${feature}`, message },
+      });
+    }
+
+    return importVisitors(check);
+  },
+};
+
+export default {
+  meta: { name: 'layers' },
+  rules: { 'import-direction': importDirection, 'feature-folders': featureFolders },
+};

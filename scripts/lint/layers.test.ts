@@ -12,13 +12,14 @@ beforeAll(() => {
   eslint = new ESLint({ cwd: root });
 });
 
-/** The messages of the layer rule for `code` as the file at `filePath` (project-relative). */
-async function layerProblems(filePath: string, code: string): Promise<string[]> {
+/** The messages of the rule `ruleId` for `code` as the file at `filePath` (project-relative). */
+async function problemsOf(ruleId: string, filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
-  return result.messages
-    .filter((problem) => problem.ruleId === 'layers/import-direction')
-    .map(({ message }) => message);
+  return result.messages.filter((problem) => problem.ruleId === ruleId).map(({ message }) => message);
 }
+
+const layerProblems = (filePath: string, code: string) => problemsOf('layers/import-direction', filePath, code);
+const featureProblems = (filePath: string, code: string) => problemsOf('layers/feature-folders', filePath, code);
 
 describe('the layer rule', () => {
   it.each([
@@ -73,5 +74,63 @@ describe('the layer rule', () => {
     ['a package', 'src/store/relay.ts', "import { produce } from 'immer';"],
   ])('lets %s pass', async (_case, filePath, code) => {
     expect(await layerProblems(filePath, code)).toEqual([]);
+  });
+});
+
+describe('the feature-folder rule', () => {
+  it.each([
+    ['src/scenes/lieux/Relay.tsx', "import { x } from '../rapport/RapportScene';", 'src/scenes/rapport/RapportScene'],
+    [
+      'src/scenes/rapport/deroule/Relay.tsx',
+      "import type { X } from '../../missions/cards/MissionCard.tsx';",
+      'src/scenes/missions/cards/MissionCard',
+    ],
+    [
+      'src/scenes/mission/Relay.ts',
+      "export { x } from '../decision/decisionContainer';",
+      'src/scenes/decision/decisionContainer',
+    ],
+    ['src/scenes/decision/Relay.ts', "export * from '../lieux/newLieu';", 'src/scenes/lieux/newLieu'],
+    [
+      'src/scenes/missions/Relay.ts',
+      "export const later = () => import('../lieux/NewLieuScene');",
+      'src/scenes/lieux/NewLieuScene',
+    ],
+    // An allowed import is allowed to the file it names only.
+    [
+      'src/scenes/mission/MissionScene.tsx',
+      "import { x } from '../rapport/RapportScene';",
+      'src/scenes/rapport/RapportScene',
+    ],
+    [
+      'src/scenes/lieux/Relay.test.tsx',
+      "import { x } from '../rapport/missionActions';",
+      'src/scenes/rapport/missionActions',
+    ],
+  ])('fails %s, which imports another feature', async (filePath, code, target) => {
+    const problems = await featureProblems(filePath, code);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(`may not import ${target}, a file of the feature`);
+    expect(problems[0]).toMatch(/src\/components, src\/app\/navigation or the store.*through navigation/);
+  });
+
+  it.each([
+    ['its own files', 'src/scenes/rapport/deroule/Relay.tsx', "import { x } from '../missionActions';"],
+    ['a layer below', 'src/scenes/lieux/Relay.tsx', "import { Address } from '../../components/Address';"],
+    [
+      'the navigation',
+      'src/scenes/lieux/Relay.tsx',
+      "import { x } from '../../app/navigation/openChoixGarageLivraison';",
+    ],
+    ['an allowed file', 'src/scenes/mission/MissionScene.tsx', "import { x } from '../rapport/missionActions';"],
+    [
+      'an allowed file from its folder',
+      'src/scenes/decision/Relay.tsx',
+      "import { x } from '../mission/withPropositionAnnulationModal.tsx';",
+    ],
+    ['a file outside the screens', 'src/components/Relay.tsx', "import { x } from './Address';"],
+    ['a name that only begins like a feature', 'src/scenes/mission/Relay.ts', "import { x } from '../missionsList';"],
+  ])('lets %s pass', async (_case, filePath, code) => {
+    expect(await featureProblems(filePath, code)).toEqual([]);
   });
 });

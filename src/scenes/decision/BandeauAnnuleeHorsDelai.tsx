@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { colors, normalize } from '../../components/theme';
 import { message } from '../../i18n';
-import { missionImages } from '../missions/images';
+import { missionImages } from '../../components/missionImages';
 
 /** The decision screens, as the banner names them. */
 export type DecisionRouteName = 'acceptation' | 'refus' | 'assignation';

@@ -8,7 +8,7 @@ import { initialState as refsInitial } from '../../store/refs';
 import type { Prestataire } from '../../store/types/compte';
 import type { DemandePec } from '../../store/types/mission';
 import { restoreOsAfterEach, runAs } from '../../test/platformOs';
-import { textsIn } from '../mission/testing';
+import { textsIn } from '../../test/missionSections';
 import {
   PecAdresse,
   PecAssure,

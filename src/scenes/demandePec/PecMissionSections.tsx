@@ -11,7 +11,7 @@ import { InfoSection } from '../../components/InfoSection';
 import { openMapsApp } from '../../components/openMapsApp';
 import { colors, normalize } from '../../components/theme';
 import { dateTime, message, upperText } from '../../i18n';
-import { euros } from '../missionDetails/detailRows';
+import { euros } from '../../components/detailRows';
 import { findSiteByCodeReferencement } from '../../store/rules/compte';
 import { hasAllEmptyValues } from '../../store/rules/eventHelpers';
 import { isEmpty } from '../../store/rules/validators';
@@ -27,8 +27,8 @@ import type {
   PecVehicule,
 } from '../../store/types/pec';
 import type { Adresse, LatLon } from '../../store/types/place';
-import { missionScreenImages } from '../mission/images';
-import { missionImages } from '../missions/images';
+import { missionScreenImages } from '../../components/missionScreenImages';
+import { missionImages } from '../../components/missionImages';
 import { findFaitGenerateur } from './faitGenerateur';
 
 // The read-only sections of a PEC request's screen. Each shows nothing when its part of the

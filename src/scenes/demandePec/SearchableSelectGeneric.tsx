@@ -1,6 +1,6 @@
 import { debounce } from 'lodash-es';
 import { useEffect, useState } from 'react';
-import { SearchableOptionList, useOptionSearch, type SearchableOption } from '../rapport/SearchableOptionList';
+import { SearchableOptionList, useOptionSearch, type SearchableOption } from '../../components/SearchableOptionList';
 
 // A pick-one list with a fuzzy search that refilters once the typing pauses. The choice goes to
 // the caller, which writes it; the screen then closes.

@@ -14,7 +14,7 @@ import {
   extractLatLon,
   extractLieuFavori,
   latLonToGPS,
-} from '../lieux/placeConverters';
+} from '../../store/rules/placeConverters';
 import {
   LIEU_LIVRAISON,
   UPDATE_LIEU_INTERVENTION_COMMUNE_PEC_MISSION,

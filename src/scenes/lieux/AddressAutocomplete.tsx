@@ -14,7 +14,7 @@ import { showToast } from '../../services/toast';
 import type { Compte } from '../../store/types/compte';
 import type { LatLon, PlaceDetails, Prediction } from '../../store/types/place';
 import { linkCreerLieu } from './linkCreerLieu';
-import { extractLatLon } from './placeConverters';
+import { extractLatLon } from '../../store/rules/placeConverters';
 import { useCurrentPosition } from './useCurrentPosition';
 import { useKeyboard } from './useKeyboard';
 

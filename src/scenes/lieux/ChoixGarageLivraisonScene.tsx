@@ -32,7 +32,7 @@ import { MotifRefusLivraisonSelect } from './MotifRefusLivraisonSelect';
 import { NewLieuScene } from './NewLieuScene';
 import type { NewLieu } from './newLieu';
 import { NouveauLieuModal } from './NouveauLieuModal';
-import { extractLieuFavori } from './placeConverters';
+import { extractLieuFavori } from '../../store/rules/placeConverters';
 
 // The choice of a new delivery place: a site or a favourite of the provider, a searched address or
 // a place typed by hand, confirmed, with a reason when the planned garage is not the one. The place

@@ -11,7 +11,7 @@ import { getLieuFavoriId } from '../../store/rules/lieu';
 import type { Prestataire } from '../../store/types/compte';
 import type { Mission } from '../../store/types/mission';
 import type { Lieu } from '../../store/types/place';
-import { Address } from './Address';
+import { Address } from '../../components/Address';
 import { StarMoins, StarPlus } from './FavoriteStars';
 import { isSiteOfPrestataire, lieuFavoriCreation, type LieuLivraison } from './lieuLivraison';
 

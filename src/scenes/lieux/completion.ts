@@ -2,7 +2,7 @@ import { getAddressDetails } from '../../api/client';
 import { message } from '../../i18n';
 import { showToast } from '../../services/toast';
 import type { Prediction } from '../../store/types/place';
-import { extractAdresse } from './placeConverters';
+import { extractAdresse } from '../../store/rules/placeConverters';
 
 // A town or a postcode chosen among the suggestions completes the other field of a place form.
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { colors } from '../../components/theme';
 import type { Lieu } from '../../store/types/place';
-import { Address } from './Address';
+import { Address } from '../../components/Address';
 import { BackButtonHeader } from './BackButtonHeader';
 import { FullScreenModal } from './FullScreenModal';
 import { GarageCell } from './GarageCell';

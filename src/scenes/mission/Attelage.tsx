@@ -3,10 +3,10 @@ import { InfoHeaderCell } from '../../components/InfoHeaderCell';
 import { colors } from '../../components/theme';
 import { message, upperText } from '../../i18n';
 import type { AttelageInfo } from '../../store/types/rapport';
-import { missionScreenImages } from './images';
+import { missionScreenImages } from '../../components/missionScreenImages';
 import type { SummaryNavigation } from './InfoSeeMoreCell';
 import { SummarySection } from './SummarySection';
-import { nonEmpty, plainDigits } from '../missionDetails/detailRows';
+import { nonEmpty, plainDigits } from '../../components/detailRows';
 
 export type AttelageProps = {
   navigation: SummaryNavigation;

@@ -4,8 +4,8 @@ import { InfoCell } from '../../components/InfoCell';
 import { InfoSection } from '../../components/InfoSection';
 import { colors, normalize } from '../../components/theme';
 import { message } from '../../i18n';
-import { missionImages } from '../missions/images';
-import { missionScreenImages as images } from './images';
+import { missionImages } from '../../components/missionImages';
+import { missionScreenImages as images } from '../../components/missionScreenImages';
 
 /** The warnings in their display order, each with its picture; `count` ones show their number. */
 const AVERTISSEMENTS = [

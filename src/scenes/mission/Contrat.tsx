@@ -1,4 +1,4 @@
-import { missionImages } from '../missions/images';
+import { missionImages } from '../../components/missionImages';
 import { InfoCell } from '../../components/InfoCell';
 import { InfoHeaderCell } from '../../components/InfoHeaderCell';
 import { colors } from '../../components/theme';
@@ -7,7 +7,7 @@ import type { MissionData } from '../../store/types/mission';
 import { useCachedMission } from '../../store/missions/useCachedMission';
 import type { SummaryNavigation } from './InfoSeeMoreCell';
 import { SummarySection } from './SummarySection';
-import { euros, nonEmpty } from '../missionDetails/detailRows';
+import { euros, nonEmpty } from '../../components/detailRows';
 
 export type ContratProps = {
   navigation: SummaryNavigation;

@@ -6,7 +6,7 @@ import { colors, normalize } from '../../components/theme';
 import { dateTime, message } from '../../i18n';
 import { isMissionInterventionRendezVous, parseTime } from '../../store/getters/mission';
 import type { RapportIntervention } from '../../store/types/rapport';
-import { missionImages } from '../missions/images';
+import { missionImages } from '../../components/missionImages';
 
 export type DelaiInterventionSectionProps = {
   intervention?: RapportIntervention | null;

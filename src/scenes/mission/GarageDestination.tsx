@@ -13,7 +13,7 @@ import { colors, normalize } from '../../components/theme';
 import { message, plainText } from '../../i18n';
 import type { Destination } from '../../store/types/mission';
 import type { Adresse } from '../../store/types/place';
-import { missionScreenImages } from './images';
+import { missionScreenImages } from '../../components/missionScreenImages';
 
 export type GarageDestinationProps = { destination?: Destination | null };
 

@@ -5,10 +5,10 @@ import { message } from '../../i18n';
 import { getRapportMissionIntervention } from '../../store/getters/rapport';
 import { useCachedMission } from '../../store/missions/useCachedMission';
 import type { RapportIntervention } from '../../store/types/rapport';
-import { missionScreenImages } from './images';
+import { missionScreenImages } from '../../components/missionScreenImages';
 import type { SummaryNavigation } from './InfoSeeMoreCell';
 import { SummarySection } from './SummarySection';
-import { nonEmpty, plainDigits } from '../missionDetails/detailRows';
+import { nonEmpty, plainDigits } from '../../components/detailRows';
 
 export type InterventionProps = {
   missionId: string;

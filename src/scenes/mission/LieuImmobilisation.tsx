@@ -12,10 +12,10 @@ import { message, plainText } from '../../i18n';
 import { getFullAdresseStr } from '../../store/rules/adresse';
 import type { MissionData } from '../../store/types/mission';
 import type { Lieu } from '../../store/types/place';
-import { Address } from '../lieux/Address';
-import { nonEmpty } from '../missionDetails/detailRows';
+import { Address } from '../../components/Address';
+import { nonEmpty } from '../../components/detailRows';
 import { IconButton } from './IconButton';
-import { missionScreenImages } from './images';
+import { missionScreenImages } from '../../components/missionScreenImages';
 
 export type AssisteRecord = MissionData['assiste'];
 

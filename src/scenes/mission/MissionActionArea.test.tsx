@@ -12,7 +12,7 @@ import type { Rapport } from '../../store/types/rapport';
 import { rgb } from '../../test/colours';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { useFakeServer } from '../../../test-server/testing';
-import { textsIn } from './testing';
+import { textsIn } from '../../test/missionSections';
 
 // The action area over the stored status, the account's role and place, the report and the
 // connectivity, as the mission screen draws it.

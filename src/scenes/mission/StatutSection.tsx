@@ -11,7 +11,7 @@ import { canAssignMission } from '../../store/rules/compte';
 import type { Compte, Prestataire } from '../../store/types/compte';
 import type { Mission } from '../../store/types/mission';
 import { IconButton } from './IconButton';
-import { missionScreenImages } from './images';
+import { missionScreenImages } from '../../components/missionScreenImages';
 
 export type StatutSectionProps = {
   mission?: Mission;

@@ -3,10 +3,10 @@ import { InfoHeaderCell } from '../../components/InfoHeaderCell';
 import { colors } from '../../components/theme';
 import { message, upperText } from '../../i18n';
 import type { Vehicule } from '../../store/types/mission';
-import { missionScreenImages } from './images';
+import { missionScreenImages } from '../../components/missionScreenImages';
 import type { SummaryNavigation } from './InfoSeeMoreCell';
 import { SummarySection } from './SummarySection';
-import { capitalised, nonEmpty } from '../missionDetails/detailRows';
+import { capitalised, nonEmpty } from '../../components/detailRows';
 
 export type VehiculeSectionProps = {
   navigation: SummaryNavigation;

@@ -22,7 +22,7 @@ import { GarageDestination } from './GarageDestination';
 import { Intervention } from './Intervention';
 import { LieuImmobilisation } from './LieuImmobilisation';
 import { StatutSection } from './StatutSection';
-import { picturesIn, recordingNavigation } from './testing';
+import { picturesIn, recordingNavigation } from '../../test/missionSections';
 import { VehiculeSection } from './VehiculeSection';
 
 // The fake server's demo missions drawn by the sections, stacked as the mission screen stacks

@@ -8,7 +8,7 @@ import { restoreOsAfterEach, runAs } from '../../test/platformOs';
 import { Avertissements, getActiveAvertissementsIcons, type AvertissementsRecord } from './Avertissements';
 import { DelaiInterventionSection, delaiTexts } from './DelaiInterventionSection';
 import { GarageDestination } from './GarageDestination';
-import { picturesIn, textsIn } from './testing';
+import { picturesIn, textsIn } from '../../test/missionSections';
 
 /** Lets the link opener's checks (promises) settle. */
 const settle = () => act(async () => undefined);

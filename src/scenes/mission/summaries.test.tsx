@@ -8,12 +8,12 @@ import { admin, ev, prestataire } from '../../store/missions/testing';
 import type { MissionData, Vehicule } from '../../store/types/mission';
 import type { Lieu } from '../../store/types/place';
 import { restoreOsAfterEach, runAs } from '../../test/platformOs';
-import { renderInStore, storeWith } from '../missions/cards/testing';
+import { renderInStore, storeWith } from '../../test/missionCards';
 import { Attelage } from './Attelage';
 import { Contrat } from './Contrat';
 import { Intervention } from './Intervention';
 import { LieuImmobilisation } from './LieuImmobilisation';
-import { picturesIn, recordingNavigation, textsIn } from './testing';
+import { picturesIn, recordingNavigation, textsIn } from '../../test/missionSections';
 import { VehiculeSection } from './VehiculeSection';
 
 /** Lets the link opener's checks (promises) settle. */

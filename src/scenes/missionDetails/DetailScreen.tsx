@@ -8,7 +8,7 @@ import { InfoHeaderCell } from '../../components/InfoHeaderCell';
 import { InfoSection } from '../../components/InfoSection';
 import { colors } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
-import type { DetailRow, DetailSection } from './detailRows';
+import type { DetailRow, DetailSection } from '../../components/detailRows';
 
 export type DetailScreenProps = {
   title: string;

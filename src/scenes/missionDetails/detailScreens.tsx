@@ -15,7 +15,7 @@ import {
   interventionSections,
   vehiculeSections,
   type DetailSection,
-} from './detailRows';
+} from '../../components/detailRows';
 
 // The four read-only pages that the "Voir plus" rows of the mission screen open. Each selects its
 // own mission record, so it draws again only when that mission is replaced in the cache.

@@ -35,10 +35,10 @@ import {
 import { getBidsFlag, getCreatorFromCompte } from '../../store/rules/compte';
 import type { Mission } from '../../store/types/mission';
 import type { ArriveeLieuLivraison, EtapeRapport } from '../../store/types/rapport';
-import { Address } from '../lieux/Address';
-import { openChoixGarageLivraison } from '../lieux/openChoixGarageLivraison';
+import { Address } from '../../components/Address';
+import { openChoixGarageLivraison } from '../../app/navigation/openChoixGarageLivraison';
 import CardSection from '../missions/cards/CardSection';
-import { missionImages } from '../missions/images';
+import { missionImages } from '../../components/missionImages';
 import { arriveeLieuImmoCommande } from './commandes';
 import { rapportImages } from './images';
 import { updateBidsDummy, updateLieuLivraison } from './missionActions';

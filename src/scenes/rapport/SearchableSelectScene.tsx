@@ -3,7 +3,7 @@ import { message } from '../../i18n';
 import type { Compte, Prestataire } from '../../store/types/compte';
 import type { Mission } from '../../store/types/mission';
 import type { Commande } from '../../store/types/rapport';
-import { SearchableOptionList, useOptionSearch, type SearchableOption } from './SearchableOptionList';
+import { SearchableOptionList, useOptionSearch, type SearchableOption } from '../../components/SearchableOptionList';
 import { useMissionRapport } from './useOfflineRapportState';
 import { useOptionChoice } from './useOptionChoice';
 

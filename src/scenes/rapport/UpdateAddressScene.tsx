@@ -16,11 +16,11 @@ import { getCreatorFromCompte } from '../../store/rules/compte';
 import type { Mission } from '../../store/types/mission';
 import type { Lieu, PlaceDetails } from '../../store/types/place';
 import type { Commande } from '../../store/types/rapport';
-import { Address } from '../lieux/Address';
+import { Address } from '../../components/Address';
 import { AddressAutocomplete } from '../lieux/AddressAutocomplete';
 import type { NewLieu } from '../lieux/newLieu';
 import { NewLieuScene } from '../lieux/NewLieuScene';
-import { extractLieu } from '../lieux/placeConverters';
+import { extractLieu } from '../../store/rules/placeConverters';
 import { arriveeLieuImmoCommande, departChauffeurCommande } from './commandes';
 import { useMissionRapport, useOfflineRapportState } from './useOfflineRapportState';
 

@@ -37,7 +37,7 @@ import {
   finReparationCommande,
   miseEnDepotCommande,
 } from './commandes';
-import { openChoixGarageLivraison } from '../lieux/openChoixGarageLivraison';
+import { openChoixGarageLivraison } from '../../app/navigation/openChoixGarageLivraison';
 
 // The report step machine: for one mission, the card of the step the driver has to carry out
 // now, and what its controls do. The report screen computes it afresh at every drawing.

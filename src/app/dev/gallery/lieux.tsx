@@ -6,7 +6,7 @@ import { colors, normalize } from '../../../components/theme';
 import { GeolocAuthStatus, setCurrentLatLon } from '../../../services/location';
 import { dispatchUpdateAuthorizationStatus } from '../../../store/geolocation';
 import type { Lieu, PlaceDetails, Prediction } from '../../../store/types/place';
-import { Address } from '../../../scenes/lieux/Address';
+import { Address } from '../../../components/Address';
 import { AddressAutocomplete } from '../../../scenes/lieux/AddressAutocomplete';
 import { BackButtonHeader } from '../../../scenes/lieux/BackButtonHeader';
 import { StarMoins, StarPlus } from '../../../scenes/lieux/FavoriteStars';
@@ -16,7 +16,7 @@ import { Home, SvgStar } from '../../../scenes/lieux/GarageIcons';
 import { KeyboardAvoidingGoogleAutocomplete } from '../../../scenes/lieux/KeyboardAvoidingGoogleAutocomplete';
 import { linkCreerLieu } from '../../../scenes/lieux/linkCreerLieu';
 import { MotifRefusLivraisonSelect } from '../../../scenes/lieux/MotifRefusLivraisonSelect';
-import { extractLieu } from '../../../scenes/lieux/placeConverters';
+import { extractLieu } from '../../../store/rules/placeConverters';
 import { createAppStore } from '../../store';
 import { Caption, GalleryButton, GalleryPage, GallerySection } from './GallerySection';
 

@@ -13,7 +13,7 @@ import { Contrat } from '../../../scenes/mission/Contrat';
 import { DelaiInterventionSection } from '../../../scenes/mission/DelaiInterventionSection';
 import { GarageDestination } from '../../../scenes/mission/GarageDestination';
 import { IconButton } from '../../../scenes/mission/IconButton';
-import { missionScreenImages } from '../../../scenes/mission/images';
+import { missionScreenImages } from '../../../components/missionScreenImages';
 import type { DetailRouteName, SummaryNavigation } from '../../../scenes/mission/InfoSeeMoreCell';
 import { Intervention } from '../../../scenes/mission/Intervention';
 import { LieuImmobilisation } from '../../../scenes/mission/LieuImmobilisation';

@@ -6,7 +6,7 @@ import { message } from '../../../i18n';
 import { faitsGenerateurs } from '../../../i18n/catalogue/codes/faitsGenerateurs';
 import { getN3ListeOption } from '../../../scenes/demandePec/faitGenerateur';
 import { getPropositionFgInitiale } from '../../../scenes/rapport/faitGenerateurPropositions';
-import { SearchableOptionList, useOptionSearch } from '../../../scenes/rapport/SearchableOptionList';
+import { SearchableOptionList, useOptionSearch } from '../../../components/SearchableOptionList';
 import { Caption, GalleryPage, GallerySection } from './GallerySection';
 import type { FaitGenerateurOption } from '../../navigation/routes';
 

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, TouchableHighlight, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { colors, normalize } from '../../../components/theme';
-import { missionImages } from '../images';
+import { missionImages } from '../../../components/missionImages';
 import { cardLineColor } from './Separator';
 
 export type CardFooterProps = {

@@ -8,7 +8,7 @@ import type { Mission, MissionData } from '../../../store/types/mission';
 import { mountNavigator, stackOf } from '../../../test/navigation';
 import { MissionCard, isFinIntervention } from './MissionCard';
 import { cutToSize } from './MissionCardHeader';
-import { badgeText, headerPicture, linesOf, renderInStore, storeWith } from './testing';
+import { badgeText, headerPicture, linesOf, renderInStore, storeWith } from '../../../test/missionCards';
 
 const CREATED = '2026-03-02T10:00:00.000Z';
 const assisteur = { id: 'a-mondial', libelle: 'Mondial Assistance', ref: 'MONDIAL' };

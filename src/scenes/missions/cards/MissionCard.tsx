@@ -32,7 +32,7 @@ import type { Assisteur, Mission, Nature } from '../../../store/types/mission';
 import type { Lieu } from '../../../store/types/place';
 import type { EtapeName } from '../../../store/types/rapport';
 import { images } from '../../../components/images';
-import { missionImages } from '../images';
+import { missionImages } from '../../../components/missionImages';
 import { Badge } from './Badge';
 import { CardFooter } from './CardFooter';
 import { CardSection } from './CardSection';

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { normalize } from '../../../components/theme';
 import { message } from '../../../i18n';
-import { missionImages } from '../images';
+import { missionImages } from '../../../components/missionImages';
 
 /** The longest file or mission number a header shows whole. */
 export const CUT_SIZE = 15;

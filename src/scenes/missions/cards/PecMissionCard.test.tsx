@@ -10,7 +10,7 @@ import type { DemandePecData } from '../../../store/types/pec';
 import { mountNavigator, stackOf } from '../../../test/navigation';
 import PecMissionCard, { buildHeaderSubtitle, buildHeaderSubtitleDate, formatStatut } from './PecMissionCard';
 import { pecNumbersLine } from './PecMissionCardHeader';
-import { badgeText, headerPicture, linesOf, renderInStore, storeWith } from './testing';
+import { badgeText, headerPicture, linesOf, renderInStore, storeWith } from '../../../test/missionCards';
 
 const CREATED = '2026-03-02T08:00:00+01:00';
 

@@ -13,7 +13,7 @@ import type { Compte, Prestataire } from '../../../store/types/compte';
 import type { Assisteur, DemandePec } from '../../../store/types/mission';
 import type { DemandePecData } from '../../../store/types/pec';
 import { images } from '../../../components/images';
-import { missionImages } from '../images';
+import { missionImages } from '../../../components/missionImages';
 import { Badge } from './Badge';
 import { CardFooter } from './CardFooter';
 import { CardSection } from './CardSection';

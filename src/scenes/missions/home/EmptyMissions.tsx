@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { normalize } from '../../../components/theme';
 import { message } from '../../../i18n';
-import { missionImages } from '../images';
+import { missionImages } from '../../../components/missionImages';
 
 /** The page shown when the selected list is empty; the same for both tabs. */
 export function EmptyMissions() {

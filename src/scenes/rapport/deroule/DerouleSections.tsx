@@ -19,7 +19,7 @@ import { getLieuDepart } from '../../../store/rules/lieu';
 import type { Mission, Nature } from '../../../store/types/mission';
 import type { Lieu } from '../../../store/types/place';
 import type { Commande, EtapeName } from '../../../store/types/rapport';
-import { openChoixGarageLivraison } from '../../lieux/openChoixGarageLivraison';
+import { openChoixGarageLivraison } from '../../../app/navigation/openChoixGarageLivraison';
 import {
   arriveeLieuImmoCommande,
   arriveeLieuLivraisonDateCommande,

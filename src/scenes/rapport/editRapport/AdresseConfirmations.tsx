@@ -10,8 +10,8 @@ import { showFailureToast } from '../../../services/toast';
 import { getMissionData } from '../../../store/getters/mission';
 import { getRapportLieuLivraisonProp } from '../../../store/getters/rapport';
 import type { Mission } from '../../../store/types/mission';
-import { openChoixGarageLivraison } from '../../lieux/openChoixGarageLivraison';
-import { Address } from '../../lieux/Address';
+import { openChoixGarageLivraison } from '../../../app/navigation/openChoixGarageLivraison';
+import { Address } from '../../../components/Address';
 import { majArriveeLieuImmoCommande } from '../commandes';
 import { sendRapportChange, updateLieuLivraison } from '../missionActions';
 

@@ -28,7 +28,7 @@ import {
   isDerouleDeMissionComplete,
 } from '../../../store/getters/rapport';
 import { getN3ListeOption } from '../../demandePec/faitGenerateur';
-import { missionScreenImages } from '../../mission/images';
+import { missionScreenImages } from '../../../components/missionScreenImages';
 import { RAPPORT_STATUTS, withMissionAnnulationModal } from '../../mission/withPropositionAnnulationModal';
 import { nomAppelantCommande, telAppelantCommande, updateRapportVehiculeCommande } from '../commandes';
 import { getApiDestinationErrors, getApiImmoErrors } from '../adresseErrors';

@@ -7,7 +7,7 @@ import { openMapsApp } from '../../../components/openMapsApp';
 import { colors, normalize } from '../../../components/theme';
 import { message } from '../../../i18n';
 import type { Lieu } from '../../../store/types/place';
-import { Address } from '../../lieux/Address';
+import { Address } from '../../../components/Address';
 import type { AssisteTels } from '../missionEtape';
 import { CardButton } from './CardButton';
 import { CardHeader } from './CardHeader';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AddressComponent, PlaceDetails } from '../../store/types/place';
+import type { AddressComponent, PlaceDetails } from '../types/place';
 import {
   extractAdresse,
   extractCodePostal,

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { AppText } from '../../components/AppText';
-import { lineHeight, normalize } from '../../components/theme';
-import { message } from '../../i18n';
-import { getLignesAdresseStr } from '../../store/rules/adresse';
-import type { Lieu } from '../../store/types/place';
+import { AppText } from './AppText';
+import { lineHeight, normalize } from './theme';
+import { message } from '../i18n';
+import { getLignesAdresseStr } from '../store/rules/adresse';
+import type { Lieu } from '../store/types/place';
 
 export type AddressProps = { lieu?: Lieu | null; style?: StyleProp<ViewStyle>; textStyle?: StyleProp<TextStyle> };
 

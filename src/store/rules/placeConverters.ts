@@ -1,7 +1,7 @@
 import { createLieu } from '../../api/helpers';
-import { isEstablishment } from '../../store/rules/lieu';
-import type { Contact } from '../../store/types/mission';
-import type { AddressComponent, Adresse, Gps, LatLon, Lieu, PlaceDetails } from '../../store/types/place';
+import { isEstablishment } from './lieu';
+import type { Contact } from '../types/mission';
+import type { AddressComponent, Adresse, Gps, LatLon, Lieu, PlaceDetails } from '../types/place';
 
 // A maps place (a details `result`) turned into the app's own records. A place without what a
 // record needs gives nothing rather than a half-filled record.

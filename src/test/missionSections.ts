@@ -1,4 +1,4 @@
-import type { DetailRouteName, SummaryNavigation } from './InfoSeeMoreCell';
+import type { DetailRouteName, SummaryNavigation } from '../scenes/mission/InfoSeeMoreCell';
 
 // Helpers of the mission sections' tests.
 

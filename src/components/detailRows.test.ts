@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fromJson, makeMission } from '../../store/getters/fixtures';
-import type { Mission, MissionData } from '../../store/types/mission';
+import { fromJson, makeMission } from '../store/getters/fixtures';
+import type { Mission, MissionData } from '../store/types/mission';
 import {
   attelageSections,
   contratSections,

@@ -1,11 +1,11 @@
 import Fuse from 'fuse.js';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { FloatingLabelInput } from '../../components/FloatingLabelInput';
-import { OptionSelectCell } from '../../components/OptionSelectCell';
-import { colors, normalize } from '../../components/theme';
-import { ViewHeader } from '../../components/ViewHeader';
-import { message } from '../../i18n';
+import { FloatingLabelInput } from './FloatingLabelInput';
+import { OptionSelectCell } from './OptionSelectCell';
+import { colors, normalize } from './theme';
+import { ViewHeader } from './ViewHeader';
+import { message } from '../i18n';
 
 // The body of a searchable pick-one screen: a bare header whose cross closes it, the search
 // field, and one row per option. The screen that uses it holds the query and the choice.

@@ -1,4 +1,4 @@
-import type { RootStackParamList } from '../../app/navigation/routes';
+import type { RootStackParamList } from './routes';
 import type { GeolocAuthStatus } from '../../services/location';
 import { getFavorisTrier } from '../../store/sort';
 

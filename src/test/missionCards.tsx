@@ -1,10 +1,10 @@
 import { render, screen, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { createAppStore, type AppStore } from '../../../app/store';
-import { dispatchInitMission } from '../../../store/missions';
-import { admin } from '../../../store/missions/testing';
-import type { Mission } from '../../../store/types/mission';
+import { createAppStore, type AppStore } from '../app/store';
+import { dispatchInitMission } from '../store/missions';
+import { admin } from '../store/missions/testing';
+import type { Mission } from '../store/types/mission';
 
 // The home cards' test helpers: a fresh store holding the missions, the card drawn inside it, and
 // readers of what a user sees on it.

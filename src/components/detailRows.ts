@@ -1,15 +1,15 @@
-import { textOf } from '../../api/json';
-import { atLeastOneKey, getColorFromText } from '../../api/helpers';
-import { dateTime, message, number } from '../../i18n';
-import { getMissionIsKmSupplAutorises, getMissionKmPrevus } from '../../store/getters/mission';
+import { textOf } from '../api/json';
+import { atLeastOneKey, getColorFromText } from '../api/helpers';
+import { dateTime, message, number } from '../i18n';
+import { getMissionIsKmSupplAutorises, getMissionKmPrevus } from '../store/getters/mission';
 import {
   getRapportFaitGenerateurNiveau3,
   getRapportMissionIntervention,
   getRapportMissionInterventionAvertissements,
   getRapportMissionVehicule,
   getRapportProp,
-} from '../../store/getters/rapport';
-import type { Assisteur, Mission } from '../../store/types/mission';
+} from '../store/getters/rapport';
+import type { Assisteur, Mission } from '../store/types/mission';
 
 // What the read-only detail screens of a mission show, as plain rows: the screens only draw them,
 // and the tests read them.

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { keepCookies, useFakeServer } from '../../test-server/testing';
 import { createAppStore } from '../app/store';
 import { installFakePlatform } from '../platform/fakes';
@@ -25,8 +25,6 @@ beforeEach(async () => {
   await logIn({ email: 'dispatch@demo.example', password: 'demo' });
   received();
 });
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('searchAddress', () => {
   it('always sends both texts, the one not searched empty, encoded, in that order', async () => {

@@ -1,5 +1,5 @@
 import { compressToBase64 } from 'lz-string';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountRecords } from '../../test-server/routes/account';
 import { baseSeed } from '../../test-server/seed';
 import { keepCookies, useFakeServer } from '../../test-server/testing';
@@ -66,10 +66,6 @@ beforeEach(async () => {
   keepCookies();
   await logIn({ email: 'admin@demo.example', password: 'demo' });
   received();
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
 });
 
 describe('sign-in and start-up', () => {

@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createAppStore } from '../app/store';
 import { installFakePlatform } from '../platform/fakes';
-import { resetToastTimer } from '../services/toast';
 import { getColorFromText, getIdenticonColour, hsvToRgb, rgbToHsv } from './colours';
 import { atLeastOneKey, CheckChain, createLieu, formattedDate, getFormattedLieu, openLink, timerText } from './helpers';
 
@@ -128,8 +127,6 @@ describe('atLeastOneKey and CheckChain', () => {
 });
 
 describe('openLink', () => {
-  afterEach(() => resetToastTimer());
-
   it('opens a link that some application accepts', async () => {
     const store = createAppStore(undefined, { persist: false });
     const { linking } = installFakePlatform();

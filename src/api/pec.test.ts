@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { pecRecords } from '../../test-server/routes/pec';
 import { keepCookies, useFakeServer } from '../../test-server/testing';
 import { createAppStore, type AppStore } from '../app/store';
@@ -251,11 +251,6 @@ describe('against the server', () => {
     keepCookies();
     await logIn({ email: 'dispatch@demo.example', password: 'demo' });
     received();
-  });
-
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    resetToastTimer();
   });
 
   it('walks a request from its first draft to its submission', async () => {

@@ -60,7 +60,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setConnectionTypeSource();
-  vi.useRealTimers();
 });
 
 describe('request: what is sent', () => {

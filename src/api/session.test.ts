@@ -15,7 +15,6 @@ import {
 } from '../services/location';
 import { getLongPollingState, resetLongPolling, startLongPolling } from '../services/longPolling';
 import { pushNotificationService } from '../services/push';
-import { resetToastTimer } from '../services/toast';
 import { recordActions } from '../test/actions';
 import { dispatchUpdateLoginForm } from '../store/login';
 import { dispatchAddCommand } from '../store/offline';
@@ -121,8 +120,6 @@ afterEach(() => {
   pushNotificationService.stop();
   resetGeolocationService();
   resetLongPolling();
-  resetToastTimer();
-  vi.unstubAllGlobals();
 });
 
 describe('login', () => {

@@ -9,7 +9,6 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { GEOLOC_ACCEPTED_KEY, getGeolocationCompte, resetGeolocationService } from '../services/location';
 import { getLongPollingState, resetLongPolling } from '../services/longPolling';
 import { withOfflineRapport } from '../services/offline';
-import { resetToastTimer } from '../services/toast';
 import { goToStep } from '../scenes/demandePec/common';
 import { dispatchCompatibilityCheckRequest, dispatchSetConnected } from '../store/app';
 import { signedInState as signedInAs } from '../test/session';
@@ -33,11 +32,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
   resetGeolocationService();
   resetLongPolling();
-  resetToastTimer();
 });
 
 function renderApp(saved?: SavedState): void {

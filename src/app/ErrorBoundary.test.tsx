@@ -6,7 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { dispatchSetConnected } from '../store/app';
 import { mountNavigator, stackOf } from '../test/navigation';
 import { ErrorBoundary, goHome } from './ErrorBoundary';
-import { navigate, setTopLevelNavigator } from './navigation/navigationService';
+import { navigate } from './navigation/navigationService';
 import { createAppStore, type AppStore } from './store';
 
 let store: AppStore;
@@ -20,7 +20,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setTopLevelNavigator(null);
   vi.restoreAllMocks();
 });
 

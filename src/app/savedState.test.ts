@@ -383,7 +383,6 @@ describe('saving the missions cache', () => {
 describe('store host start', () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    vi.unstubAllGlobals();
   });
 
   /** A save of every slice, as the listener writes it, with reference lists to recognise it by. */

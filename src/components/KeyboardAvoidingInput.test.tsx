@@ -7,7 +7,7 @@ import { logIn } from '../api/client';
 import type { QueryParams } from '../api/request';
 import { createAppStore, type AppStore } from '../app/store';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { acknowledge, resetToastTimer } from '../services/toast';
+import { acknowledge } from '../services/toast';
 import type { Prediction } from '../store/types/place';
 import { idle, until } from '../test/io';
 import { KeyboardAvoidingInput, type KeyboardAvoidingInputProps } from './KeyboardAvoidingInput';
@@ -84,8 +84,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   runAs(realOs);
-  resetToastTimer();
-  vi.unstubAllGlobals();
 });
 
 describe('search rule', () => {

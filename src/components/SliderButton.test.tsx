@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { rgb } from '../test/colours';
 import { layOut } from '../test/layout';
 import { GenericModal } from './GenericModal';
@@ -10,10 +10,6 @@ import { colors } from './theme';
 // (e2e/gallery-home.e2e.ts).
 beforeEach(() => {
   vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 /** The knob's displacement as drawn. */

@@ -85,7 +85,6 @@ describe('useNavigatorArrows', () => {
 
 describe('the hint of the next arrow', () => {
   afterEach(() => {
-    vi.useRealTimers();
     vi.restoreAllMocks();
   });
 

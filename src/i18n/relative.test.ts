@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { relative } from './relative';
 
 const NOW = Date.UTC(2024, 4, 20, 12, 0, 0);
@@ -9,9 +9,6 @@ describe('relative', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   it.each([

@@ -23,7 +23,6 @@ import {
 } from './geofences';
 import { mountGeolocation, resetGeolocationService } from './location';
 import { driver } from './location.fixtures';
-import { resetToastTimer } from './toast';
 
 // The routing of entries subscribes to the app state when its module loads, as it does at the
 // app's start: the fake app state must be in place before any import.
@@ -96,9 +95,6 @@ beforeEach(async () => {
 afterEach(() => {
   resetGeofences();
   resetGeolocationService();
-  resetToastTimer();
-  setTopLevelNavigator(null);
-  vi.useRealTimers();
 });
 
 describe('a report change moves the geofence to the next place', () => {

@@ -61,7 +61,6 @@ beforeEach(() => {
 afterEach(() => {
   resetGeolocationService();
   setPageVisible(true);
-  vi.useRealTimers();
 });
 
 describe('accepting a fix', () => {

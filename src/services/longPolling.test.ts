@@ -255,7 +255,6 @@ describe('processEvents: a mission assigned to the driver', () => {
   const server = useFakeServer();
 
   beforeEach(() => signInAs(server.current, 'chauffeur@demo.example'));
-  afterEach(() => vi.unstubAllGlobals());
 
   const fetches = () => server.current.state.requests.filter((request) => request.path === '/api/missions/m-1002');
 
@@ -363,8 +362,6 @@ describe('the event feed loop', () => {
 
   afterEach(() => {
     stopLongPolling();
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
   });
 
   /** The cursor of each feed request, in order. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getApiErrors } from '../api/helpers';
 import { loadReduxState } from '../app/savedState';
 import { createAppStore, type AppStore } from '../app/store';
@@ -18,7 +18,6 @@ import {
   withOfflineRapport,
   type OfflineRapportContext,
 } from './offline';
-import { resetToastTimer } from './toast';
 import { failure } from '../test/failure';
 import { loadSignedIn } from '../test/session';
 import { dispatchConnectivityChange, dispatchSetConnected } from '../store/app';
@@ -90,11 +89,6 @@ beforeEach(() => {
   installFakePlatform();
   resetLongPolling();
   signInAs(server.current, 'chauffeur@demo.example');
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  resetToastTimer();
 });
 
 describe('withOfflineRapport', () => {

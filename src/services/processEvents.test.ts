@@ -280,7 +280,6 @@ describe('processEvents over whole batches', () => {
 
   afterEach(() => {
     restoreEffects();
-    vi.useRealTimers();
   });
 
   function start(compte: Compte): void {

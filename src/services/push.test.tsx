@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountRecords } from '../../test-server/routes/account';
 import { signInAs, useFakeServer } from '../../test-server/testing';
-import { navigate, setTopLevelNavigator } from '../app/navigation/navigationService';
+import { navigate } from '../app/navigation/navigationService';
 import { createAppStore, type AppStore } from '../app/store';
 import { installFakePlatform } from '../platform/fakes';
 import type { FakePush } from '../platform/push/push.fake';
@@ -12,7 +12,6 @@ import type { Compte, Prestataire } from '../store/types/compte';
 import { holdMissions, mountNavigator, stackOf } from '../test/navigation';
 import { consultedPec } from '../test/pec';
 import { isPushNotification, makeInAppNotificationFromPushNotification, pushNotificationService } from './push';
-import { resetToastTimer } from './toast';
 
 const server = useFakeServer();
 
@@ -56,9 +55,6 @@ beforeEach(() => {
 
 afterEach(() => {
   pushNotificationService.stop();
-  setTopLevelNavigator(null);
-  resetToastTimer();
-  vi.unstubAllGlobals();
 });
 
 describe('registerAppWithFCM', () => {

@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
 import { createAppStore } from '../app/store';
 import type { InAppNotification } from '../store/types/notification';
 import { refusal } from '../test/failure';
-import {
-  acknowledge,
-  MESSAGE_DURATION_MS,
-  resetToastTimer,
-  show,
-  showToast,
-  showToastConnection,
-  withToast,
-} from './toast';
+import { acknowledge, MESSAGE_DURATION_MS, show, showToast, showToastConnection, withToast } from './toast';
 
 const notification: InAppNotification = {
   author: 'Assisteur Nord',
@@ -30,11 +22,6 @@ describe('toast service', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     store = createAppStore(undefined, { persist: false });
-  });
-
-  afterEach(() => {
-    resetToastTimer();
-    vi.useRealTimers();
   });
 
   it('a second toast replaces the first and the slot empties 6000 ms after the second', async () => {
@@ -117,8 +104,6 @@ describe('withToast', () => {
   beforeEach(() => {
     store = createAppStore(undefined, { persist: false });
   });
-
-  afterEach(() => resetToastTimer());
 
   it('shows the success text and passes the value on', async () => {
     await expect(withToast(Promise.resolve(42), 'Dégâts modifiés')).resolves.toBe(42);

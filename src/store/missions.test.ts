@@ -389,10 +389,6 @@ describe('a fetched mission with its notification', () => {
   const change = (id: number, rapport: Rapport): Evenement =>
     ev(id, 'modifier_rapport', 'm-new', { data: { rapport } });
 
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it('stores a report that has keys unchanged and adds the notification of the event', () => {
     startWith([], driver);
     const rapport: Rapport = { createur: 'Léa Girard', depart_chauffeur: { date: '2024-05-02T08:30:00.000Z' } };
@@ -497,7 +493,6 @@ describe('the position post', () => {
 
   afterEach(() => {
     resetLookups();
-    vi.unstubAllGlobals();
   });
 
   it.each([

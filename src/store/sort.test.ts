@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signInAs, useFakeServer } from '../../test-server/testing';
 import { createAppStore } from '../app/store';
 import { GeolocAuthStatus, resetGeolocationService, setCurrentLatLon } from '../services/location';
@@ -213,7 +213,6 @@ describe('getFavorisTrier', () => {
   });
   afterEach(() => {
     resetGeolocationService();
-    vi.unstubAllGlobals();
   });
 
   const fix = (position: LatLon) => setCurrentLatLon({ coords: { ...position, accuracy: 10 } });

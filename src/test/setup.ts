@@ -1,6 +1,8 @@
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { setTopLevelNavigator } from '../app/navigation/navigationService';
 import { resetPlatform } from '../platform';
+import { resetToastTimer } from '../services/toast';
 import { endRun, keepAnswersToTheirTest } from './lateAnswers';
 
 // @react-navigation/elements measures with ResizeObserver, which jsdom lacks.
@@ -33,7 +35,12 @@ beforeEach(() => {
   resetPlatform();
 });
 
+// What a test may leave set: the app's navigator, the toast's timer, fake clocks, stubbed globals.
 afterEach(() => {
+  setTopLevelNavigator(null);
+  resetToastTimer();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
   cleanup();
   endRun();
 });

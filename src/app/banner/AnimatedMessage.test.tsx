@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../platform/fakes';
-import { resetToastTimer, show, showToast, showToastConnection } from '../../services/toast';
+import { show, showToast, showToastConnection } from '../../services/toast';
 import { dispatchShowMissions } from '../../store/app';
 import { ACKNOWLEDGE_MESSAGE_MISSION } from '../../store/missions';
 import { dispatcher, prestataire } from '../../store/missions/testing';
@@ -46,12 +46,6 @@ beforeEach(() => {
     ],
   });
   statusBar = [];
-});
-
-afterEach(() => {
-  resetToastTimer();
-  setTopLevelNavigator(null);
-  vi.useRealTimers();
 });
 
 function renderBanner(

@@ -1,11 +1,10 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../platform/fakes';
 import { ACKNOWLEDGE_MESSAGE_MISSION, ACKNOWLEDGE_MESSAGE_PEC } from '../../store/missions';
 import type { InAppNotification } from '../../store/types/notification';
 import { recordActions } from '../../test/actions';
 import { holdMissions, mountNavigator, stackOf } from '../../test/navigation';
-import { setTopLevelNavigator } from '../navigation/navigationService';
 import { createAppStore, type AppStore } from '../store';
 import { handleInAppNotificationPress } from './notificationPress';
 
@@ -16,10 +15,6 @@ beforeEach(() => {
   store = createAppStore(undefined, { persist: false });
   holdMissions('m-1');
   mountNavigator(store);
-});
-
-afterEach(() => {
-  setTopLevelNavigator(null);
 });
 
 type Ids = Pick<InAppNotification, 'missionId' | 'demandePECId'>;

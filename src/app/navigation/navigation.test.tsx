@@ -50,7 +50,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setTopLevelNavigator(null);
   const calls = [...errors.mock.calls];
   errors.mockRestore();
   // The navigator reports an unhandled action with console.error: none may happen.

@@ -51,7 +51,6 @@ describe('acceptance-timeout scheduler', () => {
   afterEach(() => {
     applyPollingRule({ ...polling, isConnected: false });
     resetLongPolling();
-    vi.useRealTimers();
   });
 
   it('files the timed-out copy every second while the mission waits with no time left, until polling stops', async () => {

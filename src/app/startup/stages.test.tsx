@@ -7,13 +7,12 @@ import { CGU_ACCEPTED_KEY, CGU_VERSION_TO_ACCEPT_KEY } from '../../api/session';
 import * as storage from '../storage';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { resetLongPolling } from '../../services/longPolling';
-import { resetToastTimer } from '../../services/toast';
 import { dispatchConnectivityChange, dispatchSetConnected } from '../../store/app';
 import { UPDATE_LAST_POLL_EVENT_ID } from '../../store/prestataire';
 import { recordActions, typesOf } from '../../test/actions';
 import { idle as idleIo, until as untilIo } from '../../test/io';
 import { holdMissions, mountNavigator, stackOf } from '../../test/navigation';
-import { navigate, setTopLevelNavigator } from '../navigation/navigationService';
+import { navigate } from '../navigation/navigationService';
 import { createAppStore, type AppStore } from '../store';
 import { extractMissionIdAndNavigate, parseMissionLink } from './deepLinks';
 import {
@@ -41,11 +40,7 @@ beforeEach(() => {
 afterEach(() => {
   subscriptions.forEach((subscription) => subscription.unsubscribe());
   stopOfflineReload();
-  setTopLevelNavigator(null);
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
   resetLongPolling();
-  resetToastTimer();
 });
 
 // Navigations land inside act.

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { webKeyboard } from './keyboard.web';
 
 /** A phone browser's visual viewport, which the keyboard shrinks. */
@@ -11,8 +11,6 @@ function stubViewport(height: number) {
   };
   return { resize };
 }
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('webKeyboard', () => {
   it('reports the keyboard once shown with its height, and once hidden', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWebLocalNotifications } from './localNotifications.web';
 import type { LocalNotification, OpenedNotification } from './types';
 
@@ -42,10 +42,6 @@ beforeEach(() => {
   BrowserNotification.requested = 0;
   BrowserNotification.shown = [];
   vi.stubGlobal('Notification', BrowserNotification);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
 });
 
 const visible = () => BrowserNotification.shown.filter((n) => !n.closed).map((n) => n.title);

@@ -68,7 +68,6 @@ beforeEach(() => {
 afterEach(() => {
   Reflect.deleteProperty(navigator, 'geolocation');
   Reflect.deleteProperty(navigator, 'permissions');
-  vi.useRealTimers();
 });
 
 describe('tracking', () => {

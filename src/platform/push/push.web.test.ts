@@ -35,7 +35,6 @@ function stubNotificationApi(permission: NotificationPermission, answer: Notific
 }
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   setPageVisible(true);
 });
 

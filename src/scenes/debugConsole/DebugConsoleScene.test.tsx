@@ -2,13 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountRecords } from '../../../test-server/routes/account';
 import { useFakeServer } from '../../../test-server/testing';
-import { dispatchAction, navigate, resetAction, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { dispatchAction, navigate, resetAction } from '../../app/navigation/navigationService';
 import type { SavedState } from '../../app/savedState';
 import { createAppStore, type AppStore } from '../../app/store';
 import { colors } from '../../components/theme';
 import { installFakePlatform } from '../../platform/fakes';
 import { pushNotificationService } from '../../services/push';
-import { resetToastTimer } from '../../services/toast';
 import { initialState as debugInitial, type TimedLatlon } from '../../store/debugConsole';
 import { initialState as missionsInitial } from '../../store/missions';
 import { makeEvent } from '../../store/rules/fixtures';
@@ -48,9 +47,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   pushNotificationService.stop();
-  resetToastTimer();
-  setTopLevelNavigator(null);
-  vi.unstubAllGlobals();
 });
 
 /** The settings, then the console over them, with the account and provider the settings pass. */

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useFakeServer } from '../../../test-server/testing';
-import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { navigate } from '../../app/navigation/navigationService';
 import type { AppStore } from '../../app/store';
 import { GeolocAuthStatus, resetGeolocationService, setCurrentLatLon } from '../../services/location';
-import { resetToastTimer } from '../../services/toast';
 import { dispatchUpdateAutocomplete, dispatchUpdateImmo, dispatchUpdateStep } from '../../store/demandePec';
 import { dispatchUpdateAuthorizationStatus } from '../../store/geolocation';
 import type { PecLieuImmobilisation, PecLieuLivraison } from '../../store/types/pec';
@@ -41,10 +40,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setTopLevelNavigator(null);
   resetGeolocationService();
-  resetToastTimer();
-  vi.unstubAllGlobals();
 });
 
 async function openOverlay(typeAction: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigate } from '../../app/navigation/navigationService';
 import type { FaitGenerateurOption } from '../../app/navigation/routes';
 import { createAppStore, type AppStore } from '../../app/store';
 import { installFakePlatform } from '../../platform/fakes';
@@ -38,7 +38,6 @@ describe('SearchableSelectGeneric', () => {
     installFakePlatform();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   });
-  afterEach(() => vi.useRealTimers());
 
   function renderList() {
     const onSelectedItem = vi.fn<(option: FaitGenerateurOption) => void>();
@@ -112,7 +111,6 @@ describe('UpdateFaitGenerateurGeneric', () => {
     await act(async () => navigate('DemandePriseEnCharge'));
     await act(async () => navigate('UpdateFaitGenerateurGeneric'));
   });
-  afterEach(() => setTopLevelNavigator(null));
 
   it('a cause writes itself and its family into the intervention, then goes back', async () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Mono crevaison - Pneumatique' })));

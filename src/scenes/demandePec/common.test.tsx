@@ -1,6 +1,5 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createAppStore, type AppStore } from '../../app/store';
 import { installFakePlatform } from '../../platform/fakes';
 import { dispatchUpdateAssure, emptyDemandePecState } from '../../store/demandePec';
@@ -25,8 +24,6 @@ beforeEach(() => {
   // A wizard left half-way before this opening.
   dispatchUpdateAssure({ nom: 'Ancien' });
 });
-
-afterEach(() => setTopLevelNavigator(null));
 
 describe('opening the wizard', () => {
   it.each<[string, () => void]>([

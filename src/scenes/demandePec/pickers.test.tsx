@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setAssureurs } from '../../../test-server/routes/assureurs';
 import { signInAs, useFakeServer } from '../../../test-server/testing';
-import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { navigate } from '../../app/navigation/navigationService';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { createAppStore, type AppStore } from '../../app/store';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -43,8 +43,6 @@ beforeEach(async () => {
   await act(async () => navigate('DemandePriseEnCharge'));
   await endCardMoves();
 });
-
-afterEach(() => setTopLevelNavigator(null));
 
 async function openList(params: RootStackParamList['RadioListItems']): Promise<void> {
   await act(async () => navigate('RadioListItems', params));
@@ -134,7 +132,6 @@ describe('InputAutoComplete', () => {
     });
 
   beforeEach(() => signInAs(server.current, 'dispatch@demo.example'));
-  afterEach(() => vi.unstubAllGlobals());
 
   async function openPicker(defaultValue?: string): Promise<void> {
     const title = 'Assureur/constructeur';

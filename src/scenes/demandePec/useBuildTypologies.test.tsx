@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provider } from 'react-redux';
 import { Text } from 'react-native';
 import { setAssureurs } from '../../../test-server/routes/assureurs';
@@ -135,8 +135,6 @@ describe('the insurer check against the server', () => {
     store = createAppStore(undefined, { persist: false });
     signInAs(server.current, 'dispatch@demo.example');
   });
-
-  afterEach(() => vi.unstubAllGlobals());
 
   it('fills the lists once a type is set', async () => {
     mount();

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Pressable, Text } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
 import { signInAs, useFakeServer } from '../../../test-server/testing';
 import { cleanUpDemandePec } from '../../api/pec';
-import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { navigate } from '../../app/navigation/navigationService';
 import type { RootState } from '../../app/rootReducer';
 import { createAppStore, type AppStore } from '../../app/store';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { resetToastTimer } from '../../services/toast';
 import { dispatchConnectivityChange } from '../../store/app';
 import { dispatchInitPec, dispatchUpdateAssure, emptyDemandePec, emptyDemandePecState } from '../../store/demandePec';
 import { dispatchInitMissionsData } from '../../store/missions';
@@ -137,11 +136,6 @@ beforeEach(() => {
   events.length = 0;
 });
 
-afterEach(() => {
-  resetToastTimer();
-  setTopLevelNavigator(null);
-});
-
 describe('onCloseOrBackPressed', () => {
   it.each<[string, 'enCours' | 'acceptee', boolean, string, string[], boolean]>([
     ['a draft with changes: the cross opens the prompt', 'enCours', true, 'croix', [], true],
@@ -181,7 +175,6 @@ describe('the save prompt', () => {
   const noticeText = async () => (await screen.findByText(/^Demande prise en charge/)).textContent;
 
   beforeEach(() => signInAs(server.current, 'dispatch@demo.example'));
-  afterEach(() => vi.unstubAllGlobals());
 
   /** A draft resumed at step 3, typed in since, and the prompt opened by the cross. */
   const promptOn = (id: string, stored: DemandePec) => {

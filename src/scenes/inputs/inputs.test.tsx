@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { waitInAct } from '../../test/act';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStore } from '../../app/dispatch';
-import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { navigate } from '../../app/navigation/navigationService';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { createAppStore } from '../../app/store';
 import { installFakePlatform } from '../../platform/fakes';
@@ -18,11 +18,6 @@ beforeEach(() => {
   installFakePlatform();
   createAppStore(undefined, { persist: false });
   signInAs(server.current, 'chauffeur@demo.example');
-});
-afterEach(() => {
-  setTopLevelNavigator(null);
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 const routes = () => stackOf()?.map(([name]) => name);

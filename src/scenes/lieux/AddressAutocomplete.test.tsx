@@ -7,7 +7,6 @@ import { logIn } from '../../api/client';
 import { createAppStore, type AppStore } from '../../app/store';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { GeolocAuthStatus, resetGeolocationService, setCurrentLatLon } from '../../services/location';
-import { resetToastTimer } from '../../services/toast';
 import { dispatchUpdateAuthorizationStatus } from '../../store/geolocation';
 import type { Compte } from '../../store/types/compte';
 import type { LatLon } from '../../store/types/place';
@@ -74,8 +73,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   resetGeolocationService();
-  resetToastTimer();
-  vi.unstubAllGlobals();
 });
 
 describe('field and link', () => {

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useFakeServer } from '../../../test-server/testing';
-import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { navigate } from '../../app/navigation/navigationService';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import type { AppStore } from '../../app/store';
-import { resetToastTimer } from '../../services/toast';
 import { dispatchAcceptedGeoloc, dispatchConnectivityChange } from '../../store/app';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
 import type { LieuFavoriTrie } from '../../store/sort';
@@ -78,12 +77,6 @@ function confirmReason(label = FERME): void {
 
 beforeEach(() => {
   store = freshStoreSignedInAs(server.current, 'chauffeur@demo.example');
-});
-
-afterEach(() => {
-  setTopLevelNavigator(null);
-  vi.unstubAllGlobals();
-  resetToastTimer();
 });
 
 describe('the garage list', () => {

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { waitInAct } from '../../test/act';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { getStore } from '../../app/dispatch';
-import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { navigate } from '../../app/navigation/navigationService';
 import type { RootState } from '../../app/rootReducer';
 import { createAppStore } from '../../app/store';
 import { installFakePlatform } from '../../platform/fakes';
-import { resetToastTimer } from '../../services/toast';
 import { dispatchConnectivityChange } from '../../store/app';
 import { dispatchUpdateAutocomplete, dispatchUpdateImmo } from '../../store/demandePec';
 import { mountNavigator, stackOf } from '../../test/navigation';
@@ -34,11 +33,6 @@ beforeEach(async () => {
   mountNavigator(getStore());
   await act(async () => navigate('DemandePriseEnCharge'));
   await act(async () => navigate('NewLieuCommuneByNavigation'));
-});
-afterEach(() => {
-  setTopLevelNavigator(null);
-  resetToastTimer();
-  vi.unstubAllGlobals();
 });
 
 const press = (element: HTMLElement) => act(async () => fireEvent.click(element));

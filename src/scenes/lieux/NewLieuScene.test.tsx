@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { keepCookies, useFakeServer } from '../../../test-server/testing';
 import { logIn } from '../../api/client';
 import { createAppStore, type AppStore } from '../../app/store';
 import { colors } from '../../components/theme';
 import { installFakePlatform } from '../../platform/fakes';
-import { resetToastTimer } from '../../services/toast';
 import { dispatchConnectivityChange } from '../../store/app';
 import { rgb } from '../../test/colours';
 import { idle } from '../../test/io';
@@ -71,11 +70,6 @@ beforeEach(async () => {
   installFakePlatform();
   keepCookies();
   await logIn({ email: 'admin@demo.example', password: 'demo' });
-});
-
-afterEach(() => {
-  resetToastTimer();
-  vi.unstubAllGlobals();
 });
 
 describe('fields', () => {

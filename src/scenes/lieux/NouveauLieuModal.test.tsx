@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, useFakeServer } from '../../../test-server/testing';
 import { createAppStore, type AppStore } from '../../app/store';
 import { colors } from '../../components/theme';
@@ -64,10 +64,6 @@ beforeEach(() => {
   store = createAppStore(undefined, { persist: false });
   installFakePlatform();
   signInAs(server.current, 'chauffeur@demo.example');
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
 });
 
 describe('NouveauLieuModal content', () => {

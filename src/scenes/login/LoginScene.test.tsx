@@ -8,7 +8,6 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { pushNotificationService } from '../../services/push';
 import { resetGeolocationService } from '../../services/location';
 import { resetLongPolling } from '../../services/longPolling';
-import { resetToastTimer } from '../../services/toast';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { inputBlockOffset } from './LoginScene';
 import { rgb } from '../../test/colours';
@@ -31,8 +30,6 @@ afterEach(() => {
   pushNotificationService.stop();
   resetGeolocationService();
   resetLongPolling();
-  resetToastTimer();
-  vi.unstubAllGlobals();
 });
 
 async function openLogin(): Promise<void> {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountRecords } from '../../../test-server/routes/account';
 import { useFakeServer } from '../../../test-server/testing';
 import { dispatchAction, goBack, navigate, resetAction } from '../../app/navigation/navigationService';
@@ -25,8 +25,6 @@ beforeEach(() => {
     return true;
   });
 });
-
-afterEach(() => vi.unstubAllGlobals());
 
 /** The reset screen opened from the sign-in screen with the e-mail typed there. */
 async function openReset(email: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { navigate } from '../../app/navigation/navigationService';
 import { createAppStore } from '../../app/store';
 import { colors } from '../../components/theme';
 import { installFakePlatform } from '../../platform/fakes';
@@ -77,11 +77,6 @@ async function open(mission: Mission, compte: Compte, online = true): Promise<HT
 
 beforeEach(() => {
   installFakePlatform();
-});
-
-afterEach(() => {
-  setTopLevelNavigator(null);
-  vi.unstubAllGlobals();
 });
 
 type Tone = 'grey' | 'red';

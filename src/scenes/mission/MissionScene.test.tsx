@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { goBack, navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { goBack, navigate } from '../../app/navigation/navigationService';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { createAppStore, type AppStore } from '../../app/store';
 import type { FakePlatform } from '../../platform/fakes';
@@ -9,7 +9,6 @@ import { installFakePlatform } from '../../platform/fakes';
 import { dispatchAcceptedGeoloc, dispatchConnectivityChange } from '../../store/app';
 import { getCurrentMissionId, getMissionIdToPostForGeoloc, findMissionByIdOpt } from '../../store/missions/lookups';
 import { dispatchLoadings } from '../../store/rapport';
-import { resetToastTimer } from '../../services/toast';
 import type { Compte, Prestataire } from '../../store/types/compte';
 import { idle } from '../../test/io';
 import { pauseInAct, waitInAct } from '../../test/act';
@@ -48,12 +47,6 @@ async function open(params: RootStackParamList['MissionContainer']): Promise<voi
   await act(async () => navigate('MissionsScene'));
   await act(async () => navigate('MissionContainer', params));
 }
-
-afterEach(() => {
-  setTopLevelNavigator(null);
-  vi.unstubAllGlobals();
-  resetToastTimer();
-});
 
 describe('deciding on a waiting mission', () => {
   beforeEach(() => signIn('dispatch@demo.example'));

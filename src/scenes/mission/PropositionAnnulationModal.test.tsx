@@ -2,14 +2,13 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { navigate, navigationRef, setTopLevelNavigator } from '../../app/navigation/navigationService';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import type { AppStore } from '../../app/store';
 import { AppText } from '../../components/AppText';
 import type { FakePlatform } from '../../platform/fakes';
 import { processEvents } from '../../services/longPolling';
-import { resetToastTimer } from '../../services/toast';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
 import { dispatchInitMission } from '../../store/missions';
 import type { Compte, Prestataire } from '../../store/types/compte';
@@ -127,12 +126,6 @@ beforeEach(async () => {
   fakes = installFakePlatform();
   ({ compte, prestataire } = await loadSignedIn());
   server.current.state.requests = [];
-});
-
-afterEach(() => {
-  setTopLevelNavigator(null);
-  vi.unstubAllGlobals();
-  resetToastTimer();
 });
 
 describe('PropositionAnnulationModal', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppStore } from '../../app/store';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { getMissionIsKmSupplAutorises, getMissionKmPrevus } from '../../store/getters/mission';
@@ -39,7 +39,6 @@ beforeEach(async () => {
   fakes = installFakePlatform();
   ({ compte, prestataire } = await loadSignedIn());
 });
-afterEach(() => vi.unstubAllGlobals());
 
 function drawMission(missionId: string) {
   const mission = findMissionByIdOpt(missionId, store.getState().missionsReducer.missions);

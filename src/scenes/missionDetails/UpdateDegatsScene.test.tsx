@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { waitInAct } from '../../test/act';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { getStore } from '../../app/dispatch';
-import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { navigate } from '../../app/navigation/navigationService';
 import { createAppStore } from '../../app/store';
 import { installFakePlatform } from '../../platform/fakes';
-import { resetToastTimer } from '../../services/toast';
 import { dispatchConnectivityChange } from '../../store/app';
 import { getRapportMissionIntervention } from '../../store/getters/rapport';
 import { dispatchInitMission } from '../../store/missions';
@@ -56,12 +55,6 @@ beforeEach(() => {
   installFakePlatform();
   createAppStore(undefined, { persist: false });
   signInAs(server.current, 'chauffeur@demo.example');
-});
-
-afterEach(() => {
-  setTopLevelNavigator(null);
-  resetToastTimer();
-  vi.unstubAllGlobals();
 });
 
 describe('damage editor', () => {

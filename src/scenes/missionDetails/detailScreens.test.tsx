@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { getStore } from '../../app/dispatch';
-import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { navigate } from '../../app/navigation/navigationService';
 import type { RouteName } from '../../app/navigation/routes';
 import { createAppStore } from '../../app/store';
 import { colors } from '../../components/theme';
@@ -32,8 +32,6 @@ beforeEach(() => {
   createAppStore(undefined, { persist: false });
   dispatchInitMission({ missions: [mission], assisteurs }, admin);
 });
-
-afterEach(() => setTopLevelNavigator(null));
 
 // The navigator reads the single store the test made.
 const open = async (route: RouteName) => {

@@ -1,20 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakeServer } from '../../../test-server/testing';
-import {
-  dispatchAction,
-  goBack,
-  navigate,
-  resetAction,
-  setTopLevelNavigator,
-} from '../../app/navigation/navigationService';
+import { dispatchAction, goBack, navigate, resetAction } from '../../app/navigation/navigationService';
 import type { SavedState } from '../../app/savedState';
 import * as storage from '../../app/storage';
 import { createAppStore, type AppStore } from '../../app/store';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { GEOLOC_ACCEPTED_KEY, resetGeolocationService } from '../../services/location';
 import { resetLongPolling } from '../../services/longPolling';
-import { resetToastTimer } from '../../services/toast';
 import { initialState as appInitial, dispatchConnectivityChange, type AppState } from '../../store/app';
 import { emptyDemandePecState } from '../../store/demandePec';
 import {
@@ -43,13 +36,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setTopLevelNavigator(null);
   resetGeolocationService();
   resetLongPolling();
-  resetToastTimer();
   resetLookups();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
 });
 
 /**

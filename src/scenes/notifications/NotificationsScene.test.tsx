@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dispatchAction, navigate, resetAction, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { dispatchAction, navigate, resetAction } from '../../app/navigation/navigationService';
 import { createAppStore, type AppStore } from '../../app/store';
 import { installFakePlatform } from '../../platform/fakes';
 import { initialState as appInitial } from '../../store/app';
@@ -75,11 +75,6 @@ const unread = () => {
 
 beforeEach(() => {
   installFakePlatform();
-});
-
-afterEach(() => {
-  setTopLevelNavigator(null);
-  vi.useRealTimers();
 });
 
 describe('NotificationsScene', () => {

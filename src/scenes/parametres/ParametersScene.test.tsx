@@ -1,19 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useFakeServer } from '../../../test-server/testing';
-import {
-  dispatchAction,
-  goBack,
-  navigate,
-  resetAction,
-  setTopLevelNavigator,
-} from '../../app/navigation/navigationService';
+import { dispatchAction, goBack, navigate, resetAction } from '../../app/navigation/navigationService';
 import { createAppStore, type AppStore } from '../../app/store';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { pushNotificationService } from '../../services/push';
 import { GeolocAuthStatus, resetGeolocationService } from '../../services/location';
 import { resetLongPolling } from '../../services/longPolling';
-import { resetToastTimer } from '../../services/toast';
 import { dispatchConnectivityChange } from '../../store/app';
 import { dispatchUpdateAuthorizationStatus } from '../../store/geolocation';
 import { dispatchUpdateCompte } from '../../store/prestataire';
@@ -40,9 +33,6 @@ afterEach(() => {
   pushNotificationService.stop();
   resetGeolocationService();
   resetLongPolling();
-  resetToastTimer();
-  setTopLevelNavigator(null);
-  vi.unstubAllGlobals();
 });
 
 /** The home screen, then the settings opened over it from the avatar. */

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { navigate } from '../../app/navigation/navigationService';
 import type { AppStore } from '../../app/store';
-import { resetToastTimer } from '../../services/toast';
 import { dispatchConnectivityChange } from '../../store/app';
 import type { Compte, Prestataire } from '../../store/types/compte';
 import { mountNavigator, stackOf } from '../../test/navigation';
@@ -35,12 +34,6 @@ async function signIn(change?: (codes: string[]) => void): Promise<void> {
 
 beforeEach(() => {
   store = freshStoreSignedInAs(server.current, 'chauffeur@demo.example');
-});
-
-afterEach(() => {
-  setTopLevelNavigator(null);
-  vi.unstubAllGlobals();
-  resetToastTimer();
 });
 
 describe('UpdateAppelantScene', () => {

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { navigate } from '../../app/navigation/navigationService';
 import type { FaitGenerateurOption } from '../../app/navigation/routes';
 import type { AppStore } from '../../app/store';
 import { faitsGenerateurs } from '../../i18n/catalogue/codes/faitsGenerateurs';
-import { resetToastTimer } from '../../services/toast';
 import type { Compte, Prestataire } from '../../store/types/compte';
 import type { Mission } from '../../store/types/mission';
 import { mountNavigator, stackOf } from '../../test/navigation';
@@ -78,12 +77,6 @@ describe('UpdateFaitGenerateurScene', () => {
     store = freshStoreSignedInAs(server.current, 'chauffeur@demo.example');
     ({ compte, prestataire } = await loadSignedIn());
     options = getN3ListeOption(store.getState().refsReducer.refs.faitGenerateur.codes);
-  });
-
-  afterEach(() => {
-    setTopLevelNavigator(null);
-    vi.unstubAllGlobals();
-    resetToastTimer();
   });
 
   const crevaisons = [

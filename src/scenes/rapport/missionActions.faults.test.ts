@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loadReduxState } from '../../app/savedState';
 import { createAppStore, type AppStore } from '../../app/store';
 import { installFakePlatform } from '../../platform/fakes';
@@ -14,7 +14,6 @@ import type { Fault } from '../../../test-server/faults';
 import { signInAs, useFakeServer } from '../../../test-server/testing';
 import { resetLongPolling } from '../../services/longPolling';
 import { synchronizeCommandes, withOfflineRapport } from '../../services/offline';
-import { resetToastTimer } from '../../services/toast';
 
 // A driver's day under a bad network, replayed from a seed: changes of several missions made on
 // line and off line, slow, lost and refused answers, replays under way and restarts. Whatever
@@ -85,10 +84,6 @@ const FAULTS: Fault[] = [
 ];
 
 let store: AppStore;
-afterEach(() => {
-  vi.unstubAllGlobals();
-  resetToastTimer();
-});
 
 const mission = (id: string): Mission | undefined => findMissionByIdOpt(id, store.getState().missionsReducer.missions);
 const queued = (compte: Compte): Commande[] => store.getState().offlineReducer.commands[compte.id ?? ''] ?? [];

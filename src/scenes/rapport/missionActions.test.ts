@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchMissionById, getInitData } from '../../api/client';
 import type { AppStore } from '../../app/store';
 import { resetGeolocationService, setCurrentLatLon } from '../../services/location';
-import { resetToastTimer, withToast } from '../../services/toast';
+import { withToast } from '../../services/toast';
 import { getRapportMissionStatut } from '../../store/getters/rapport';
 import { dispatchAddFetchedMission } from '../../store/missions';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
@@ -70,8 +70,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
-  resetToastTimer();
   resetGeolocationService();
 });
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, type AppStore } from '../../app/store';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { resetToastTimer } from '../../services/toast';
 import { makeMission } from '../../store/getters/fixtures';
 import { dispatchInitMission } from '../../store/missions';
 import { findMissionByIdOpt, getCurrentMissionId, setCurrentMissionId } from '../../store/missions/lookups';
@@ -322,9 +321,7 @@ describe('the card actions against the server', () => {
     signInAs(server.current, 'chauffeur@demo.example');
   });
   afterEach(() => {
-    resetToastTimer();
     setCurrentMissionId(undefined);
-    vi.unstubAllGlobals();
   });
 
   const towAt = (rapport: Rapport) => demoMission('REMORQUAGE', confirmed('REMORQUAGE', rapport));

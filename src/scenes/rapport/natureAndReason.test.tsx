@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStore } from '../../app/dispatch';
-import { goBack, navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { goBack, navigate } from '../../app/navigation/navigationService';
 import type { RootState } from '../../app/rootReducer';
-import { resetToastTimer } from '../../services/toast';
 import { dispatchConnectivityChange } from '../../store/app';
 import type { Mission, MissionData } from '../../store/types/mission';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
@@ -48,12 +47,6 @@ async function signedIn(data: (current: MissionData) => MissionData = (current) 
 }
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
-afterEach(() => {
-  setTopLevelNavigator(null);
-  resetToastTimer();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
 
 describe('natures offered', () => {
   const mission = (ordered: string, rapport?: string, allowed?: Record<string, string[]>): Mission => ({

@@ -3,7 +3,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getInitData } from '../../api/client';
 import { getStore } from '../../app/dispatch';
 import { StackActions } from '@react-navigation/native';
@@ -13,7 +13,6 @@ import type { RootState } from '../../app/rootReducer';
 import { platform } from '../../platform';
 import type { FakeLinking } from '../../platform/linking/linking.fake';
 import { initDataReduxStore } from '../../services/longPolling';
-import { resetToastTimer } from '../../services/toast';
 import { dispatchConnectivityChange } from '../../store/app';
 import { dispatchAddFetchedMission } from '../../store/missions';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
@@ -96,12 +95,6 @@ async function openRapport(params: RootStackParamList['RapportContainer']) {
 }
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
-afterEach(() => {
-  setTopLevelNavigator(null);
-  resetToastTimer();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
 
 describe('report screen', () => {
   it('shows the nature, the step card, the vehicle and the step controls of the mission', async () => {

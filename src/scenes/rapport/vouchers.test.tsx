@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStore } from '../../app/dispatch';
-import { goBack, navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { goBack, navigate } from '../../app/navigation/navigationService';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fakes';
 import { freshStoreSignedInAs, loadSignedIn } from '../../test/session';
-import { resetToastTimer } from '../../services/toast';
 import { dispatchConnectivityChange } from '../../store/app';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
 import type { Mission } from '../../store/types/mission';
@@ -84,12 +83,6 @@ beforeEach(async () => {
   fakes = platform() as unknown as FakePlatform;
   await loadSignedIn();
   server.current.state.requests = [];
-});
-afterEach(() => {
-  setTopLevelNavigator(null);
-  resetToastTimer();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('voucher type screen', () => {

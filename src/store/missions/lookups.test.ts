@@ -115,10 +115,6 @@ describe('findMissionByIdAsync against the server', () => {
     actions = recordActions(store);
   });
 
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
   it('answers from the caches without asking the server', async () => {
     const cached = mission('m-1001', 1, { statut: 'enAttente' });
     await expect(
@@ -181,7 +177,6 @@ describe('findMissionByIdAsync against the server', () => {
     afterEach(() => {
       app?.unsubscribe();
       app = undefined;
-      vi.useRealTimers();
     });
 
     const dropNext = (times: number) => server.current.faults.next('GET /api/missions/:id', { network: true, times });
@@ -259,10 +254,6 @@ describe('majStoreByAsync', () => {
     signInAs(server.current, 'chauffeur@demo.example');
   });
 
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
   const assign: Evenement = {
     id: 4242,
     name: 'assign',
@@ -313,10 +304,6 @@ describe('needHorsDelai', () => {
   beforeEach(() => {
     resetDrift();
     vi.useFakeTimers({ toFake: ['Date'] });
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemandePec } from '../types/mission';
 import type { DemandePecStatut } from '../types/pec';
 import { purgePecMissions, transformConsulterToPecMission, transformToPecMission, updatePecMission } from './pec';
@@ -126,9 +126,6 @@ describe('purgePecMissions', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   const request = (statut: DemandePecStatut | undefined, dates: Partial<DemandePec> = {}): DemandePec => ({

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppStore } from '../../app/store';
 import { dispatchUpdateSites } from '../app';
 import { dispatchLoginSuccess } from '../login';
@@ -170,9 +170,6 @@ describe('isPecWithStatutAndTimeOver', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   it.each([

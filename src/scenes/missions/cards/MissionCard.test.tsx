@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../../platform/fakes';
 import { dated, makeMission, usePhoneClockAt } from '../../../store/getters/fixtures';
 import { admin, driver, prestataire } from '../../../store/missions/testing';
@@ -211,10 +211,6 @@ describe('MissionCard sections', () => {
 });
 
 describe('MissionCard presses', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it('the header, the badge and every section open the mission; the footer calls the telephone action', async () => {
     const mission = makeMission({
       statut: 'acceptee',

@@ -3,7 +3,7 @@ import { waitInAct, pauseInAct } from '../../../test/act';
 import { useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStore } from '../../../app/dispatch';
-import { navigate, setTopLevelNavigator } from '../../../app/navigation/navigationService';
+import { navigate } from '../../../app/navigation/navigationService';
 import type { RootState } from '../../../app/rootReducer';
 import { createAppStore } from '../../../app/store';
 import { installFakePlatform } from '../../../platform/fakes';
@@ -122,9 +122,7 @@ describe('the mission loader', () => {
     signInAs(server.current, 'chauffeur@demo.example');
   });
   afterEach(() => {
-    setTopLevelNavigator(null);
     resetLookups();
-    vi.unstubAllGlobals();
   });
 
   // The loader drawn as the top screen of the navigator, above the home route.

@@ -9,8 +9,7 @@ import { colors } from './theme';
 import { useGenericModal } from './useGenericModal';
 import { useHardWareBackPress } from './useHardWareBackPress';
 import { rgb } from '../test/colours';
-
-const button = (name: string) => screen.getByRole('button', { name });
+import { button } from '../test/screen';
 
 describe('AccepterRefuserButtons', () => {
   it('defaults its captions to "ACCEPTER" and "REFUSER" and calls each handler', () => {

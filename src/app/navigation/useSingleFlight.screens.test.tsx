@@ -4,6 +4,7 @@ import { pauseInAct, waitInAct } from '../../test/act';
 import { stackOf } from '../../test/navigation';
 import { useRapportScreenTest } from '../../test/rapportScreens';
 import { navigate, navigationRef } from './navigationService';
+import { press, button } from '../../test/screen';
 
 // The screens' sending presses, over the real navigator and the fake server: pressed twice in
 // one frame (before any drawing could show the button busy), each sends one request; its answer,
@@ -14,8 +15,6 @@ const TOW = 'm-1601';
 const TOW_WITH_VEHICLE = 'm-1404';
 const REPORT_CHANGE = 'POST /api/missions/:id/modifier_rapport';
 
-const button = (name: string) => screen.getByRole('button', { name });
-const press = (element: HTMLElement) => act(async () => fireEvent.click(element));
 const reportChanges = () => t.server.current.state.requests.filter((r) => r.path.endsWith('/modifier_rapport'));
 const stackKeys = () => navigationRef?.getRootState()?.routes.map((route) => route.key);
 

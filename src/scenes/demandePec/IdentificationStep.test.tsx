@@ -13,6 +13,7 @@ import { stackOf } from '../../test/navigation';
 import { useWizardTestBed } from '../../test/pec';
 import { goToStep } from './common';
 import { computeErrors, fallbackIdentification, labelsCodes } from './identification';
+import { press } from '../../test/screen';
 
 const server = useFakeServer();
 const BROUILLON = '/api/demandesPriseEnCharge/brouillon/';
@@ -46,7 +47,6 @@ async function settle(): Promise<void> {
 /** A labelled row of the step, by the start of its label. */
 const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}\\*`) });
 const content = (label: string) => row(label).textContent?.replace(`${label}*`, '');
-const press = (element: HTMLElement) => act(async () => fireEvent.click(element));
 const next = () => press(screen.getByRole('button', { name: 'Suivant' }));
 const insurerQuestion = () => screen.queryByText('VALIDATION ASSUREUR/CONSTRUCTEUR');
 

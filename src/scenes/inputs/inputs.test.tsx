@@ -11,6 +11,7 @@ import { mountNavigator, stackOf } from '../../test/navigation';
 import { signInAs, useFakeServer } from '../../../test-server/testing';
 import { marginAfter } from './Input';
 import { VILLE_SEARCH_DEBOUNCE_MS } from './VilleInputAutoComplete';
+import { press } from '../../test/screen';
 
 const server = useFakeServer();
 
@@ -31,7 +32,6 @@ async function open<R extends 'Input' | 'VilleInputAutoComplete'>(route: R, para
 }
 
 const valider = () => screen.getByRole('button', { name: 'Valider' });
-const press = (element: HTMLElement) => act(async () => fireEvent.click(element));
 
 describe('free-text input', () => {
   it('hands an untouched default value unchanged, then goes back', async () => {

@@ -10,6 +10,7 @@ import { dispatchConnectivityChange } from '../../store/app';
 import { dispatchUpdateAutocomplete, dispatchUpdateImmo } from '../../store/demandePec';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { signInAs, useFakeServer } from '../../../test-server/testing';
+import { press } from '../../test/screen';
 
 const server = useFakeServer();
 
@@ -35,7 +36,6 @@ beforeEach(async () => {
   await act(async () => navigate('NewLieuCommuneByNavigation'));
 });
 
-const press = (element: HTMLElement) => act(async () => fireEvent.click(element));
 const cell = (label: string) => screen.getByText(label, { exact: true }).closest('[role="button"]') as HTMLElement;
 const formValider = () => screen.getAllByRole('button', { name: 'Valider' })[0];
 const panel = () => within(screen.getByTestId('keyboard-input-backdrop').parentElement as HTMLElement);

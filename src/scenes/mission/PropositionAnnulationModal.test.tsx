@@ -20,6 +20,7 @@ import { freshStoreSignedInAs, loadSignedIn } from '../../test/session';
 import { installFakePlatform } from '../../platform/fakes';
 import { useFakeServer } from '../../../test-server/testing';
 import { withPropositionAnnulationModal } from './withPropositionAnnulationModal';
+import { button } from '../../test/screen';
 
 const server = useFakeServer();
 
@@ -85,7 +86,6 @@ function mount(): void {
 
 const routes = () => stackOf()?.map(([name]) => name);
 const dialog = () => screen.queryByRole('dialog');
-const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).getAttribute('aria-disabled') === 'true';
 const toast = () => store.getState().messagingReducer.message;
 const statutOf = (id: string) => findMissionByIdOpt(id, store.getState().missionsReducer.missions)?.data?.statut;

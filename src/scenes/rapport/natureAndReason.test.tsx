@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStore } from '../../app/dispatch';
 import { goBack, navigate } from '../../app/navigation/navigationService';
@@ -11,13 +11,13 @@ import { endCardMoves, mountNavigator, stackOf } from '../../test/navigation';
 import { freshStoreSignedInAs, loadSignedIn } from '../../test/session';
 import { useFakeServer } from '../../../test-server/testing';
 import { naturesOffered } from './NatureConfirmationScene';
+import { press } from '../../test/screen';
 
 const server = useFakeServer();
 
 const state = () => getStore().getState() as RootState;
 const top = () => stackOf()?.at(-1);
 const toast = () => state().messagingReducer.message as { text?: string; topic?: string } | undefined;
-const press = (element: HTMLElement) => act(async () => fireEvent.click(element));
 const row = (name: string) => screen.getByRole('button', { name });
 const confirm = async (name: string) => {
   await press(row(name));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStore } from '../../app/dispatch';
 import { goBack, navigate } from '../../app/navigation/navigationService';
@@ -16,6 +16,7 @@ import { waitInAct } from '../../test/act';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { useFakeServer } from '../../../test-server/testing';
 import { LOADING_AFTER_LINK_MS } from './TypeBonInterventionScene';
+import { press, button } from '../../test/screen';
 
 // The sliders are driven by hand in their own tests and in Chromium; here a press stands for a slide.
 vi.mock('../../components/SliderButton', () => ({
@@ -53,8 +54,6 @@ const sent = () =>
     .filter((request) => !request.path.endsWith('/consulter'))
     .map(({ method, path, body }) => ({ method, path: path.replace(/^\/api\/missions\/[^/]+\//, ''), body }));
 const queued = () => state().offlineReducer.commands['cpt-chauffeur'] ?? [];
-const press = (element: HTMLElement) => act(async () => fireEvent.click(element));
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const settle = () => act(async () => vi.advanceTimersByTimeAsync(50));
 
 /** The demo mission as the signed-in driver's phone holds it. */

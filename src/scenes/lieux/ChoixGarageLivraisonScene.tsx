@@ -92,7 +92,10 @@ export function ChoixGarageLivraisonScene({ route }: ScreenProps<'ChoixGarageLiv
     if (!lieu || !compte || !mission) return;
     const patch = livraisonPatch(lieu, motifRefus, mission);
     void run(() =>
-      updateLieuLivraison(mission, patch, hasConnectivity, geolocAuthStatus, compte, prestataire).then(
+      updateLieuLivraison(
+        { mission, comptePrestataire: compte, hasConnectivity, geolocAuthStatus, prestataire },
+        patch,
+      ).then(
         () => {
           showToast(message('adresseModifiee'), 'success');
           // An answer that comes after the screen was left navigates nowhere.

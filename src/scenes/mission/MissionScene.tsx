@@ -108,6 +108,7 @@ export function MissionSceneWithActionSheet({ route }: MissionSceneProps) {
   const nature = getRapportMissionNature(mission);
   const assisteur = mission ? findAssisteurById(mission.assisteur_id, assisteurs) : undefined;
   const assignedCompte = prestataire ? getMissionAssignedCompte(mission, prestataire) : undefined;
+  const context = { mission, comptePrestataire: compte, hasConnectivity, geolocAuthStatus, prestataire };
 
   // Values the mount-time steps read when they run, without running again on their change.
   const latest = useRef({ compte, geolocAuthStatus });
@@ -203,7 +204,7 @@ export function MissionSceneWithActionSheet({ route }: MissionSceneProps) {
   const handleDebuterMissionPress = (natureOfStart: Nature | undefined) => () => {
     if (!mission || !compte || !prestataire) return;
     void runStart(() =>
-      debuterMission(prestataire, compte, mission, natureOfStart, hasConnectivity, geolocAuthStatus).then(() => {
+      debuterMission(context, natureOfStart).then(() => {
         setCurrentMissionId(missionId);
         if (route.name === MISSION_CONTAINER && isShown())
           navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true });
@@ -244,8 +245,7 @@ export function MissionSceneWithActionSheet({ route }: MissionSceneProps) {
       }
       // A voucher signed in the inspection application but not yet closed: closed here, quietly.
       const commande = finaliserBidsCommand(missionId, last.etape_rapport, true, last.proov_code ?? '');
-      const offlineContext = { mission, comptePrestataire: compte, hasConnectivity, geolocAuthStatus, prestataire };
-      await withOfflineRapport(commande, offlineContext).catch(ignore);
+      await withOfflineRapport(commande, context).catch(ignore);
       if (isShown()) openRapport();
     });
 

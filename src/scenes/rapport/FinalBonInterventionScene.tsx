@@ -119,7 +119,13 @@ export function FinalBonInterventionScene({ route }: ScreenProps<'FinalBonInterv
       const showAgain = voucherModals.hide();
       if (compte && mission) {
         setLoading(true);
-        const closing = finalizeBidsDummy(mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
+        const closing = finalizeBidsDummy({
+          mission,
+          comptePrestataire: compte,
+          hasConnectivity,
+          geolocAuthStatus,
+          prestataire,
+        });
         const recorded = await allRecorded([closing.catch(rethrowWithToast)]);
         setLoading(false);
         // The voucher stays open: the driver tries again from here.

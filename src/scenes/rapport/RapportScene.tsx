@@ -204,10 +204,7 @@ export function RapportSceneWithActionSheet({ route }: Props) {
       const wasLast = isLastEtape(mission);
       if ((wasLast && prestataire) || !bidsFlag) {
         try {
-          await withToast(
-            updateLieuLivraison(mission, undefined, hasConnectivity, geolocAuthStatus, compte, prestataire),
-            message('arriveeSurLeLieuDeLivraison'),
-          );
+          await withToast(updateLieuLivraison(context, undefined), message('arriveeSurLeLieuDeLivraison'));
         } catch {
           // The failure toast has told the driver that nothing was recorded.
           dispatchShowConfirmAddrLivraisonModal(false);
@@ -253,7 +250,7 @@ export function RapportSceneWithActionSheet({ route }: Props) {
     if (compte && mission && prestataire) {
       const kind = getEtape(getCurrentEtape(mission)) as EtapeRapport;
       // Nothing is told of a success; a refusal on line is, so that the driver knows.
-      updateBidsDummy(mission, kind, hasConnectivity, geolocAuthStatus, compte, prestataire).catch(showFailureToast);
+      updateBidsDummy(context, kind).catch(showFailureToast);
     }
     dispatchShowErrorBidsModal(false);
     dispatchShowNoConnectivityModal(false);

@@ -57,6 +57,7 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
   useEffect(() => () => clearTimeout(timer.current), []);
 
   useQueueReplayOnDisplay(compte);
+  const context = { mission, comptePrestataire: compte, hasConnectivity, geolocAuthStatus, prestataire };
 
   /** The screen is still the one shown: an answer arriving after it was left navigates nowhere. */
   const shown = useStillShown();
@@ -64,7 +65,7 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
     if (shown()) navigate('RapportContainer', { missionId, acceptAddrLivraisonModal });
   };
   const recordArrival = (): Promise<void> =>
-    updateLieuLivraison(mission, patch, hasConnectivity, geolocAuthStatus, compte, prestataire).then(() => {
+    updateLieuLivraison(context, patch).then(() => {
       arrivalRecorded.current = true;
     });
   const voucherError = () => {
@@ -164,7 +165,7 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
           : withToast(recordArrival(), message('arriveeSurLeLieuDeLivraison'));
         const paper = paperRecorded.current
           ? Promise.resolve()
-          : updateBidsDummy(mission, selectedEtape, hasConnectivity, geolocAuthStatus, compte, prestataire).then(() => {
+          : updateBidsDummy(context, selectedEtape).then(() => {
               paperRecorded.current = true;
             }, rethrowWithToast);
         setLoading(true);

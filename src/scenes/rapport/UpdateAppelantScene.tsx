@@ -34,12 +34,13 @@ export function UpdateAppelantScene({ route }: ScreenProps<'UpdateAppelantScene'
       // Without the account or the mission nothing could be recorded: the press does nothing.
       if (!compte || !mission) return;
       const send = () =>
-        updateAppelant(mission, code, hasConnectivity, geolocAuthStatus, compte, prestataire).catch(
-          (error: unknown) => {
-            showToast(failureMessage(error), 'failure');
-            throw error;
-          },
-        );
+        updateAppelant(
+          { mission, comptePrestataire: compte, hasConnectivity, geolocAuthStatus, prestataire },
+          code,
+        ).catch((error: unknown) => {
+          showToast(failureMessage(error), 'failure');
+          throw error;
+        });
       choose(code, send, () => {
         showToast(message('appelantModifiee'), 'success');
         navigate('EditRapportContainer', { missionId });

@@ -145,15 +145,11 @@ async function runScenario(seed: number): Promise<{ changes: Change[]; compte: C
       random() < 0.25 ? { n, missionId, field: 'voucher', kind: pick(KINDS) } : { n, missionId, field: pick(FIELDS) };
     changes.push(change);
     const cached = mission(missionId);
+    const context = { mission: cached, comptePrestataire: compte, prestataire, hasConnectivity: session.online };
     const sent =
       change.field === 'voucher'
-        ? updateBidsDummy(cached, change.kind ?? 'IMMOBILISATION', session.online, 3, compte, prestataire)
-        : withOfflineRapport(commandeOf(missionId, change.field, n), {
-            mission: cached,
-            comptePrestataire: compte,
-            prestataire,
-            hasConnectivity: session.online,
-          });
+        ? updateBidsDummy(context, change.kind ?? 'IMMOBILISATION')
+        : withOfflineRapport(commandeOf(missionId, change.field, n), context);
     pending.push(
       sent.then(
         () => (change.recorded = true),

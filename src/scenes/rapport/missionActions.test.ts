@@ -12,7 +12,7 @@ import type { Mission } from '../../store/types/mission';
 import type { Commande, InfoBids, Rapport } from '../../store/types/rapport';
 import { failure, refusal } from '../../test/failure';
 import { freshStoreSignedInAs } from '../../test/session';
-import { synchronizeCommandes, withOfflineRapport } from '../../services/offline';
+import { synchronizeCommandes, withOfflineRapport, type OfflineRapportContext } from '../../services/offline';
 import { finaliserBidsCommand } from './commandes';
 import { signInAs, useFakeServer } from '../../../test-server/testing';
 import {
@@ -33,6 +33,19 @@ let prestataire: Prestataire;
 const banner = () => store.getState().messagingReducer.message;
 const cached = (id = 'm-1003'): Mission | undefined =>
   findMissionByIdOpt(id, store.getState().missionsReducer.missions);
+/** The report context of the signed-in driver, the position granted. */
+const contextOf = (
+  mission: Mission | undefined,
+  hasConnectivity: boolean,
+  changes: Partial<OfflineRapportContext> = {},
+): OfflineRapportContext => ({
+  mission,
+  comptePrestataire: compte,
+  hasConnectivity,
+  geolocAuthStatus: 3,
+  prestataire,
+  ...changes,
+});
 const queue = (): Commande[] => store.getState().offlineReducer.commands[compte.id ?? ''] ?? [];
 
 /** The bodies the server received on a mission action, in order. */
@@ -78,7 +91,7 @@ describe('report changes through withToast', () => {
     const mission = await load('m-1003');
     const path = '/api/missions/m-1003/modifier_rapport';
     server.current.faults.next(`POST ${path}`, { status: 400, body: refusal(285).data });
-    const error = await failure(withToast(updateAppelant(mission, 'POLICE', true, 3, compte, prestataire), 'ok'));
+    const error = await failure(withToast(updateAppelant(contextOf(mission, true), 'POLICE'), 'ok'));
     expect(error.status).toBe(400);
     expect(banner()).toBeUndefined();
   });
@@ -86,15 +99,20 @@ describe('report changes through withToast', () => {
   it('tells of a dropped connection', async () => {
     const mission = await load('m-1003');
     server.current.faults.next('POST /api/missions/m-1003/modifier_rapport', { network: true });
-    const error = await failure(withToast(updateAppelant(mission, 'POLICE', true, 3, compte, prestataire), 'ok'));
+    const error = await failure(withToast(updateAppelant(contextOf(mission, true), 'POLICE'), 'ok'));
     expect(error.status).toBe(0);
     expect(banner()).toEqual({ text: 'Erreur de connexion', topic: 'failure', type: 'toast' });
     expect(queue()).toEqual([]);
   });
 
   it('never shows a success for a change that nothing recorded', async () => {
-    await failure(withToast(updateAppelant(undefined, 'POLICE', true, 3, compte, prestataire), 'Appelant modifié'));
-    await failure(withToast(updateAppelant(await load('m-1003'), 'POLICE', false, 3, undefined, prestataire), 'ok'));
+    await failure(withToast(updateAppelant(contextOf(undefined, true), 'POLICE'), 'Appelant modifié'));
+    await failure(
+      withToast(
+        updateAppelant(contextOf(await load('m-1003'), false, { comptePrestataire: undefined }), 'POLICE'),
+        'ok',
+      ),
+    );
     expect(banner()).toMatchObject({ topic: 'failure' });
     expect(received('modifier_rapport')).toEqual([]);
   });
@@ -103,7 +121,7 @@ describe('report changes through withToast', () => {
 describe('debuterMission', () => {
   it('records the departure from storage alone for a re-delivery', async () => {
     const mission = await load('m-1003');
-    await debuterMission(prestataire, compte, mission, 'RELIVRAISON', true, 3);
+    await debuterMission(contextOf(mission, true), 'RELIVRAISON');
     const [sent] = sentRapports();
     expect(sent).toEqual({ createur: 'Camille Petit', depart_lieu_stockage: { date: expect.stringMatching(SECOND) } });
     expect(banner()).toEqual({ text: 'La mission a débuté', topic: 'success', type: 'toast' });
@@ -122,7 +140,7 @@ describe('debuterMission', () => {
   ])('records the driver’s departure %s', async (_case, account, positioned, lieu) => {
     if (positioned) setCurrentLatLon({ coords: { latitude: 45.76, longitude: 4.83, accuracy: 10 } });
     const mission = await load('m-1003');
-    await debuterMission(prestataire, account(), mission, 'REMORQUAGE_RELIVRAISON', true, 3);
+    await debuterMission(contextOf(mission, true, { comptePrestataire: account() }), 'REMORQUAGE_RELIVRAISON');
     expect(sentRapports()).toEqual([
       {
         createur: 'Camille Petit',
@@ -133,7 +151,7 @@ describe('debuterMission', () => {
 
   it('off line, queues the start and shows it in the cached report at once', async () => {
     const mission = await load('m-1003');
-    await debuterMission(prestataire, compte, mission, 'REMORQUAGE_RELIVRAISON', false, 3);
+    await debuterMission(contextOf(mission, false), 'REMORQUAGE_RELIVRAISON');
     expect(received('modifier_rapport')).toEqual([]);
     expect(queue()).toHaveLength(1);
     expect(queue()[0].path).toBe('/api/missions/m-1003/modifier_rapport');
@@ -262,7 +280,7 @@ describe('paper vouchers', () => {
 
   it('records a paper voucher after the others, the whole list sent', async () => {
     const mission = await load('m-1003', { infos_bids: [digital('A'), digital('B')] });
-    await updateBidsDummy(mission, 'LIVRAISON_REFUS_GARAGE', true, 3, compte, prestataire);
+    await updateBidsDummy(contextOf(mission, true), 'LIVRAISON_REFUS_GARAGE');
     const whole = [digital('A'), digital('B'), paper('LIVRAISON_REFUS_GARAGE')];
     expect(sentRapports()).toEqual([{ createur: 'Camille Petit', infos_bids: whole }]);
     expect(cached()?.data?.rapport?.infos_bids).toEqual(whole);
@@ -270,8 +288,8 @@ describe('paper vouchers', () => {
 
   it('completes the last voucher, or sends one blank completed entry when there is none', async () => {
     const mission = await load('m-1003', { infos_bids: [digital('A'), { ...digital('B'), extra: 1 } as InfoBids] });
-    await finalizeBidsDummy(mission, true, 3, compte, prestataire);
-    await finalizeBidsDummy(await load('m-1002', {}, { statut: 'accepteeConfirmee' }), true, 3, compte, prestataire);
+    await finalizeBidsDummy(contextOf(mission, true));
+    await finalizeBidsDummy(contextOf(await load('m-1002', {}, { statut: 'accepteeConfirmee' }), true));
     expect(sentRapports().map((rapport) => rapport.infos_bids)).toEqual([
       [digital('A'), { ...digital('B'), finalise: true }],
       [{ pdf: '', url: '', proov_code: '', etape_rapport: '', finalise: true }],
@@ -280,10 +298,10 @@ describe('paper vouchers', () => {
 
   it('off line, two paper vouchers leave exactly the entries sent, and the replayed list has no duplicate', async () => {
     await load('m-1003', { infos_bids: [paper('IMMOBILISATION')] });
-    await updateBidsDummy(cached(), 'LIVRAISON_ACCEPTATION_GARAGE', false, 3, compte, prestataire);
+    await updateBidsDummy(contextOf(cached(), false), 'LIVRAISON_ACCEPTATION_GARAGE');
     const afterFirst = [paper('IMMOBILISATION'), paper('LIVRAISON_ACCEPTATION_GARAGE')];
     expect(cached()?.data?.rapport?.infos_bids).toEqual(afterFirst);
-    await finalizeBidsDummy(cached(), false, 3, compte, prestataire);
+    await finalizeBidsDummy(contextOf(cached(), false));
     expect(cached()?.data?.rapport?.infos_bids).toEqual(afterFirst);
     expect(queue().map((commande) => commande.options.data.rapport?.infos_bids)).toEqual([afterFirst, afterFirst]);
   });
@@ -304,8 +322,8 @@ describe('paper vouchers', () => {
 
   it('on line, two paper vouchers in a row keep both in the cached report', async () => {
     await load('m-1003');
-    await updateBidsDummy(cached(), 'IMMOBILISATION', true, 3, compte, prestataire);
-    await updateBidsDummy(cached(), 'LIVRAISON_ACCEPTATION_GARAGE', true, 3, compte, prestataire);
+    await updateBidsDummy(contextOf(cached(), true), 'IMMOBILISATION');
+    await updateBidsDummy(contextOf(cached(), true), 'LIVRAISON_ACCEPTATION_GARAGE');
     const both = [paper('IMMOBILISATION'), paper('LIVRAISON_ACCEPTATION_GARAGE')];
     expect(cached()?.data?.rapport?.infos_bids).toEqual(both);
     expect((await fetchMissionById('m-1003', compte)).data?.rapport?.infos_bids).toEqual(both);
@@ -323,8 +341,8 @@ describe('report changes of one account reach the server one at a time, in the o
     const mission = await load('m-1003');
     slowFirst();
     await Promise.all([
-      updateAppelant(mission, 'POLICE', true, 3, compte, prestataire),
-      updateAppelant(mission, 'ASSURE', true, 3, compte, prestataire),
+      updateAppelant(contextOf(mission, true), 'POLICE'),
+      updateAppelant(contextOf(mission, true), 'ASSURE'),
     ]);
     expect(sentRapports().map((rapport) => rapport.intervention?.appelant)).toEqual(['POLICE', 'ASSURE']);
     expect(serverRapport()?.intervention?.appelant).toBe('ASSURE');
@@ -335,8 +353,8 @@ describe('report changes of one account reach the server one at a time, in the o
     const mission = await load('m-1003');
     slowFirst();
     await Promise.all([
-      updateBidsDummy(mission, 'IMMOBILISATION', true, 3, compte, prestataire),
-      updateBidsDummy(mission, 'LIVRAISON_MISE_EN_DEPOT', true, 3, compte, prestataire),
+      updateBidsDummy(contextOf(mission, true), 'IMMOBILISATION'),
+      updateBidsDummy(contextOf(mission, true), 'LIVRAISON_MISE_EN_DEPOT'),
     ]);
     const both = [paperVoucher('IMMOBILISATION'), paperVoucher('LIVRAISON_MISE_EN_DEPOT')];
     expect(serverRapport()?.infos_bids).toEqual(both);
@@ -347,8 +365,8 @@ describe('report changes of one account reach the server one at a time, in the o
     const mission = await load('m-1003');
     server.current.faults.next(path, { delayMs: 300, status: 500 });
     const [first, second] = await Promise.allSettled([
-      updateAppelant(mission, 'POLICE', true, 3, compte, prestataire),
-      updateAppelant(mission, 'ASSURE', true, 3, compte, prestataire),
+      updateAppelant(contextOf(mission, true), 'POLICE'),
+      updateAppelant(contextOf(mission, true), 'ASSURE'),
     ]);
     expect(first).toMatchObject({ status: 'rejected', reason: { status: 500 } });
     expect(second.status).toBe('fulfilled');
@@ -359,8 +377,8 @@ describe('report changes of one account reach the server one at a time, in the o
   it('a replay waits for the on-line change still in flight', async () => {
     const mission = await load('m-1003');
     slowFirst();
-    const online = updateAppelant(mission, 'POLICE', true, 3, compte, prestataire);
-    await updateAppelant(mission, 'ASSURE', false, 3, compte, prestataire);
+    const online = updateAppelant(contextOf(mission, true), 'POLICE');
+    await updateAppelant(contextOf(mission, false), 'ASSURE');
     const { commands, synchronizing } = store.getState().offlineReducer;
     synchronizeCommandes(compte, true, commands, synchronizing);
     await online;
@@ -372,7 +390,7 @@ describe('report changes of one account reach the server one at a time, in the o
   it('the report sent while a change is in flight goes after it, and carries it', async () => {
     const mission = await load('m-1003', { intervention: { nature: 'REMORQUAGE' } });
     slowFirst();
-    const change = updateLieuLivraison(mission, undefined, true, 3, compte, prestataire);
+    const change = updateLieuLivraison(contextOf(mission, true), undefined);
     await sendRapport(mission, compte, prestataire);
     await change;
     const [body] = received('envoyer_rapport') as { rapport: Rapport }[];
@@ -399,7 +417,7 @@ describe('updateLieuLivraison', () => {
   };
 
   it('records the planned destination dated now, confirmed, without refusal', async () => {
-    await updateLieuLivraison(await load('m-1003'), undefined, true, 3, compte, prestataire);
+    await updateLieuLivraison(contextOf(await load('m-1003'), true), undefined);
     expect(sentRapports()).toEqual([
       {
         createur: 'Camille Petit',
@@ -410,13 +428,13 @@ describe('updateLieuLivraison', () => {
 
   it('keeps the date of a patch', async () => {
     const date = '2024-03-05T14:07:00+01:00';
-    await updateLieuLivraison(await load('m-1003'), { date }, true, 3, compte, prestataire);
+    await updateLieuLivraison(contextOf(await load('m-1003'), true), { date });
     expect(sentRapports()[0].arrivee_lieu_livraison).toEqual({ ...destination, date, motif_refus: null, prevu: true });
   });
 
   it('leaves out the defaults that the patch names without value', async () => {
     const patch = { libelle: undefined, motif_refus: undefined, prevu: false, siret: '12345678900011' };
-    await updateLieuLivraison(await load('m-1003'), patch, true, 3, compte, prestataire);
+    await updateLieuLivraison(contextOf(await load('m-1003'), true), patch);
     expect(sentRapports()[0].arrivee_lieu_livraison).toEqual({
       date: expect.stringMatching(SECOND),
       lieu: destination.lieu,
@@ -430,7 +448,7 @@ describe('updateLieuLivraison', () => {
     const bare: Mission = { ...mission, data: { ...mission.data, rapport: undefined } };
     dispatchAddFetchedMission({ ...bare, uri: { model: 'missions', id: 'm-1003', version: 99 } }, compte);
     expect(cached()?.data?.rapport).toBeUndefined();
-    await updateLieuLivraison(cached(), { libelle: 'Garage de Vaise' }, false, 3, compte, prestataire);
+    await updateLieuLivraison(contextOf(cached(), false), { libelle: 'Garage de Vaise' });
     expect(cached()?.data?.rapport?.arrivee_lieu_livraison).toMatchObject({ libelle: 'Garage de Vaise', prevu: true });
   });
 });

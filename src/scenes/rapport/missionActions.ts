@@ -3,7 +3,6 @@ import { formattedDateNow } from '../../api/helpers';
 import { isRecord, presentFields } from '../../api/json';
 import { isRequestError } from '../../api/request';
 import { message } from '../../i18n';
-import type { GeolocAuthStatus } from '../../services/location';
 import { processEvents } from '../../services/longPolling';
 import {
   afterPendingChanges,
@@ -52,23 +51,6 @@ export async function allRecorded(pending: Promise<unknown>[]): Promise<boolean>
 
 // Report changes.
 
-/** The context of a report change. A mission without id cannot name a command's path: it counts as none. */
-function contexte(
-  mission: Mission | undefined,
-  hasConnectivity: boolean | undefined,
-  geolocAuthStatus: GeolocAuthStatus | undefined,
-  compte: Compte | undefined,
-  prestataire: Prestataire | undefined,
-): OfflineRapportContext {
-  return {
-    mission: mission?.id === undefined ? undefined : mission,
-    comptePrestataire: compte,
-    hasConnectivity,
-    geolocAuthStatus,
-    prestataire,
-  };
-}
-
 /** Builds a report command for the mission id and the creator text. */
 export type Build = (missionId: string, createur: string) => Commande;
 
@@ -88,15 +70,8 @@ export function sendRapportChange(context: OfflineRapportContext, build: Build, 
 }
 
 /** Records the start of the mission, dated now, and tells the driver. */
-export function debuterMission(
-  prestataire: Prestataire | undefined,
-  compte: Compte | undefined,
-  mission: Mission | undefined,
-  nature: Nature | undefined,
-  hasConnectivity: boolean | undefined,
-  geolocAuthStatus: GeolocAuthStatus | undefined,
-): Promise<void> {
-  const context = contexte(mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
+export function debuterMission(context: OfflineRapportContext, nature: Nature | undefined): Promise<void> {
+  const { mission, comptePrestataire: compte, prestataire } = context;
   const sent = envoyer(context, (id, createur) =>
     nature === 'RELIVRAISON'
       ? departLieuStockageCommande(id, createur, formattedDateNow())
@@ -110,15 +85,7 @@ export function debuterMission(
   return withToast(sent, message('LaMissionADebute'));
 }
 
-export function updateAppelant(
-  mission: Mission | undefined,
-  appelant: string | undefined,
-  hasConnectivity: boolean | undefined,
-  geolocAuthStatus: GeolocAuthStatus | undefined,
-  compte: Compte | undefined,
-  prestataire: Prestataire | undefined,
-): Promise<void> {
-  const context = contexte(mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
+export function updateAppelant(context: OfflineRapportContext, appelant: string | undefined): Promise<void> {
   return envoyer(context, (id, createur) => appelantCommande(id, createur, appelant));
 }
 
@@ -141,14 +108,7 @@ function envoyerBons(context: OfflineRapportContext, list: (vouchers: InfoBids[]
 }
 
 /** Records a paper voucher after the report's vouchers. */
-export function updateBidsDummy(
-  mission: Mission | undefined,
-  etapeRapport: EtapeRapport,
-  hasConnectivity: boolean | undefined,
-  geolocAuthStatus: GeolocAuthStatus | undefined,
-  compte: Compte | undefined,
-  prestataire: Prestataire | undefined,
-): Promise<void> {
+export function updateBidsDummy(context: OfflineRapportContext, etapeRapport: EtapeRapport): Promise<void> {
   const paper: InfoBids = {
     pdf: '',
     url: '',
@@ -156,7 +116,6 @@ export function updateBidsDummy(
     etape_rapport: etapeRapport,
     finalise: true,
   };
-  const context = contexte(mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
   return envoyerBons(context, (vouchers) => [...vouchers, paper]);
 }
 
@@ -176,14 +135,8 @@ function finalized(vouchers: InfoBids[]): InfoBids[] {
 }
 
 /** Marks the report's last voucher completed; a report without vouchers gets one blank completed entry. */
-export function finalizeBidsDummy(
-  mission: Mission | undefined,
-  hasConnectivity: boolean | undefined,
-  geolocAuthStatus: GeolocAuthStatus | undefined,
-  compte: Compte | undefined,
-  prestataire: Prestataire | undefined,
-): Promise<void> {
-  return envoyerBons(contexte(mission, hasConnectivity, geolocAuthStatus, compte, prestataire), finalized);
+export function finalizeBidsDummy(context: OfflineRapportContext): Promise<void> {
+  return envoyerBons(context, finalized);
 }
 
 /**
@@ -192,13 +145,10 @@ export function finalizeBidsDummy(
  * the patch holds without value removes its default: it is not sent at all.
  */
 export function updateLieuLivraison(
-  mission: Mission | undefined,
+  context: OfflineRapportContext,
   patch: ArriveeLieuLivraison | undefined,
-  hasConnectivity: boolean | undefined,
-  geolocAuthStatus: GeolocAuthStatus | undefined,
-  compte: Compte | undefined,
-  prestataire: Prestataire | undefined,
 ): Promise<void> {
+  const { mission } = context;
   const destination = getMissionData(mission).destination;
   const record: ArriveeLieuLivraison = presentFields({
     contact: destination?.contact,
@@ -209,7 +159,6 @@ export function updateLieuLivraison(
     prevu: true,
     ...patch,
   });
-  const context = contexte(mission, hasConnectivity, geolocAuthStatus, compte, prestataire);
   return envoyer(context, (id, createur) => arriveeLieuLivraisonCommande(id, createur, record));
 }
 

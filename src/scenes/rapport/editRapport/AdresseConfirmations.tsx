@@ -67,14 +67,7 @@ export function AdresseConfirmations({
     accept(onCloseAddrLivraison, async () => {
       if (!compte) return;
       const date = getRapportLieuLivraisonProp(mission, 'date');
-      await updateLieuLivraison(
-        mission,
-        date ? { date } : undefined,
-        hasConnectivity,
-        geolocAuthStatus,
-        compte,
-        prestataire,
-      ).catch(showFailureToast);
+      await updateLieuLivraison(context, date ? { date } : undefined).catch(showFailureToast);
     });
 
   const handleOnModifierAddrLivr = (): void => {

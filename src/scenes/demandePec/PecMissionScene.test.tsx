@@ -7,13 +7,11 @@ import { dispatchConnectivityChange } from '../../store/app';
 import { dispatchInitMissionsData } from '../../store/missions';
 import type { Site } from '../../store/types/compte';
 import type { DemandePec } from '../../store/types/mission';
-import type { DemandePecData } from '../../store/types/pec';
 import { idle, until } from '../../test/io';
 import { endModalFades } from '../../test/modal';
 import { stackOf } from '../../test/navigation';
 import { useWizardTestBed } from '../../test/pec';
-import { TypesPec } from './common';
-import { getCaptionAction, resumeStep } from './PecMissionScene';
+import { resumeStep } from './PecMissionRules';
 
 const server = useFakeServer();
 const bed = useWizardTestBed(server);
@@ -49,31 +47,6 @@ const storeCopy = (id: string, change: (copy: DemandePec) => DemandePec) =>
   act(async () => dispatchInitMissionsData({ ...pecMissions(), [id]: change(stored(id)) }));
 
 describe('the footer caption', () => {
-  const both = TypesPec;
-  const motorwayOnly = TypesPec.filter((type) => type.value === 'AUTOROUTE');
-  const request = (data: DemandePecData, aRelancer?: boolean): DemandePec => ({ data, aRelancer });
-
-  it.each<[string, DemandePec, typeof TypesPec, string]>([
-    ['a draft', request({ statut: 'enCours' }), both, 'REPRENDRE LA DEMANDE'],
-    ['an awaiting request to remind', request({ statut: 'enAttenteReponseAssisteur' }, true), both, 'RELANCER'],
-    ['an awaiting request not to remind', request({ statut: 'enAttenteReponseAssisteur' }), both, ''],
-    [
-      'a refused request of an allowed type',
-      request({ statut: 'refusee', identification: { typePriseEnCharge: 'APPEL_FORCES_ORDRE' } }),
-      both,
-      'SOUMETTRE DE NOUVEAU LA PRISE EN CHARGE',
-    ],
-    [
-      'a refused police request of a motorway-only provider',
-      request({ statut: 'refusee', identification: { typePriseEnCharge: 'APPEL_FORCES_ORDRE' } }),
-      motorwayOnly,
-      '',
-    ],
-    ['an accepted request', request({ statut: 'acceptee' }), both, ''],
-  ])('%s', (_name, pec, types, caption) => {
-    expect(getCaptionAction(pec.data?.statut, pec, types)).toBe(caption);
-  });
-
   it('follows the stored request at each drawing: a draft sent meanwhile offers the reminder, without cancel', async () => {
     await open('pec-brouillon');
     expect(footer()).toEqual(['Annuler', 'REPRENDRE LA DEMANDE']);

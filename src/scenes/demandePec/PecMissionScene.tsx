@@ -6,12 +6,11 @@ import { getApiErrorsOf } from '../../api/apiErrors';
 import { getLogoAssisteurUrl } from '../../api/client';
 import { annulerDemandePec, consulterDemandePec, relancerDemandePec } from '../../api/pec';
 import { goBack, replaceRoute } from '../../app/navigation/navigationService';
-import type { ListItem, ScreenProps } from '../../app/navigation/routes';
+import type { ScreenProps } from '../../app/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
 import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 import { useStillShown } from '../../app/navigation/useStillShown';
 import { AppText } from '../../components/AppText';
-import type { GradientName } from '../../components/Background';
 import { BlockButton } from '../../components/BlockButton';
 import { GenericModal } from '../../components/GenericModal';
 import { InfoSection } from '../../components/InfoSection';
@@ -27,10 +26,8 @@ import { dispatchUpdateMission } from '../../store/missions';
 import { pecLogoRef } from '../../store/missions/lookups';
 import { transformConsulterToPecMission } from '../../store/missions/pec';
 import { fullName } from '../../store/rules/compte';
-import { isEmpty } from '../../store/rules/validators';
 import type { Compte } from '../../store/types/compte';
 import type { DemandePec } from '../../store/types/mission';
-import type { DemandePecData } from '../../store/types/pec';
 import { HeaderFrame, headerTextStyles } from '../../components/HeaderFrame';
 import { buildHeaderSubtitleDate } from '../missions/cards/PecMissionCard';
 import { goToReprendre, goToStep } from './common';
@@ -44,51 +41,12 @@ import {
   PecPriseEnChargeSection,
   PecVehiculeSection,
 } from './PecMissionSections';
+import { getCaptionAction, gradientOf, resumeStep, statutText } from './PecMissionRules';
 import { buildTypologies } from './useBuildTypologies';
 
 // The screen of one PEC request: read-only sections under a header and a status strip, and the one
 // action its status allows: resume a draft (or cancel it), remind the assistance company, or send
 // a refused request again.
-
-/** The footer's caption for a request of that status; empty when it offers nothing. */
-export function getCaptionAction(
-  statut: string | undefined,
-  request: DemandePec | undefined,
-  types: ListItem[],
-): string {
-  switch (statut) {
-    case 'enCours':
-      return message('reprendreDemande').toUpperCase();
-    case 'enAttenteReponseAssisteur':
-      return request?.aRelancer === true ? message('relancer').toUpperCase() : '';
-    case 'refusee': {
-      const type = request?.data?.identification?.typePriseEnCharge;
-      return types.some((allowed) => allowed.value === type) ? message('soumettreDeNouveau').toUpperCase() : '';
-    }
-    default:
-      return '';
-  }
-}
-
-/** The step a draft resumes at: the intervention once the insured person and the vehicle are filled. */
-export function resumeStep(data: DemandePecData): 2 | 3 {
-  const { assure, vehicule } = data;
-  const filled = [assure?.nom, assure?.prenom, assure?.telephone, vehicule?.immatriculation].every(
-    (value) => !isEmpty(value),
-  );
-  const km = vehicule?.kilometrage_mileage;
-  return filled && km !== undefined && km !== null && km !== 0 ? 3 : 2;
-}
-
-/** The status as the strip writes it. */
-function statutText(statut: string | undefined): string {
-  if (statut === 'enAttenteReponseAssisteur') return message(statut);
-  if (statut === 'acceptee') return `${message('priseEnCharge')} ${message('accepteeDemandePEC')}`;
-  return `${message('priseEnCharge')} ${message(statut)}`;
-}
-
-const gradientOf = (statut?: string): GradientName =>
-  statut === 'acceptee' ? 'chetwodeBlue' : statut === 'refusee' ? 'radicalRed' : 'crusta';
 
 type HeaderProps = { request: DemandePec; logoRef?: string; onClose: () => void };
 

@@ -28,7 +28,6 @@ import {
 } from '../../store/getters/mission';
 import {
   alreadyConsult,
-  getRapportInfosBdis,
   getRapportMissionDestination,
   getRapportMissionIntervention,
   getRapportMissionInterventionAvertissements,
@@ -41,8 +40,7 @@ import { findAssisteurById, findMissionByIdOpt, setCurrentMissionId } from '../.
 import { useCachedMission } from '../../store/missions/useCachedMission';
 import { dispatchLoadings } from '../../store/rapport';
 import { getBidsFlag } from '../../store/rules/compte';
-import type { Mission, Nature } from '../../store/types/mission';
-import { ETAPES_RAPPORT, type EtapeRapport, type InfoBids } from '../../store/types/rapport';
+import type { Nature } from '../../store/types/mission';
 import { finaliserBidsCommand } from '../rapport/commandes';
 import { debuterMission } from '../rapport/missionActions';
 import { AssignationSection } from './AssignationSection';
@@ -57,6 +55,7 @@ import { LieuImmobilisation } from './LieuImmobilisation';
 import { getActionArea, MissionActionArea } from './MissionActionArea';
 import { MissionHeaderEmpty } from './MissionHeaderEmpty';
 import { MissionIdentification } from './MissionIdentification';
+import { isMission, lastVoucher } from './MissionRules';
 import { MISSION_CONTAINER } from './PropositionAnnulationModal';
 import { StatutSection } from './StatutSection';
 import { VehiculeSection } from './VehiculeSection';
@@ -69,19 +68,6 @@ import {
 export type MissionSceneProps = WithContainerRouteName<ScreenProps<'MissionContainer'>>;
 
 const ignore = (): undefined => undefined;
-
-const isMission = (answer: unknown): answer is Mission => isRecord(answer) && typeof answer.id === 'string';
-
-const isEtapeRapport = (value: unknown): value is EtapeRapport => ETAPES_RAPPORT.some((etape) => etape === value);
-
-/** The last voucher of the report, when it names its step. */
-function lastVoucher(mission: Mission): (InfoBids & { etape_rapport: EtapeRapport }) | 'none' {
-  const last = getRapportInfosBdis(mission)?.at(-1);
-  if (!last) return 'none';
-  const etape = last.etape_rapport;
-  // The entry that closes a report without vouchers names no step: there is no voucher to finish.
-  return isEtapeRapport(etape) ? { ...last, etape_rapport: etape } : 'none';
-}
 
 /**
  * The mission screen: the mission's sections, and pinned to the bottom the one action its stored

@@ -18,12 +18,12 @@ import { images } from '../../components/images';
 import { SliderButton } from '../../components/SliderButton';
 import { dial, showNumerosTelephoneActionSheet } from '../../components/telephoneSheets';
 import { colors, initialStatusBarHeight, normalize, space, type } from '../../components/theme';
-import { message, plainText, upperText } from '../../i18n';
+import { message } from '../../i18n';
 import { withOfflineRapport } from '../../services/offline';
 import { failureMessage, showFailureToast, showToast, withToast } from '../../services/toast';
 import { getCurrentEtape, getEtape, isLastEtape } from '../../store/getters/etapes';
-import { getMissionDestinationLieu, isCurrentPrestataireTheMissionOwner } from '../../store/getters/mission';
-import { getRapportMissionNature, getRapportMissionVehicule } from '../../store/getters/rapport';
+import { isCurrentPrestataireTheMissionOwner } from '../../store/getters/mission';
+import { getRapportMissionNature } from '../../store/getters/rapport';
 import { useCachedMission } from '../../store/missions/useCachedMission';
 import {
   dispatchLoadings,
@@ -33,8 +33,7 @@ import {
   dispatchShowNoConnectivityModal,
 } from '../../store/rapport';
 import { getBidsFlag, getCreatorFromCompte } from '../../store/rules/compte';
-import type { Mission } from '../../store/types/mission';
-import type { ArriveeLieuLivraison, EtapeRapport } from '../../store/types/rapport';
+import type { EtapeRapport } from '../../store/types/rapport';
 import { Address } from '../../components/Address';
 import { openChoixGarageLivraison } from '../../app/navigation/openChoixGarageLivraison';
 import CardSection from '../missions/cards/CardSection';
@@ -46,36 +45,10 @@ import { getMissionEtape, type MissionEtape } from './missionEtape';
 import { MissionProgress } from './parts/MissionProgress';
 import { RapportCard } from './parts/RapportCard';
 import { VoucherModals } from './parts/VoucherModals';
+import { isVehiculeEditable, plannedDeliveryPatch, vehiculeLines } from './RapportRules';
 import { useQueueReplayOnDisplay } from './useOfflineRapportState';
 
 type Props = ScreenProps<'RapportContainer'>;
-
-/** Whether the vehicle can be corrected at the card's step. */
-export function isVehiculeEditable(nature: string | undefined, etapeName: string): boolean {
-  if (nature === 'DEPANNAGE_RAPIDE_ATELIER' || nature === 'DEPANNAGE_SUR_PLACE') return etapeName === 'fin_reparation';
-  if (nature === 'REMORQUAGE' || nature === 'REMORQUAGE_RELIVRAISON') return etapeName === 'depart_lieu_immo';
-  return false;
-}
-
-/** The vehicle row's two lines: brand, model and colour; the registration in capitals. */
-export function vehiculeLines(mission: Mission | undefined): [string, string] {
-  const vehicule = getRapportMissionVehicule(mission);
-  const first = [vehicule?.marque, vehicule?.modele, vehicule?.couleur].map(plainText).join(' ');
-  return [first, upperText(vehicule?.immatriculation)];
-}
-
-/** The delivery record of the planned destination, dated now, for the voucher type screen. */
-export function plannedDeliveryPatch(mission: Mission | undefined): ArriveeLieuLivraison {
-  const destination = mission?.data?.destination;
-  return {
-    contact: destination?.contact,
-    libelle: destination?.libelle,
-    date: formattedDateNow(),
-    lieu: getMissionDestinationLieu(mission),
-    motif_refus: null,
-    prevu: true,
-  };
-}
 
 /** The report screen: the step card of the mission, its controls and the modals of the report road. */
 export function RapportSceneWithActionSheet({ route }: Props) {

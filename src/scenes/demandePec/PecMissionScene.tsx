@@ -1,15 +1,6 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
-import { getApiErrorsOf } from '../../api/apiErrors';
 import { getLogoAssisteurUrl } from '../../api/client';
-import { annulerDemandePec, consulterDemandePec, relancerDemandePec } from '../../api/pec';
-import { goBack, replaceRoute } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
-import type { RootState } from '../../app/rootReducer';
-import { useSingleFlight } from '../../app/navigation/useSingleFlight';
-import { useStillShown } from '../../app/navigation/useStillShown';
 import { AppText } from '../../components/AppText';
 import { BlockButton } from '../../components/BlockButton';
 import { GenericModal } from '../../components/GenericModal';
@@ -18,19 +9,14 @@ import { InitialesDepanneur } from '../../components/InitialesDepanneur';
 import { MissionActions } from '../../components/MissionActions';
 import { Skeleton } from '../../components/Skeleton';
 import { colors, normalize, space, type } from '../../components/theme';
-import { useBackPressWhile } from '../../components/useHardWareBackPress';
 import { ModalText } from '../../components/useGenericModal';
 import { message, upperText } from '../../i18n';
-import { showToast, withOutcomeToast } from '../../services/toast';
-import { dispatchUpdateMission } from '../../store/missions';
 import { pecLogoRef } from '../../store/missions/lookups';
-import { transformConsulterToPecMission } from '../../store/missions/pec';
 import { fullName } from '../../store/rules/compte';
 import type { Compte } from '../../store/types/compte';
 import type { DemandePec } from '../../store/types/mission';
 import { HeaderFrame, headerTextStyles } from '../../components/HeaderFrame';
 import { buildHeaderSubtitleDate } from '../missions/cards/PecMissionCard';
-import { goToReprendre, goToStep } from './common';
 import {
   PecAssure,
   PecContrat,
@@ -41,8 +27,8 @@ import {
   PecPriseEnChargeSection,
   PecVehiculeSection,
 } from './PecMissionSections';
-import { getCaptionAction, gradientOf, resumeStep, statutText } from './PecMissionRules';
-import { buildTypologies } from './useBuildTypologies';
+import { gradientOf, statutText } from './PecMissionRules';
+import { usePecMissionScene } from './usePecMissionScene';
 
 // The screen of one PEC request: read-only sections under a header and a status strip, and the one
 // action its status allows: resume a draft (or cancel it), remind the assistance company, or send
@@ -159,106 +145,13 @@ export function PecMissionSceneSkeleton({ onClose }: { onClose: () => void }) {
   );
 }
 
-const selectPecMissions = (state: RootState) => state.missionsReducer.pecMissions;
-const selectAssisteurs = (state: RootState) => state.missionsReducer.assisteurs;
-const selectCompte = (state: RootState) => state.prestataireReducer.compte;
-const selectPrestataire = (state: RootState) => state.prestataireReducer.prestataire;
-const selectConnectivity = (state: RootState) => state.appReducer.hasConnectivity;
-const selectSites = (state: RootState) => state.appReducer.sites;
-
 export type PecMissionSceneWithActionSheetProps = { pecMissionId: string; fromNotification?: boolean };
 
-function PecMissionSceneWithActionSheet({
-  pecMissionId: id,
-  fromNotification = false,
-}: PecMissionSceneWithActionSheetProps) {
-  const stored: DemandePec | undefined = useSelector(selectPecMissions)[id];
-  const assisteurs = useSelector(selectAssisteurs);
-  const compte = useSelector(selectCompte);
-  const prestataire = useSelector(selectPrestataire);
-  const hasConnectivity = useSelector(selectConnectivity);
-  const sites = useSelector(selectSites);
-  const focused = useIsFocused();
-  const stillShown = useStillShown();
+function PecMissionSceneWithActionSheet(props: PecMissionSceneWithActionSheetProps) {
+  const { request, assisteurs, compte, prestataire, hasConnectivity, caption, isDraft, showModal, cancelling, ...on } =
+    usePecMissionScene(props);
 
-  // A copy read from the server: shown, read-only, only while the store lacks the request.
-  const [fetched, setFetched] = useState<DemandePec>();
-  const [loaded, setLoaded] = useState(false);
-  // After a reminder the footer is gone for the rest of the screen's life.
-  const [reminded, setReminded] = useState(false);
-  const [showModal, setShowModal] = useState(false);
-  const { run, pending: cancelling } = useSingleFlight();
-
-  const storedNow = useRef(stored);
-  storedNow.current = stored;
-  useEffect(() => {
-    let current = true;
-    setLoaded(false);
-    if (fromNotification || !storedNow.current) {
-      consulterDemandePec(id).then(
-        (record) => {
-          if (!current) return;
-          setFetched(transformConsulterToPecMission(record));
-          setLoaded(true);
-        },
-        (error: unknown) => {
-          showToast(getApiErrorsOf(error), 'failure');
-          if (current && stillShown()) goBack();
-        },
-      );
-    } else {
-      setLoaded(true);
-    }
-    return () => {
-      current = false;
-    };
-  }, [id, fromNotification, stillShown]);
-
-  const close = (): void => replaceRoute('MissionsScene', { missionBackKey: null, compte, prestataire });
-  useBackPressWhile(focused && !showModal, close);
-
-  const request = stored ?? fetched;
-  const statut = stored?.data?.statut;
-  // The caption follows the stored request at each drawing: the button does what it says.
-  const caption = loaded && !reminded && stored ? getCaptionAction(statut, stored, buildTypologies(sites)) : '';
-  const isDraft = statut === 'enCours';
-
-  const onAction = (): void => {
-    const data = stored?.data;
-    if (!data || !compte || !prestataire || !hasConnectivity) return;
-    switch (data.statut) {
-      case 'enCours':
-        goToStep(resumeStep(data), data, id);
-        return;
-      case 'enAttenteReponseAssisteur':
-        setReminded(true);
-        withOutcomeToast(relancerDemandePec(id), message('relancer')).catch(() => undefined);
-        return;
-      case 'refusee':
-        goToReprendre(data, id);
-        return;
-      default:
-    }
-  };
-
-  const handleAnnuler = (): void => {
-    if (!hasConnectivity) return;
-    void run(() =>
-      withOutcomeToast(annulerDemandePec(id), message('annulerDemande')).then(
-        (answer) => {
-          dispatchUpdateMission(answer);
-          setShowModal(false);
-          if (stillShown()) replaceRoute('PecMissionScene', { pecMissionId: id, fromNotification: true });
-        },
-        () => {
-          setShowModal(false);
-          if (stillShown()) goBack();
-        },
-      ),
-    );
-  };
-
-  if (!request) return <PecMissionSceneSkeleton onClose={close} />;
+  if (!request) return <PecMissionSceneSkeleton onClose={on.close} />;
   const data = request.data;
 
   return (
@@ -270,7 +163,7 @@ function PecMissionSceneWithActionSheet({
         <PecMissionHeader
           request={request}
           logoRef={pecLogoRef(data?.identification?.assisteur, assisteurs)}
-          onClose={close}
+          onClose={on.close}
         />
         <PecMissionStatusBar request={request} compte={compte} />
         <View style={styles.sections}>
@@ -298,7 +191,7 @@ function PecMissionSceneWithActionSheet({
                 textColor={colors.white}
                 backgroundColor={hasConnectivity ? colors.amaranthRed : colors.athensGray}
                 disabled={!hasConnectivity}
-                onPress={() => setShowModal(true)}
+                onPress={on.openCancel}
                 style={styles.footerButton}
               />
             )}
@@ -307,7 +200,7 @@ function PecMissionSceneWithActionSheet({
               textColor={colors.white}
               backgroundColor={hasConnectivity ? colors.charadeBlue : colors.athensGray}
               disabled={!hasConnectivity}
-              onPress={onAction}
+              onPress={on.onAction}
               style={styles.footerButton}
             />
           </View>
@@ -321,12 +214,12 @@ function PecMissionSceneWithActionSheet({
           leftButtonTitle={message('oui').toUpperCase()}
           leftButtonDesabled={!hasConnectivity}
           leftButtonLoading={cancelling}
-          onAccepter={handleAnnuler}
+          onAccepter={on.handleAnnuler}
           rightButtonTitle={message('non').toUpperCase()}
           rightButtonDesabled={!hasConnectivity}
-          onRefuser={() => setShowModal(false)}
-          onClose={() => setShowModal(false)}
-          onRequestClose={() => setShowModal(false)}
+          onRefuser={on.closeCancel}
+          onClose={on.closeCancel}
+          onRequestClose={on.closeCancel}
         />
       )}
     </View>

@@ -1,48 +1,17 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
-import { accepterMission, consulterMission, fetchMissionById } from '../../api/client';
-import { isRecord } from '../../api/json';
-import { navigate, replaceRoute } from '../../app/navigation/navigationService';
-import type { RootState } from '../../app/rootReducer';
+import { navigate } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useSingleFlight } from '../../app/navigation/useSingleFlight';
-import { useStillShown } from '../../app/navigation/useStillShown';
 import { MissionActions } from '../../components/MissionActions';
-import { showNumerosTelephoneActionSheet } from '../../components/telephoneSheets';
 import { colors, normalize } from '../../components/theme';
-import { message } from '../../i18n';
-import { platform } from '../../platform';
-import { createGeofences } from '../../services/geofences';
-import { removeGeofence, startGeolocationWithKnownStatus } from '../../services/location';
-import { processEvents } from '../../services/longPolling';
-import { withOfflineRapport } from '../../services/offline';
-import { failureMessage, showToast } from '../../services/toast';
+import { getMissionIsKmSupplAutorises, getMissionKmPrevus } from '../../store/getters/mission';
 import {
-  getMissionAssignedCompte,
-  getMissionData,
-  getMissionIsKmSupplAutorises,
-  getMissionKmPrevus,
-  isCurrentPrestataireTheMissionOwner,
-} from '../../store/getters/mission';
-import {
-  alreadyConsult,
   getRapportMissionDestination,
   getRapportMissionIntervention,
   getRapportMissionInterventionAvertissements,
   getRapportMissionLieuImmo,
-  getRapportMissionNature,
   getRapportMissionVehicule,
 } from '../../store/getters/rapport';
-import { dispatchAddFetchedMission } from '../../store/missions';
-import { findAssisteurById, findMissionByIdOpt, setCurrentMissionId } from '../../store/missions/lookups';
-import { useCachedMission } from '../../store/missions/useCachedMission';
-import { dispatchLoadings } from '../../store/rapport';
-import { getBidsFlag } from '../../store/rules/compte';
-import type { Nature } from '../../store/types/mission';
-import { finaliserBidsCommand } from '../rapport/commandes';
-import { debuterMission } from '../rapport/missionActions';
 import { AssignationSection } from './AssignationSection';
 import { Attelage } from './Attelage';
 import { Avertissements, getActiveAvertissementsIcons } from './Avertissements';
@@ -55,8 +24,7 @@ import { LieuImmobilisation } from './LieuImmobilisation';
 import { getActionArea, MissionActionArea } from './MissionActionArea';
 import { MissionHeaderEmpty } from './MissionHeaderEmpty';
 import { MissionIdentification } from './MissionIdentification';
-import { isMission, lastVoucher } from './MissionRules';
-import { MISSION_CONTAINER } from './PropositionAnnulationModal';
+import { useMissionScene } from './useMissionScene';
 import { StatutSection } from './StatutSection';
 import { VehiculeSection } from './VehiculeSection';
 import {
@@ -67,189 +35,18 @@ import {
 
 export type MissionSceneProps = WithContainerRouteName<ScreenProps<'MissionContainer'>>;
 
-const ignore = (): undefined => undefined;
-
 /**
  * The mission screen: the mission's sections, and pinned to the bottom the one action its stored
  * status allows. The assignee keeps the phone awake here and tells the server it has looked.
  */
 export function MissionSceneWithActionSheet({ route }: MissionSceneProps) {
-  const { missionId, missionBackKey } = route.params;
-  const mission = useCachedMission(missionId);
-  const assisteurs = useSelector((state: RootState) => state.missionsReducer.assisteurs);
-  const hasConnectivity = useSelector((state: RootState) => state.appReducer.hasConnectivity);
-  const acceptedGeoloc = useSelector((state: RootState) => state.appReducer.acceptedGeoloc);
-  const geolocAuthStatus = useSelector((state: RootState) => state.geolocationReducer.geolocAuthStatus);
-  const compte = useSelector((state: RootState) => state.prestataireReducer.compte);
-  const prestataire = useSelector((state: RootState) => state.prestataireReducer.prestataire);
-  const store = useStore<RootState>();
-  const { showActionSheetWithOptions } = useActionSheet();
-  // One slide or press, one request: the acceptance of an appointment, and the start or the
-  // resumption (never shown together with the acceptance), each busy on its own button.
-  const { run: runAcceptance, pending: accepting } = useSingleFlight();
-  const { run: runStart, pending: loading } = useSingleFlight();
-
-  const data = getMissionData(mission);
-  const owner = isCurrentPrestataireTheMissionOwner(mission, compte);
-  const nature = getRapportMissionNature(mission);
-  const assisteur = mission ? findAssisteurById(mission.assisteur_id, assisteurs) : undefined;
-  const assignedCompte = prestataire ? getMissionAssignedCompte(mission, prestataire) : undefined;
-  const context = { mission, comptePrestataire: compte, hasConnectivity, geolocAuthStatus, prestataire };
-
-  // Values the mount-time steps read when they run, without running again on their change.
-  const latest = useRef({ compte, geolocAuthStatus });
-  useEffect(() => {
-    latest.current = { compte, geolocAuthStatus };
-  });
-
-  /** This screen is the one shown: a late answer must not replace another screen. */
-  const isShown = useStillShown();
-
-  // Keep-awake, for the assignee only; released before each new run and on leaving.
-  useEffect(() => {
-    const keepAwake = platform().keepAwake;
-    if (owner) keepAwake.activate();
-    else keepAwake.deactivate();
-    return () => keepAwake.deactivate();
-  }, [owner]);
-
-  // Consultation, by the assignee, while on line, at each change of the connectivity or the
-  // mission until the mission records it: a failed one is asked again. One at a time: until its
-  // answer comes back the mission's own record cannot tell.
-  const consulting = useRef(false);
-  useEffect(() => {
-    if (!hasConnectivity || !mission || !compte || !prestataire || consulting.current) return;
-    if (!isCurrentPrestataireTheMissionOwner(mission, compte) || alreadyConsult(mission, compte)) return;
-    consulting.current = true;
-    void consulterMission(mission, compte, prestataire).finally(() => {
-      consulting.current = false;
-    });
-    // The account and the provider come with the mission's changes; the step follows these two.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [hasConnectivity, mission]);
-
-  // Location, once the notice has been accepted, as the home screen starts it; a refusal of the
-  // facility is not shown.
-  useEffect(() => {
-    const { compte: account, geolocAuthStatus: status } = latest.current;
-    if (acceptedGeoloc && account) startGeolocationWithKnownStatus(status, account).catch(ignore);
-  }, [acceptedGeoloc]);
-
-  // The mission missing from the store, on mount only: fetched, or back to the home screen.
-  useEffect(() => {
-    if (findMissionByIdOpt(missionId, store.getState().missionsReducer.missions)) return;
-    const account = latest.current.compte;
-    const leave = (text?: string) => {
-      if (!isShown()) return;
-      replaceRoute('MissionsScene');
-      if (text !== undefined) showToast(`${text} ${missionId}`, 'failure');
-    };
-    if (!account) {
-      leave();
-      return;
-    }
-    // Not cancelled on leaving: a mission that comes back late is still worth storing.
-    fetchMissionById(missionId, account).then(
-      (answer) => {
-        if (isMission(answer)) dispatchAddFetchedMission(answer, account);
-        else leave(message('missionIndisponible'));
-      },
-      (error: unknown) => leave(isRecord(error) && typeof error.message === 'string' ? error.message : undefined),
-    );
-    // Mount only, as the store is read once for the mission.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const withAccount = (open: () => void) => {
-    if (compte && prestataire) open();
-  };
-
-  const handleAcceptationPress = () => {
-    const intervention = data.intervention;
-    if (mission?.id !== undefined && intervention?.typologie === 'RDV' && compte && prestataire) {
-      const id = mission.id;
-      void runAcceptance(() =>
-        accepterMission(id, { intervention: { rendez_vous: intervention.rendez_vous } }, compte)
-          .then((event) => processEvents([event], compte, prestataire))
-          .catch((error: unknown) => showToast(failureMessage(error), 'failure')),
-      );
-      return;
-    }
-    withAccount(() => navigate('AcceptationContainer', { backKey: missionBackKey, missionId, compte, prestataire }));
-  };
-
-  const handleRefuseMissionPress = () =>
-    withAccount(() => navigate('RefusContainer', { missionBackKey, missionId, compte, prestataire }));
-
-  const handleAssignationPress = () =>
-    withAccount(() => navigate('AssignationContainer', { backKey: missionBackKey, missionId, compte, prestataire }));
-
-  const handleTransitionToEditRapportPress = () =>
-    withAccount(() => navigate('EditRapportContainer', { missionBackKey, missionId }));
-
-  const handleDebuterMissionPress = (natureOfStart: Nature | undefined) => () => {
-    if (!mission || !compte || !prestataire) return;
-    void runStart(() =>
-      debuterMission(context, natureOfStart).then(() => {
-        setCurrentMissionId(missionId);
-        if (route.name === MISSION_CONTAINER && isShown())
-          navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true });
-      }, ignore),
-    );
-  };
-
-  const openRapport = () =>
-    navigate('RapportContainer', { missionBackKey: undefined, missionId, acceptAddrLivraisonModal: true });
-
-  const handleReprendreMissionPress = () =>
-    void runStart(async () => {
-      dispatchLoadings(false);
-      if (!mission) {
-        withAccount(openRapport);
-        return;
-      }
-      createGeofences(mission.data, missionId, store.getState().missionsReducer.missions);
-      setCurrentMissionId(missionId);
-      if (!getBidsFlag(mission.site_id, prestataire)) {
-        openRapport();
-        return;
-      }
-      const last = lastVoucher(mission);
-      if (last === 'none') {
-        withAccount(openRapport);
-        return;
-      }
-      if (typeof last.finalise === 'boolean' || !last.url || !last.pdf) {
-        navigate('FinalBonInterventionScene', {
-          missionId,
-          etape: last.etape_rapport,
-          proov_code: last.proov_code,
-          compte,
-          prestataire,
-        });
-        return;
-      }
-      // A voucher signed in the inspection application but not yet closed: closed here, quietly.
-      const commande = finaliserBidsCommand(missionId, last.etape_rapport, true, last.proov_code ?? '');
-      await withOfflineRapport(commande, context).catch(ignore);
-      if (isShown()) openRapport();
-    });
-
-  /** Leaving the mission: its own geofence goes; the one of the mission under way stays. */
-  const handleClosePress = () => {
-    removeGeofence(missionId);
-    navigate('MissionsScene', { compte, prestataire });
-  };
-
-  const handleCallAssistePress = () =>
-    showNumerosTelephoneActionSheet(showActionSheetWithOptions, data.assiste?.contact);
-
+  const { mission, data, ...scene } = useMissionScene({ route });
   const summaries: SummaryNavigation = { navigate };
 
   if (!mission) {
     return (
       <View style={styles.screen}>
-        <MissionHeaderEmpty compte={compte} onClosePress={handleClosePress} />
+        <MissionHeaderEmpty compte={scene.compte} onClosePress={scene.handleClosePress} />
       </View>
     );
   }
@@ -266,42 +63,42 @@ export function MissionSceneWithActionSheet({ route }: MissionSceneProps) {
   return (
     <View style={styles.screen}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        {assisteur && (
+        {scene.assisteur && (
           <MissionIdentification
-            assisteur={assisteur}
+            assisteur={scene.assisteur}
             mission={mission}
-            compte={compte}
-            onClosePress={handleClosePress}
+            compte={scene.compte}
+            onClosePress={scene.handleClosePress}
           />
         )}
         <StatutSection
           mission={mission}
-          onPress={handleAssignationPress}
-          hasConnectivity={hasConnectivity}
-          compte={compte}
-          prestataire={prestataire}
+          onPress={scene.handleAssignationPress}
+          hasConnectivity={scene.hasConnectivity}
+          compte={scene.compte}
+          prestataire={scene.prestataire}
         />
         {intervention && (
           <DelaiInterventionSection
-            missionId={missionId}
+            missionId={scene.missionId}
             intervention={intervention}
             delaiIntervention={data.delai_intervention}
           />
         )}
-        {assignedCompte && <AssignationSection assignedCompte={assignedCompte} />}
-        {showAvertissements && <Avertissements missionId={missionId} avertissements={avertissements} />}
+        {scene.assignedCompte && <AssignationSection assignedCompte={scene.assignedCompte} />}
+        {showAvertissements && <Avertissements missionId={scene.missionId} avertissements={avertissements} />}
         {lieuImmobilisation && (
           <LieuImmobilisation
-            missionId={missionId}
+            missionId={scene.missionId}
             assiste={data.assiste}
             lieuImmobilisation={lieuImmobilisation}
-            onCallAssistePress={handleCallAssistePress}
+            onCallAssistePress={scene.handleCallAssistePress}
           />
         )}
-        {vehicule && <VehiculeSection navigation={summaries} vehicule={vehicule} missionId={missionId} />}
+        {vehicule && <VehiculeSection navigation={summaries} vehicule={vehicule} missionId={scene.missionId} />}
         {intervention && (
           <Intervention
-            missionId={missionId}
+            missionId={scene.missionId}
             navigation={summaries}
             intervention={intervention}
             kmPrevus={getMissionKmPrevus(mission)}
@@ -309,26 +106,31 @@ export function MissionSceneWithActionSheet({ route }: MissionSceneProps) {
           />
         )}
         {avertissements?.attelage && (
-          <Attelage navigation={summaries} attelage={avertissements.attelage} missionId={missionId} />
+          <Attelage navigation={summaries} attelage={avertissements.attelage} missionId={scene.missionId} />
         )}
         {destination && <GarageDestination destination={destination} />}
         {(data.frais || data.valorisation) && (
-          <Contrat navigation={summaries} frais={data.frais} valorisation={data.valorisation} missionId={missionId} />
+          <Contrat
+            navigation={summaries}
+            frais={data.frais}
+            valorisation={data.valorisation}
+            missionId={scene.missionId}
+          />
         )}
       </ScrollView>
       <MissionActions>
         <View testID="mission-actions">
           <MissionActionArea
-            area={getActionArea(mission, compte)}
-            hasConnectivity={hasConnectivity}
-            loading={loading}
-            accepting={accepting}
-            onAccepter={handleAcceptationPress}
-            onRefuser={handleRefuseMissionPress}
-            onAssigner={handleAssignationPress}
-            onRapport={handleTransitionToEditRapportPress}
-            onReprendre={handleReprendreMissionPress}
-            onDebuter={handleDebuterMissionPress(nature)}
+            area={getActionArea(mission, scene.compte)}
+            hasConnectivity={scene.hasConnectivity}
+            loading={scene.loading}
+            accepting={scene.accepting}
+            onAccepter={scene.handleAcceptationPress}
+            onRefuser={scene.handleRefuseMissionPress}
+            onAssigner={scene.handleAssignationPress}
+            onRapport={scene.handleTransitionToEditRapportPress}
+            onReprendre={scene.handleReprendreMissionPress}
+            onDebuter={scene.handleDebuterMissionPress(scene.nature)}
           />
         </View>
       </MissionActions>

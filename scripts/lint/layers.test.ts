@@ -98,7 +98,7 @@ describe('the feature-folder rule', () => {
     ],
     // An allowed import is allowed to the file it names only.
     [
-      'src/scenes/mission/MissionScene.tsx',
+      'src/scenes/mission/useMissionScene.ts',
       "import { x } from '../rapport/RapportScene';",
       'src/scenes/rapport/RapportScene',
     ],
@@ -122,7 +122,7 @@ describe('the feature-folder rule', () => {
       'src/scenes/lieux/Relay.tsx',
       "import { x } from '../../app/navigation/openChoixGarageLivraison';",
     ],
-    ['an allowed file', 'src/scenes/mission/MissionScene.tsx', "import { x } from '../rapport/missionActions';"],
+    ['an allowed file', 'src/scenes/mission/useMissionScene.ts', "import { x } from '../rapport/missionActions';"],
     [
       'an allowed file from its folder',
       'src/scenes/decision/Relay.tsx',

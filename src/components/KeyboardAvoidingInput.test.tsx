@@ -12,6 +12,7 @@ import type { Prediction } from '../store/types/place';
 import { idle, until } from '../test/io';
 import { KeyboardAvoidingInput, type KeyboardAvoidingInputProps } from './KeyboardAvoidingInput';
 import { dimensions, normalize } from './theme';
+import { toast } from '../test/screen';
 
 const server = useFakeServer();
 
@@ -36,7 +37,6 @@ const type = (text: string) => act(() => void fireEvent.change(field(), { target
 const suggestions = () => screen.queryByTestId('keyboard-input-suggestions');
 const rows = () =>
   screen.queryAllByRole('button').filter((b) => b.closest('[data-testid="keyboard-input-suggestions"]'));
-const toast = () => store.getState().messagingReducer.message;
 
 type PanelProps = Partial<KeyboardAvoidingInputProps>;
 
@@ -129,7 +129,7 @@ describe('search rule', () => {
     server.current.faults.next(`GET ${MAPS}`, { status: 503 });
     renderPanel({ autoCompleteConf: undefined });
     type('Dardi');
-    await waitFor(() => expect(toast()).toMatchObject({ text: 'Erreur de connexion', topic: 'failure' }));
+    await waitFor(() => expect(toast(store)).toMatchObject({ text: 'Erreur de connexion', topic: 'failure' }));
     expect(received().map((r) => r.path)).toEqual([GOUV, MAPS]);
     expect(suggestions()).toBeNull();
   });
@@ -151,7 +151,7 @@ describe('answers', () => {
     await screen.findByText(/69100 Villeurbanne/);
     server.current.faults.next(`GET ${MAPS}`, { network: true });
     type('Villeux');
-    await waitFor(() => expect(toast()).toMatchObject({ text: 'Erreur de connexion' }));
+    await waitFor(() => expect(toast(store)).toMatchObject({ text: 'Erreur de connexion' }));
     expect(rows()).toHaveLength(1);
     acknowledge();
     // With nothing listed the spinner shows while the search runs, and goes with its failure.
@@ -159,7 +159,7 @@ describe('answers', () => {
     type('Vill');
     type('Villex');
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await waitFor(() => expect(toast()).toMatchObject({ text: 'Erreur de connexion' }));
+    await waitFor(() => expect(toast(store)).toMatchObject({ text: 'Erreur de connexion' }));
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 

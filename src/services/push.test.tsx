@@ -12,6 +12,7 @@ import type { Compte, Prestataire } from '../store/types/compte';
 import { holdMissions, mountNavigator, stackOf } from '../test/navigation';
 import { consultedPec } from '../test/pec';
 import { isPushNotification, makeInAppNotificationFromPushNotification, pushNotificationService } from './push';
+import { top } from '../test/screen';
 
 const server = useFakeServer();
 
@@ -32,8 +33,6 @@ const pushOf = (data: Record<string, unknown>, withNotification = true): PushMes
   },
   ...(withNotification ? { notification: { title: 'Orvel', body: 'Camille Petit a accepté la mission' } } : {}),
 });
-
-const top = () => stackOf()?.at(-1);
 
 // Runs the push, then lets the navigation land and pending promises of the service settle.
 const settle = (deliver: () => void = () => undefined) =>

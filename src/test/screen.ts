@@ -1,9 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import type { Store } from 'redux';
+import { getStore } from '../app/dispatch';
+import type { RootState } from '../app/rootReducer';
+import type { BannerMessage } from '../store/messaging';
+import { stackOf } from './navigation';
 
-// What screen tests do as a user: press what they see, find a button by its name.
+// What screen tests do as a user: press what they see, find a button by its name, read the toast
+// and the screen on top.
 
 /** Presses `element` and lets React draw what follows. */
 export const press = (element: HTMLElement) => act(async () => fireEvent.click(element));
 
 /** The button named `name` (throws when there is none). */
 export const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+/** Presses the button named `name`. */
+export const pressButton = (name: string | RegExp) => press(button(name));
+
+/** The message in the banner's main slot of `store` (the app's store unless told). */
+export const toast = (store: Store = getStore()) =>
+  (store.getState() as RootState).messagingReducer.message as
+    (BannerMessage & { text?: string; topic?: string }) | undefined;
+
+/** The top route of the held container as [route name, params]. */
+export const top = () => stackOf()?.at(-1);
+
+/** The name of the top route. */
+export const topRoute = () => top()?.[0];

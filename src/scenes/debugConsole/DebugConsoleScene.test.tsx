@@ -14,6 +14,7 @@ import { makeEvent } from '../../store/rules/fixtures';
 import { rgb } from '../../test/colours';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { signedInState } from '../../test/session';
+import { toast } from '../../test/screen';
 
 const server = useFakeServer();
 const REPORT_ROUTE = 'POST /api/comptes/:prestataireId/:compteId/reportMobileBug';
@@ -68,7 +69,6 @@ const colourOf = (text: string) => getComputedStyle(screen.getByText(text)).colo
 const comment = () => screen.getByPlaceholderText(/Entrez ici le message/) as HTMLTextAreaElement;
 const send = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Envoyer au support' })));
 const reports = () => accountRecords(server.current.state).bugReports;
-const toast = () => store.getState().messagingReducer.message;
 
 async function openMessages(): Promise<void> {
   await openConsole();
@@ -117,7 +117,7 @@ describe('DebugConsoleScene', () => {
           missionState: JSON.stringify(missions),
         },
       ]);
-      expect(toast()).toMatchObject({ topic: 'success', text: 'Rapport envoyé' });
+      expect(toast(store)).toMatchObject({ topic: 'success', text: 'Rapport envoyé' });
     },
   );
 
@@ -126,7 +126,7 @@ describe('DebugConsoleScene', () => {
     server.current.faults.next(REPORT_ROUTE, { status: 500, body: { code: 500, label: 'Service indisponible' } });
     fireEvent.change(comment(), { target: { value: 'à renvoyer' } });
     await send();
-    await vi.waitFor(() => expect(toast()).toMatchObject({ topic: 'failure', text: 'Service indisponible' }));
+    await vi.waitFor(() => expect(toast(store)).toMatchObject({ topic: 'failure', text: 'Service indisponible' }));
     expect(stackOf()?.at(-1)?.[0]).toBe('DebugConsoleScene');
     expect(comment().value).toBe('à renvoyer');
     await send();

@@ -12,6 +12,7 @@ import { stackOf } from '../../test/navigation';
 import { useWizardTestBed } from '../../test/pec';
 import { goToStep } from './common';
 import { assureVehiculeErrors } from './AssureVehiculeStep';
+import { pressButton, toast } from '../../test/screen';
 
 const server = useFakeServer();
 const DRAFT = 'pec-brouillon';
@@ -21,7 +22,6 @@ const bed = useWizardTestBed(server);
 const pec = () => bed.store.getState().demandePecReducer;
 const draft = () => pec().currentDemandePec.data ?? {};
 const saves = () => server.current.state.requests.filter((r) => r.method === 'POST' && r.path === SAVE);
-const toast = () => bed.store.getState().messagingReducer.message;
 const stored = (): DemandePec => bed.store.getState().missionsReducer.pecMissions[DRAFT];
 
 beforeEach(async () => {
@@ -32,7 +32,6 @@ beforeEach(async () => {
 const field = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
 const type = (label: string, text: string) =>
   act(async () => void fireEvent.change(field(label), { target: { value: text } }));
-const press = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const choose = (label: string, item: string) =>
   act(async () => void fireEvent.change(screen.getByRole('combobox', { name: label }), { target: { value: item } }));
 
@@ -40,7 +39,7 @@ describe('the fields', () => {
   it('a cleared name is stored absent, its error shows at "Suivant" and goes at the first letter', async () => {
     await type('Nom*', '');
     expect(draft().assure).not.toHaveProperty('nom');
-    await press('Suivant');
+    await pressButton('Suivant');
     expect(screen.getByText('Nom est obligatoire')).toBeTruthy();
     await type('Nom*', 'B');
     expect(screen.queryByText('Nom est obligatoire')).toBeNull();
@@ -54,7 +53,7 @@ describe('the fields', () => {
   ])('%s: telephone error %s', async (_name, item, telephone, error) => {
     await choose('Téléphone*', item);
     await type('Téléphone*', telephone);
-    await press('Suivant');
+    await pressButton('Suivant');
     expect(screen.queryByText(/^Le numéro de téléphone doit commencer par 01/) !== null).toBe(error);
     expect(draft().assure?.telephoneEtranger).toBe(item === 'Autres');
   });
@@ -89,7 +88,7 @@ describe('the fields', () => {
     await act(async () => goToStep(2, data, DRAFT));
     expect(km().value).toBe('');
     expect(draft().vehicule).not.toHaveProperty('kilometrage_mileage');
-    await press('Suivant');
+    await pressButton('Suivant');
     expect(screen.getByText('Kilométrage du véhicule est obligatoire')).toBeTruthy();
   });
 });
@@ -97,7 +96,7 @@ describe('the fields', () => {
 describe('going on', () => {
   it('saves the draft, stores the server’s copy and shows step 3', async () => {
     await type('Prénom*', 'Marc-Antoine');
-    await press('Suivant');
+    await pressButton('Suivant');
     await until(() => pec().stepNum === 3, 'step 3');
     expect(saves()).toHaveLength(1);
     expect((saves()[0].body as DemandePecData).assure?.prenom).toBe('Marc-Antoine');
@@ -111,9 +110,12 @@ describe('going on', () => {
 
   it('a request finalised meanwhile on the server: the notice opens and a toast tells why', async () => {
     pecRecords(server.current.state)[DRAFT].data.statut = 'enAttenteReponseAssisteur';
-    await press('Suivant');
-    await until(() => toast() !== undefined, 'the toast');
-    expect(toast()).toMatchObject({ text: 'La demande de prise en charge a déjà été finalisée', topic: 'failure' });
+    await pressButton('Suivant');
+    await until(() => toast(bed.store) !== undefined, 'the toast');
+    expect(toast(bed.store)).toMatchObject({
+      text: 'La demande de prise en charge a déjà été finalisée',
+      topic: 'failure',
+    });
     expect(screen.getByText(/^Demande prise en charge finalisée le \d\d\/\d\d\/\d{4} à \d\d:\d\d$/)).toBeTruthy();
     expect(pec().stepNum).toBe(2);
   });
@@ -122,7 +124,7 @@ describe('going on', () => {
     await act(async () =>
       dispatchInitMissionsData({ [DRAFT]: { ...stored(), data: { ...stored().data, statut: 'acceptee' } } }),
     );
-    await press('Suivant');
+    await pressButton('Suivant');
     expect(screen.getByText(/^Demande prise en charge finalisée/)).toBeTruthy();
     await idle();
     expect(saves()).toEqual([]);
@@ -136,7 +138,7 @@ describe('going on', () => {
       }),
     );
     await type('Nom*', 'Autre');
-    await press('Suivant');
+    await pressButton('Suivant');
     expect(screen.getByText(/^Demande prise en charge modifiée/)).toBeTruthy();
     expect(draft().vehicule?.kilometrage_mileage).toBe(90000);
     expect(field('Kilométrage du véhicule*').value).toBe('90000');
@@ -157,7 +159,7 @@ describe('going on', () => {
 
 describe('leaving', () => {
   it('the back arrow without changes shows step 1', async () => {
-    await press('Précédent');
+    await pressButton('Précédent');
     expect(pec().stepNum).toBe(1);
   });
 
@@ -165,7 +167,7 @@ describe('leaving', () => {
     await act(async () => dispatchUpdateAssure({ prenom: 'Luc' }));
     await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'fermer' })[0]));
     expect(screen.getByText('ANNULATION DE LA PRISE EN CHARGE')).toBeTruthy();
-    await press('OUI');
+    await pressButton('OUI');
     await until(() => stackOf()?.at(-1)?.[0] === 'PecMissionScene', 'the request’s screen');
     expect(saves().map((r) => (r.body as DemandePecData).assure?.prenom)).toEqual(['Luc']);
     endModalFades();
@@ -173,8 +175,8 @@ describe('leaving', () => {
 
   it('with changes the back arrow offers to save; "NON" puts the saved values back and shows step 1', async () => {
     await act(async () => dispatchUpdateVehicule({ immatriculation: 'ZZ-999-ZZ' }));
-    await press('Précédent');
-    await press('NON');
+    await pressButton('Précédent');
+    await pressButton('NON');
     expect(pec().stepNum).toBe(1);
     expect(draft().vehicule?.immatriculation).toBe('TU-321-VW');
   });

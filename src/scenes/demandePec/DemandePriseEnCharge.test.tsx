@@ -17,6 +17,7 @@ import {
 } from './common';
 import { getStepByNum, shownStep } from './DemandePriseEnCharge';
 import { IdentificationStep } from './IdentificationStep';
+import { toast } from '../../test/screen';
 
 const server = useFakeServer();
 const DETAILS = '/api/address/details/';
@@ -27,7 +28,6 @@ const immo = (): PecLieuImmobilisation | undefined => pec().currentDemandePec.da
 const livraison = (): PecLieuLivraison | undefined => pec().currentDemandePec.data?.lieuLivraison;
 const overlayShown = () => pec().meta.autocompleteKeyboard.show;
 const routes = () => stackOf()?.map(([name]) => name);
-const toast = () => store.getState().messagingReducer.message;
 
 beforeEach(async () => {
   store = freshStoreSignedInAs(server.current, 'dispatch@demo.example');
@@ -115,7 +115,7 @@ describe('the address overlay', () => {
     server.current.faults.next(`GET ${DETAILS}place-aire-dardilly`, { status: 500 });
     await choose(/Aire de Dardilly/);
     await until(() => !overlayShown(), 'the overlay to close');
-    expect(toast()).toMatchObject({ text: 'Erreur de connexion', topic: 'failure' });
+    expect(toast(store)).toMatchObject({ text: 'Erreur de connexion', topic: 'failure' });
     expect(immo()).toStrictEqual({});
   });
 

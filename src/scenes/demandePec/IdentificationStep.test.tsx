@@ -13,7 +13,7 @@ import { stackOf } from '../../test/navigation';
 import { useWizardTestBed } from '../../test/pec';
 import { goToStep } from './common';
 import { computeErrors, fallbackIdentification, labelsCodes } from './identification';
-import { press } from '../../test/screen';
+import { press, toast } from '../../test/screen';
 
 const server = useFakeServer();
 const BROUILLON = '/api/demandesPriseEnCharge/brouillon/';
@@ -22,7 +22,6 @@ const bed = useWizardTestBed(server);
 const pec = () => bed.store.getState().demandePecReducer;
 const identification = () => pec().currentDemandePec.data?.identification;
 const routes = () => stackOf()?.map(([name]) => name);
-const toast = () => bed.store.getState().messagingReducer.message;
 const drafts = () => server.current.state.requests.filter((r) => r.method === 'POST' && r.path.startsWith(BROUILLON));
 
 /** A draft of the Lyon site for the motorway, insured by a listed insurer. */
@@ -189,8 +188,8 @@ describe('the insurer and the assistance company', () => {
       body: { code: 500, label: 'Service indisponible' },
     });
     await press(screen.getByRole('button', { name: 'OUI' }));
-    await until(() => toast() !== undefined, 'the toast');
-    expect(toast()).toMatchObject({ text: 'Service indisponible', topic: 'failure' });
+    await until(() => toast(bed.store) !== undefined, 'the toast');
+    expect(toast(bed.store)).toMatchObject({ text: 'Service indisponible', topic: 'failure' });
     expect(identification()).toMatchObject({ assisteur: '', codeReferencement: '' });
     // The site must be chosen again: its row is empty and flagged.
     expect(content('Site')).toBe('AjouterSite est obligatoire');

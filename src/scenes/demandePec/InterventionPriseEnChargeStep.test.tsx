@@ -16,6 +16,7 @@ import { stackOf } from '../../test/navigation';
 import { useWizardTestBed } from '../../test/pec';
 import { goToStep } from './common';
 import { buildErrors, submittedData } from './InterventionPriseEnChargeStep';
+import { pressButton, toast } from '../../test/screen';
 
 const server = useFakeServer();
 const DRAFT = 'pec-brouillon';
@@ -25,7 +26,6 @@ const bed = useWizardTestBed(server);
 const pec = () => bed.store.getState().demandePecReducer;
 const draft = (): DemandePecData => pec().currentDemandePec.data ?? {};
 const submissions = () => server.current.state.requests.filter((r) => r.method === 'POST' && r.path === SUBMIT);
-const toast = () => bed.store.getState().messagingReducer.message;
 const stored = (): DemandePec => bed.store.getState().missionsReducer.pecMissions[DRAFT];
 
 /** The Lyon motorway draft, filled so that it can be sent. */
@@ -58,7 +58,6 @@ async function resume(change: (data: DemandePecData) => DemandePecData = (data) 
   await act(async () => goToStep(3, data, DRAFT));
 }
 
-const press = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const row = (label: string) => screen.queryByRole('button', { name: new RegExp(`^${label}\\*`) });
 const switchOf = (label: string) => screen.queryByRole('switch', { name: label });
 const amount = () => screen.getByLabelText('Montant TTC*') as HTMLInputElement;
@@ -180,7 +179,7 @@ describe('the amount', () => {
   it('an amount of 0 shows an empty field and is an error', async () => {
     await resume((data) => ({ ...complete(data), priseEnCharge: { montantTTC: 0 } }));
     expect(amount().value).toBe('');
-    await press('Envoyer');
+    await pressButton('Envoyer');
     expect(screen.getByText('Montant TTC est obligatoire')).toBeTruthy();
     expect(submissions()).toEqual([]);
   });
@@ -244,7 +243,7 @@ describe('the checks', () => {
       const filled = complete(data);
       return { ...filled, intervention: { ...filled.intervention, fait_generateur: undefined } };
     });
-    await press('Envoyer');
+    await pressButton('Envoyer');
     expect(screen.getByText('Fait générateur est obligatoire')).toBeTruthy();
     expect(submissions()).toEqual([]);
   });
@@ -259,7 +258,7 @@ describe('the checks', () => {
 describe('sending', () => {
   it('submits the request; then the list copy, the saved copy, the request’s screen and the toast follow', async () => {
     await resume(complete);
-    await press('Envoyer');
+    await pressButton('Envoyer');
     await until(() => stackOf()?.at(-1)?.[0] === 'PecMissionScene', 'the request’s screen');
     expect(submissions()).toHaveLength(1);
     const body = submissions()[0].body as DemandePecData;
@@ -273,7 +272,7 @@ describe('sending', () => {
     expect(stored().data?.statut).toBe('enAttenteReponseAssisteur');
     expect(stored().envoi_date).toBeDefined();
     expect(pec().lastSave).toStrictEqual(pec().currentDemandePec);
-    expect(toast()).toMatchObject({ text: 'La demande de prise en charge a été créée', topic: 'success' });
+    expect(toast(bed.store)).toMatchObject({ text: 'La demande de prise en charge a été créée', topic: 'success' });
   });
 
   it('one press, one submission', async () => {
@@ -290,9 +289,12 @@ describe('sending', () => {
   it('a request finalised meanwhile on the server: the notice opens and a toast tells why', async () => {
     await resume(complete);
     pecRecords(server.current.state)[DRAFT].data.statut = 'acceptee';
-    await press('Envoyer');
-    await until(() => toast() !== undefined, 'the toast');
-    expect(toast()).toMatchObject({ text: 'La demande de prise en charge a déjà été finalisée', topic: 'failure' });
+    await pressButton('Envoyer');
+    await until(() => toast(bed.store) !== undefined, 'the toast');
+    expect(toast(bed.store)).toMatchObject({
+      text: 'La demande de prise en charge a déjà été finalisée',
+      topic: 'failure',
+    });
     expect(screen.getByText(/^Demande prise en charge finalisée le /)).toBeTruthy();
     expect(stackOf()?.at(-1)?.[0]).toBe('DemandePriseEnCharge');
   });
@@ -308,7 +310,7 @@ describe('sending', () => {
         },
       }),
     );
-    await press('Envoyer');
+    await pressButton('Envoyer');
     expect(screen.getByText(/^Demande prise en charge modifiée/)).toBeTruthy();
     expect(amount().value).toBe('250');
     expect(draft().commentaire).toBe('Vu avec le client');
@@ -318,7 +320,7 @@ describe('sending', () => {
 
   it('missing fields: their errors, nothing sent; a fix removes its error', async () => {
     await resume((data) => ({ ...data, intervention: { ...data.intervention, nature: 'REMORQUAGE' } }));
-    await press('Envoyer');
+    await pressButton('Envoyer');
     expect(screen.getByText('N° autoroute est obligatoire')).toBeTruthy();
     expect(screen.getByText('Commune est obligatoire')).toBeTruthy();
     await act(async () => dispatchUpdateImmo({ numeroAutoroute: 'A7' }));
@@ -331,7 +333,7 @@ describe('sending', () => {
 describe('leaving', () => {
   it('the back arrow without changes shows step 2; the hardware back on a draft resumed here leaves', async () => {
     await resume(complete);
-    await press('Précédent');
+    await pressButton('Précédent');
     expect(pec().stepNum).toBe(2);
     await resume(complete);
     await act(async () => void bed.fakes.hardwareBack.press());
@@ -343,7 +345,7 @@ describe('leaving', () => {
     await typeAmount('99');
     await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'fermer' })[0]));
     expect(screen.getByText('ANNULATION DE LA PRISE EN CHARGE')).toBeTruthy();
-    await press('NON');
+    await pressButton('NON');
     await idle();
     expect(stackOf()?.at(-1)).toEqual(['PecMissionScene', { pecMissionId: DRAFT, fromNotification: true }]);
     expect(draft().priseEnCharge?.montantTTC).toBe(180);

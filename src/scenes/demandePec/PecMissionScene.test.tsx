@@ -12,14 +12,13 @@ import { endModalFades } from '../../test/modal';
 import { stackOf } from '../../test/navigation';
 import { useWizardTestBed } from '../../test/pec';
 import { resumeStep } from './PecMissionRules';
+import { pressButton, toast, top } from '../../test/screen';
 
 const server = useFakeServer();
 const bed = useWizardTestBed(server);
 
 const pecMissions = () => bed.store.getState().missionsReducer.pecMissions;
 const stored = (id: string): DemandePec => pecMissions()[id];
-const top = () => stackOf()?.at(-1);
-const toast = () => bed.store.getState().messagingReducer.message;
 
 /** Failures of the footer's actions: a server error, and a server rule other screens explain themselves. */
 const failures: [string, number, { code: number; label: string; regle_non_statisfaite?: object }][] = [
@@ -31,7 +30,6 @@ const failures: [string, number, { code: number; label: string; regle_non_statis
   ],
 ];
 const requests = (path: string) => server.current.state.requests.filter((r) => r.method === 'POST' && r.path === path);
-const press = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const footer = () =>
   ['Annuler', 'REPRENDRE LA DEMANDE', 'RELANCER', 'SOUMETTRE DE NOUVEAU LA PRISE EN CHARGE'].filter(
     (name) => screen.queryByRole('button', { name }) !== null,
@@ -80,7 +78,7 @@ describe('the footer actions', () => {
       data: { ...copy.data, vehicule: { ...copy.data?.vehicule, kilometrage_mileage: km } },
     }));
     await open('pec-brouillon');
-    await press('REPRENDRE LA DEMANDE');
+    await pressButton('REPRENDRE LA DEMANDE');
     expect(top()?.[0]).toBe('DemandePriseEnCharge');
     const wizard = bed.store.getState().demandePecReducer;
     expect([wizard.stepNum, wizard.stepNumInit, wizard.currentDemandePec.model?.id]).toEqual([
@@ -93,10 +91,10 @@ describe('the footer actions', () => {
 
   it('"RELANCER" posts an empty body, tells it, and the footer is gone for good', async () => {
     await open('pec-attente');
-    await press('RELANCER');
+    await pressButton('RELANCER');
     expect(footer()).toEqual([]);
-    await until(() => toast() !== undefined, 'the toast');
-    expect(toast()).toMatchObject({ text: 'Relancer', topic: 'success' });
+    await until(() => toast(bed.store) !== undefined, 'the toast');
+    expect(toast(bed.store)).toMatchObject({ text: 'Relancer', topic: 'success' });
     expect(requests('/api/demandesPriseEnCharge/pec-attente/relancer').map((r) => r.body)).toEqual([{}]);
     await idle();
     expect(footer()).toEqual([]);
@@ -105,15 +103,15 @@ describe('the footer actions', () => {
   it.each(failures)('a failed reminder (%s) tells why and the footer stays hidden', async (_name, status, body) => {
     server.current.faults.next('POST /api/demandesPriseEnCharge/pec-attente/relancer', { status, body });
     await open('pec-attente');
-    await press('RELANCER');
-    await until(() => toast() !== undefined, 'the toast');
-    expect(toast()).toMatchObject({ text: body.label, topic: 'failure' });
+    await pressButton('RELANCER');
+    await until(() => toast(bed.store) !== undefined, 'the toast');
+    expect(toast(bed.store)).toMatchObject({ text: body.label, topic: 'failure' });
     expect(footer()).toEqual([]);
   });
 
   it('a refused request opens its resubmission', async () => {
     await open('pec-refusee');
-    await press('SOUMETTRE DE NOUVEAU LA PRISE EN CHARGE');
+    await pressButton('SOUMETTRE DE NOUVEAU LA PRISE EN CHARGE');
     expect(top()?.[0]).toBe('RefusPecScene');
     expect(bed.store.getState().demandePecReducer.currentDemandePec.model?.id).toBe('pec-refusee');
   });
@@ -124,15 +122,15 @@ describe('the footer actions', () => {
     for (const name of ['Annuler', 'REPRENDRE LA DEMANDE']) {
       expect(screen.getByRole('button', { name }).getAttribute('aria-disabled')).toBe('true');
     }
-    await press('REPRENDRE LA DEMANDE');
+    await pressButton('REPRENDRE LA DEMANDE');
     expect(top()?.[0]).toBe('PecMissionScene');
     await act(async () => dispatchConnectivityChange(true));
-    await press('Annuler');
+    await pressButton('Annuler');
     await act(async () => dispatchConnectivityChange(false));
     for (const name of ['OUI', 'NON']) {
       expect(screen.getByRole('button', { name }).getAttribute('aria-disabled')).toBe('true');
     }
-    await press('OUI');
+    await pressButton('OUI');
     await idle();
     expect(requests('/api/demandesPriseEnCharge/pec-brouillon/annuler')).toEqual([]);
   });
@@ -141,13 +139,13 @@ describe('the footer actions', () => {
 describe('cancelling a draft', () => {
   it('"OUI" tells it, stores the event and opens the request again; it then shows cancelled', async () => {
     await open('pec-brouillon');
-    await press('Annuler');
+    await pressButton('Annuler');
     expect(screen.getByText("Confirmez-vous l'annulation de la prise en charge ?")).toBeTruthy();
-    await press('OUI');
+    await pressButton('OUI');
     await until(
       () => top()?.[1] !== undefined && (top()?.[1] as { fromNotification?: boolean }).fromNotification === true,
     );
-    expect(toast()).toMatchObject({ text: "La demande vient d'être annulée", topic: 'success' });
+    expect(toast(bed.store)).toMatchObject({ text: "La demande vient d'être annulée", topic: 'success' });
     expect(stored('pec-brouillon').data?.statut).toBe('annulee');
     expect(top()).toEqual(['PecMissionScene', { pecMissionId: 'pec-brouillon', fromNotification: true }]);
     await act(async () => idle());
@@ -159,20 +157,20 @@ describe('cancelling a draft', () => {
   it.each(failures)('a failed cancellation (%s) tells why and goes back', async (_name, status, body) => {
     server.current.faults.next('POST /api/demandesPriseEnCharge/pec-brouillon/annuler', { status, body });
     await open('pec-brouillon');
-    await press('Annuler');
-    await press('OUI');
+    await pressButton('Annuler');
+    await pressButton('OUI');
     await until(() => top()?.[0] === 'MissionsScene', 'back');
-    expect(toast()).toMatchObject({ text: body.label, topic: 'failure' });
+    expect(toast(bed.store)).toMatchObject({ text: body.label, topic: 'failure' });
     expect(requests('/api/demandesPriseEnCharge/pec-brouillon/annuler')).toHaveLength(1);
   });
 
   it('"NON" and the hardware back close the confirmation only', async () => {
     await open('pec-brouillon');
-    await press('Annuler');
-    await press('NON');
+    await pressButton('Annuler');
+    await pressButton('NON');
     endModalFades();
     expect(screen.queryByText("Confirmez-vous l'annulation de la prise en charge ?")).toBeNull();
-    await press('Annuler');
+    await pressButton('Annuler');
     await act(async () => void bed.fakes.hardwareBack.press());
     endModalFades();
     expect(screen.queryByText("Confirmez-vous l'annulation de la prise en charge ?")).toBeNull();
@@ -209,7 +207,7 @@ describe('opening and closing', () => {
   it('a failed fetch tells why and goes back when there is a screen beneath', async () => {
     await open('pec-inconnue');
     await until(() => top()?.[0] === 'MissionsScene', 'back');
-    expect(toast()).toMatchObject({ topic: 'failure' });
+    expect(toast(bed.store)).toMatchObject({ topic: 'failure' });
   });
 
   it('an answer that comes once the screen was left navigates nowhere; its toast still shows', async () => {
@@ -218,7 +216,7 @@ describe('opening and closing', () => {
     // The placeholder has its cross.
     expect(screen.getByTestId('pec-mission-skeleton')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'fermer' })));
-    await until(() => toast() !== undefined, 'the toast');
+    await until(() => toast(bed.store) !== undefined, 'the toast');
     await idle();
     expect(stackOf()?.map(([name]) => name)).toEqual(['LoaderScene', 'MissionsScene', 'MissionsScene']);
   });

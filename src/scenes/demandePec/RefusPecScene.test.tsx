@@ -7,6 +7,7 @@ import { idle, until } from '../../test/io';
 import { endCardMoves, stackOf } from '../../test/navigation';
 import { useWizardTestBed } from '../../test/pec';
 import { goToReprendre } from './common';
+import { toast, top } from '../../test/screen';
 
 const server = useFakeServer();
 const bed = useWizardTestBed(server);
@@ -16,8 +17,6 @@ const RESUBMIT = `/api/demandesPriseEnCharge/${ID}/soumettreDeNouveau`;
 const stored = () => bed.store.getState().missionsReducer.pecMissions[ID];
 const identification = () => bed.store.getState().demandePecReducer.currentDemandePec.data?.identification;
 const sent = () => server.current.state.requests.filter((r) => r.method === 'POST' && r.path === RESUBMIT);
-const toast = () => bed.store.getState().messagingReducer.message;
-const top = () => stackOf()?.at(-1);
 const topKey = () => navigationRef?.getRootState()?.routes.at(-1)?.key;
 const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}\\*`) });
 
@@ -64,7 +63,7 @@ describe('RefusPecScene', () => {
       'PecMissionScene',
       'PecMissionScene',
     ]);
-    expect(toast()).toMatchObject({ text: 'La demande a été resoumise', topic: 'success' });
+    expect(toast(bed.store)).toMatchObject({ text: 'La demande a été resoumise', topic: 'success' });
     // Stored at once: the screen shows the new status and offers nothing more.
     expect(stored().data?.statut).toBe('enAttenteReponseAssisteur');
     await act(async () => idle());
@@ -85,8 +84,8 @@ describe('RefusPecScene', () => {
     await openResubmission();
     await act(async () => dispatchUpdateIdentification({ numeroDossier: 'DOS-NEUF' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Envoyer' })));
-    await until(() => toast() !== undefined, 'the toast');
-    expect(toast()).toMatchObject({ text: 'Indisponible', topic: 'failure' });
+    await until(() => toast(bed.store) !== undefined, 'the toast');
+    expect(toast(bed.store)).toMatchObject({ text: 'Indisponible', topic: 'failure' });
     expect(top()?.[0]).toBe('RefusPecScene');
     expect(identification()?.numeroDossier).toBe('DOS-NEUF');
     await until(() => screen.getByRole('button', { name: 'Envoyer' }).getAttribute('aria-disabled') !== 'true');
@@ -113,11 +112,11 @@ describe('RefusPecScene', () => {
     });
     const beneath = topKey();
     expect(top()).toEqual(['PecMissionScene', { pecMissionId: ID }]);
-    expect(toast()).toBeUndefined();
-    await until(() => toast() !== undefined, 'the toast');
+    expect(toast(bed.store)).toBeUndefined();
+    await until(() => toast(bed.store) !== undefined, 'the toast');
     await act(async () => idle());
     await endCardMoves();
-    expect(toast()).toMatchObject({ text: 'La demande a été resoumise', topic: 'success' });
+    expect(toast(bed.store)).toMatchObject({ text: 'La demande a été resoumise', topic: 'success' });
     expect(stored().data?.statut).toBe('enAttenteReponseAssisteur');
     // The request's screen it was opened from is still the one on top, not a new one in its place.
     expect(stackOf()).toHaveLength(3);

@@ -13,6 +13,7 @@ import type { LatLon } from '../../store/types/place';
 import { idle, until } from '../../test/io';
 import { AddressAutocomplete, type AddressAutocompleteProps } from './AddressAutocomplete';
 import { KeyboardAvoidingGoogleAutocomplete } from './KeyboardAvoidingGoogleAutocomplete';
+import { toast } from '../../test/screen';
 
 const server = useFakeServer();
 
@@ -43,7 +44,6 @@ const type = (text: string) => act(() => void fireEvent.change(field(), { target
 /** The suggestion rows: every button of the list but the current-position row. */
 const rows = () =>
   screen.queryAllByRole('button').filter((row) => !row.textContent?.includes('Utiliser ma position actuelle'));
-const toast = () => store.getState().messagingReducer.message;
 
 function renderList(props: Partial<AddressAutocompleteProps> = {}) {
   const onAddressFound = vi.fn();
@@ -160,7 +160,7 @@ describe('search rule', () => {
     await screen.findByText('Garage du Pont');
     server.current.faults.next(`GET ${MAPS}`, { status: 503 });
     type('Garage de ');
-    await waitFor(() => expect(toast()).toMatchObject({ text: 'Erreur de connexion', topic: 'failure' }));
+    await waitFor(() => expect(toast(store)).toMatchObject({ text: 'Erreur de connexion', topic: 'failure' }));
     expect(rows()).toHaveLength(4);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
@@ -169,7 +169,7 @@ describe('search rule', () => {
     server.current.faults.next(`GET ${DETAILS}place-villeurbanne`, { status: 500 });
     renderList();
     type('Carro');
-    await waitFor(() => expect(toast()).toMatchObject({ text: 'Erreur de connexion' }));
+    await waitFor(() => expect(toast(store)).toMatchObject({ text: 'Erreur de connexion' }));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(rows()).toHaveLength(0);
   });
@@ -345,7 +345,7 @@ describe('current position row', () => {
     arrange();
     const { onAddressFound } = renderList({ allowCurrentPos: true });
     fireEvent.click(positionRow() as HTMLElement);
-    await waitFor(() => expect(toast()).toMatchObject({ text, topic: 'failure' }));
+    await waitFor(() => expect(toast(store)).toMatchObject({ text, topic: 'failure' }));
     expect(screen.queryByRole('progressbar')).toBeNull();
     await idle();
     expect(onAddressFound).not.toHaveBeenCalled();

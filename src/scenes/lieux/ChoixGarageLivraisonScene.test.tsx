@@ -10,8 +10,9 @@ import type { LieuFavoriTrie } from '../../store/sort';
 import type { Compte, Prestataire } from '../../store/types/compte';
 import type { Rapport } from '../../store/types/rapport';
 import { idle } from '../../test/io';
-import { mountNavigator, stackOf } from '../../test/navigation';
+import { mountNavigator } from '../../test/navigation';
 import { freshStoreSignedInAs, loadSignedIn } from '../../test/session';
+import { toast, top } from '../../test/screen';
 
 const server = useFakeServer();
 
@@ -33,13 +34,11 @@ const lyon = {
   pays: 'France',
 };
 
-const toast = () => store.getState().messagingReducer.message;
 /** The reports the server received for the mission; a request a fault answered shows as undefined. */
 const sentRapports = (missionId: string): (Rapport | undefined)[] =>
   server.current.state.requests
     .filter((request) => request.path === `/api/missions/${missionId}/modifier_rapport`)
     .map(({ body }) => (body as { rapport?: Rapport } | undefined)?.rapport);
-const top = () => stackOf()?.at(-1);
 const confirmation = () => screen.queryByText(TITLE);
 const reasonList = () => screen.queryByRole('heading', { name: 'MOTIF' });
 const closeReasonList = () =>
@@ -157,7 +156,7 @@ describe('sending the new place', () => {
         },
       },
     ]);
-    expect(toast()).toEqual({ text: 'Adresse modifiée', topic: 'success', type: 'toast' });
+    expect(toast(store)).toEqual({ text: 'Adresse modifiée', topic: 'success', type: 'toast' });
     expect(reasonList()).toBeNull();
   });
 
@@ -238,7 +237,7 @@ describe('sending the new place', () => {
     fireEvent.click(row('Garage de Vaise'));
     press('OUI');
     await waitFor(() => expect(top()?.[0]).toBe('RapportContainer'));
-    expect(toast()).toEqual({ text: 'Adresse modifiée', topic: 'success', type: 'toast' });
+    expect(toast(store)).toEqual({ text: 'Adresse modifiée', topic: 'success', type: 'toast' });
     expect(sentRapports('m-1007')).toEqual([]);
     expect(store.getState().offlineReducer.commands[compte.id ?? '']).toHaveLength(1);
   });
@@ -249,7 +248,7 @@ describe('sending the new place', () => {
     server.current.faults.next('POST /api/missions/m-1007/modifier_rapport', { status: 500 });
     fireEvent.click(row('Garage de Vaise'));
     press('OUI');
-    await waitFor(() => expect(toast()).toEqual({ text: 'Erreur simulée', topic: 'failure', type: 'toast' }));
+    await waitFor(() => expect(toast(store)).toEqual({ text: 'Erreur simulée', topic: 'failure', type: 'toast' }));
     expect(top()?.[0]).toBe('ChoixGarageLivraisonScene');
     await waitFor(() => expect(screen.getByRole('button', { name: 'OUI' }).getAttribute('aria-busy')).not.toBe('true'));
     press('OUI');
@@ -272,7 +271,7 @@ describe('sending the new place', () => {
     await waitFor(() =>
       expect(within(screen.getByRole('button', { name: FERME })).queryByRole('progressbar')).toBeTruthy(),
     );
-    await waitFor(() => expect(toast()).toEqual({ text: 'Erreur simulée', topic: 'failure', type: 'toast' }));
+    await waitFor(() => expect(toast(store)).toEqual({ text: 'Erreur simulée', topic: 'failure', type: 'toast' }));
     await waitFor(() =>
       expect(within(screen.getByRole('button', { name: FERME })).queryByRole('progressbar')).toBeNull(),
     );
@@ -296,7 +295,7 @@ describe('sending the new place', () => {
     await idle();
     expect(sentRapports('m-1007')).toEqual([]);
     expect(top()?.[0]).toBe('ChoixGarageLivraisonScene');
-    expect(toast()).toBeUndefined();
+    expect(toast(store)).toBeUndefined();
   });
 
   it('shows no confirmation while the mission is not found', async () => {

@@ -10,14 +10,13 @@ import { dispatchConnectivityChange } from '../../store/app';
 import { dispatchUpdateAutocomplete, dispatchUpdateImmo } from '../../store/demandePec';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { signInAs, useFakeServer } from '../../../test-server/testing';
-import { press } from '../../test/screen';
+import { press, toast } from '../../test/screen';
 
 const server = useFakeServer();
 
 const state = () => getStore().getState() as RootState;
 const routes = () => stackOf()?.map(([name]) => name);
 const lieu = () => state().demandePecReducer.currentDemandePec.data?.lieuImmobilisation;
-const toast = () => state().messagingReducer.message as { text?: string; topic?: string } | undefined;
 
 const PLACE = {
   adresse: { ligne1: 'A4, sortie 3', code_postal: '94340', ville: 'Joinville-le-Pont' },

@@ -16,6 +16,7 @@ import { stackOf, mountNavigator } from '../../test/navigation';
 import { freshStoreSignedInAs, loadSignedIn, signedInState } from '../../test/session';
 import { slide } from '../../test/slider';
 import { useFakeServer } from '../../../test-server/testing';
+import { pressButton, toast, top } from '../../test/screen';
 
 const server = useFakeServer();
 
@@ -24,14 +25,11 @@ let fakes: FakePlatform;
 let compte: Compte;
 let prestataire: Prestataire;
 
-const top = () => stackOf()?.at(-1);
-const toast = () => store.getState().messagingReducer.message;
 const missions = () => store.getState().missionsReducer.missions;
 const statutOf = (id: string) => findMissionByIdOpt(id, missions())?.data?.statut;
 const posted = (action: string) =>
   server.current.state.requests.filter((request) => request.method === 'POST' && request.path.endsWith(`/${action}`));
 const area = () => screen.getByTestId('mission-actions');
-const press = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 
 /** Signs the account in as the app does: its store then holds its account, provider and missions. */
 async function signIn(login: string): Promise<void> {
@@ -54,14 +52,14 @@ describe('deciding on a waiting mission', () => {
   it('an appointment is accepted at once for its stored appointment, and the screen stays', async () => {
     const appointment = findMissionByIdOpt('m-2301', missions())?.data?.intervention?.rendez_vous;
     await open({ missionId: 'm-2301' });
-    await press('ACCEPTER');
+    await pressButton('ACCEPTER');
     await waitInAct(() => expect(statutOf('m-2301')).toBe('acceptee'));
     expect(posted('accepter_mission').map((request) => request.body)).toEqual([
       { intervention: { rendez_vous: appointment } },
     ]);
     expect(appointment).toMatchObject({ date: expect.any(String), commentaire: expect.any(String) });
     expect(top()?.[0]).toBe('MissionContainer');
-    expect(toast()).toBeUndefined();
+    expect(toast(store)).toBeUndefined();
     expect(within(area()).getByText('EN ATTENTE DE CONFIRMATION')).toBeTruthy();
   });
 
@@ -69,9 +67,9 @@ describe('deciding on a waiting mission', () => {
     const late = server.current.state.mission('m-2301');
     if (late) late.creation_date = new Date(Date.now() - 20 * 60_000).toISOString();
     await open({ missionId: 'm-2301' });
-    await press('ACCEPTER');
+    await pressButton('ACCEPTER');
     await waitInAct(() =>
-      expect(toast()).toMatchObject({ text: "La mission n'est plus en attente d'acceptation", topic: 'failure' }),
+      expect(toast(store)).toMatchObject({ text: "La mission n'est plus en attente d'acceptation", topic: 'failure' }),
     );
     expect(statutOf('m-2301')).toBe('enAttente');
     expect(top()?.[0]).toBe('MissionContainer');
@@ -107,7 +105,7 @@ describe('deciding on a waiting mission', () => {
       await signIn('dispatch@demo.example');
     }
     await open({ missionId, missionBackKey: 'k-home' });
-    await press(button);
+    await pressButton(button);
     expect(top()).toEqual([route, params(compte, prestataire)]);
     expect(posted('accepter_mission')).toEqual([]);
   });
@@ -135,7 +133,7 @@ describe('starting a mission', () => {
         },
       },
     });
-    expect(toast()).toMatchObject({ text: 'La mission a débuté', topic: 'success' });
+    expect(toast(store)).toMatchObject({ text: 'La mission a débuté', topic: 'success' });
     expect(posted('modifier_rapport')).toEqual([]);
     // The next position post names it.
     expect(getCurrentMissionId()).toBe('m-2304');
@@ -146,7 +144,7 @@ describe('starting a mission', () => {
     server.current.faults.next('POST /api/missions/:id/modifier_rapport', { status: 500 });
     await open({ missionId: 'm-2304' });
     await act(async () => slide());
-    await waitInAct(() => expect(toast()).toMatchObject({ topic: 'failure' }));
+    await waitInAct(() => expect(toast(store)).toMatchObject({ topic: 'failure' }));
     expect(top()?.[0]).toBe('MissionContainer');
     await waitInAct(() => expect(within(area()).queryByRole('progressbar')).toBeNull());
     expect(within(area()).getByText('DÉBUT DE LA MISSION')).toBeTruthy();
@@ -196,12 +194,12 @@ describe('resuming a mission', () => {
     arrange();
     await open({ missionId });
     act(() => dispatchLoadings(true));
-    await press('REPRENDRE LA MISSION');
+    await pressButton('REPRENDRE LA MISSION');
     await waitInAct(() => expect(top()).toEqual(expected()));
     const finalisations = posted('finaliser_rapport_bids');
     if (finalised === 'failed') expect(finalisations).toHaveLength(1);
     else expect(finalisations.map((request) => request.body)).toEqual(finalised);
-    expect(toast()).toBeUndefined();
+    expect(toast(store)).toBeUndefined();
     expect(getCurrentMissionId()).toBe(missionId);
     expect(store.getState().rapportReducer).toMatchObject({ loading: false, loadingSecondary: false });
     // The geofence of the mission's next place is set again (none once the tow has been delivered).
@@ -213,7 +211,7 @@ describe('resuming a mission', () => {
     if (tow) tow.site_id = 'site-paris';
     await signIn('chauffeur@demo.example');
     await open({ missionId: 'm-1302' });
-    await press('REPRENDRE LA MISSION');
+    await pressButton('REPRENDRE LA MISSION');
     expect(top()).toEqual(RAPPORT('m-1302'));
   });
 });
@@ -308,7 +306,7 @@ describe('while the screen is open', () => {
     await fakes.location.addGeofence({ identifier: 'm-2302', latitude: 45.7, longitude: 4.8, radius: 100 });
     await fakes.location.addGeofence({ identifier: 'm-2304', latitude: 45.7, longitude: 4.8, radius: 100 });
     await open({ missionId: 'm-2304' });
-    await press('fermer');
+    await pressButton('fermer');
     expect(top()).toEqual(['MissionsScene', { compte, prestataire }]);
     await waitInAct(() => expect(fakes.location.calls.removeGeofence).toBe(1));
     expect((await fakes.location.getGeofences()).map((fence) => fence.identifier)).toEqual(['m-2302']);
@@ -357,7 +355,7 @@ describe('a mission missing from the store', () => {
     await waitInAct(() =>
       expect(stackOf()?.map(([name]) => name)).toEqual(['LoaderScene', 'MissionsScene', 'MissionsScene']),
     );
-    expect(toast()).toMatchObject({ text, topic: 'failure' });
+    expect(toast(store)).toMatchObject({ text, topic: 'failure' });
   });
 
   it('a screen left before the answer stays left: a mission is stored, a failure changes nothing', async () => {
@@ -378,7 +376,7 @@ describe('a mission missing from the store', () => {
       'NotificationsScene',
     ]);
     expect(statutOf('m-2304')).toBe('accepteeConfirmee');
-    expect(toast()).toBeUndefined();
+    expect(toast(store)).toBeUndefined();
   });
 
   it('without an account the home screen replaces it at once, without request or toast', async () => {
@@ -387,6 +385,6 @@ describe('a mission missing from the store', () => {
     await open({ missionId: 'm-2304' });
     expect(stackOf()?.map(([name]) => name)).toEqual(['LoaderScene', 'MissionsScene', 'MissionsScene']);
     expect(server.current.state.requests).toEqual([]);
-    expect(toast()).toBeUndefined();
+    expect(toast(store)).toBeUndefined();
   });
 });

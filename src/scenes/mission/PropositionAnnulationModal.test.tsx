@@ -20,7 +20,7 @@ import { freshStoreSignedInAs, loadSignedIn } from '../../test/session';
 import { installFakePlatform } from '../../platform/fakes';
 import { useFakeServer } from '../../../test-server/testing';
 import { withPropositionAnnulationModal } from './withPropositionAnnulationModal';
-import { button } from '../../test/screen';
+import { button, toast } from '../../test/screen';
 
 const server = useFakeServer();
 
@@ -87,7 +87,6 @@ function mount(): void {
 const routes = () => stackOf()?.map(([name]) => name);
 const dialog = () => screen.queryByRole('dialog');
 const isDisabled = (name: string) => button(name).getAttribute('aria-disabled') === 'true';
-const toast = () => store.getState().messagingReducer.message;
 const statutOf = (id: string) => findMissionByIdOpt(id, store.getState().missionsReducer.missions)?.data?.statut;
 const cancellations = () =>
   server.current.state.requests.filter((request) => request.path.endsWith('/accepter_annulation'));
@@ -181,7 +180,7 @@ describe('PropositionAnnulationModal', () => {
     expect(statutOf('m-2302')).toBe('annulee');
     endModalFades();
     expect(dialog()).toBeNull();
-    expect(toast()).toBeUndefined();
+    expect(toast(store)).toBeUndefined();
   });
 
   it('ACCEPTER on the mission screen stays there; the overlay leaves with the status', async () => {
@@ -204,7 +203,7 @@ describe('PropositionAnnulationModal', () => {
     await open(['MissionContainer', { missionId: 'm-2304' }]);
     fireEvent.click(button('ACCEPTER'));
     await waitInAct(() =>
-      expect(toast()).toMatchObject({
+      expect(toast(store)).toMatchObject({
         text: "Aucune proposition d'annulation n'est en cours pour cette mission",
         topic: 'failure',
       }),

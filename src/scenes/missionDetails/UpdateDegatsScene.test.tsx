@@ -15,6 +15,7 @@ import { mountNavigator, stackOf } from '../../test/navigation';
 import { signInAs, useFakeServer } from '../../../test-server/testing';
 import { demoChauffeur, demoPrestataire } from '../../test/demo';
 import type { RootState } from '../../app/rootReducer';
+import { toast } from '../../test/screen';
 
 const server = useFakeServer();
 
@@ -34,7 +35,6 @@ const missionWith = (degats?: string): Mission => ({
 });
 
 const state = (): RootState => getStore().getState() as RootState;
-const toast = () => state().messagingReducer.message as { text?: string; topic?: string } | undefined;
 const sent = () =>
   server.current.state.requests.filter((request) => request.path.endsWith('/modifier_rapport')).map((r) => r.body);
 const routes = () => stackOf()?.map(([name]) => name);

@@ -24,6 +24,7 @@ import { layOut } from '../../test/layout';
 import { slide } from '../../test/slider';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { loadSignedIn, signedInState } from '../../test/session';
+import { topRoute } from '../../test/screen';
 
 const server = useFakeServer();
 let fakes: FakePlatform;
@@ -57,7 +58,6 @@ async function openHome(saved: SavedState): Promise<void> {
 }
 
 const dots = () => screen.queryAllByTestId(/^page-dot/);
-const top = () => stackOf()?.at(-1)?.[0];
 const requestsTo = (path: string) => server.current.state.requests.filter((request) => request.path === path);
 
 describe('home screen lists', () => {
@@ -296,7 +296,7 @@ describe('home screen on mount', () => {
     await openHome(await signedIn('chauffeur@demo.example'));
     await waitFor(() => expect(fakes.location.calls.ready).toBe(1));
     await idle();
-    expect(top()).toBe('MissionsScene');
+    expect(topRoute()).toBe('MissionsScene');
   });
 });
 
@@ -306,12 +306,12 @@ describe('home screen actions', () => {
     const knob = () => screen.getByRole('button', { name: 'Nouvelle Prise en charge' });
     expect(knob().getAttribute('aria-disabled')).toBe('true');
     slide();
-    expect(top()).toBe('MissionsScene');
+    expect(topRoute()).toBe('MissionsScene');
 
     await act(async () => dispatchConnectivityChange(true));
     expect(knob().getAttribute('aria-disabled')).not.toBe('true');
     await act(async () => slide());
-    await waitFor(() => expect(top()).toBe('DemandePriseEnCharge'));
+    await waitFor(() => expect(topRoute()).toBe('DemandePriseEnCharge'));
     expect(store.getState().demandePecReducer).toEqual(emptyDemandePecState());
   });
 

@@ -14,6 +14,7 @@ import { makeEvent } from '../../store/rules/fixtures';
 import { waitInAct } from '../../test/act';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { signedInState } from '../../test/session';
+import { toast } from '../../test/screen';
 
 const server = useFakeServer();
 const OPTIONS_ROUTE = 'POST /api/comptes/:prestataireId/:compteId/pushNotifications';
@@ -48,7 +49,6 @@ const isOn = (label: string) => (switchOf(label) as HTMLInputElement).checked;
 const switches = () => ['Partage de position', 'Push Notifications', 'Notifications SMS'].map(isOn);
 const toggle = (label: string) => act(async () => fireEvent.click(switchOf(label)));
 const optionPosts = () => server.current.state.requests.filter((request) => request.path === OPTIONS_PATH);
-const toast = () => store.getState().messagingReducer.message;
 const storedOptions = () => store.getState().prestataireReducer.options;
 const notificationText = () => fakes.location.state.notification.text;
 const version = () => screen.getByText('4.5.8');
@@ -92,7 +92,7 @@ describe('ParametersScene', () => {
     server.current.faults.next(OPTIONS_ROUTE, fault);
     const before = switches();
     await toggle(label);
-    await waitInAct(() => expect(toast()).toMatchObject({ type: 'toast', topic: 'failure', text }));
+    await waitInAct(() => expect(toast(store)).toMatchObject({ type: 'toast', topic: 'failure', text }));
     expect(switches()).toEqual(before);
     expect(storedOptions()).toMatchObject({ positionShared: true, pushNotifications: true, notifications: false });
   });
@@ -190,7 +190,7 @@ describe('ParametersScene', () => {
     server.current.faults.next('GET /logout', { status: 500 });
     fireEvent.click(signOutRow());
     await act(async () => fakes.systemAlert.press('Oui'));
-    await waitInAct(() => expect(toast()).toMatchObject({ topic: 'failure' }));
+    await waitInAct(() => expect(toast(store)).toMatchObject({ topic: 'failure' }));
     expect(stackOf()?.map(([name]) => name)).toEqual(['MissionsScene', 'ParametersScene']);
     expect(store.getState().appReducer.isConnected).toBe(true);
   });
@@ -205,7 +205,9 @@ describe('ParametersScene', () => {
     server.current.faults.next(OPTIONS_ROUTE, { network: true });
     await toggle('Partage de position');
     await waitInAct(() =>
-      expect(toast()).toMatchObject({ text: 'Une erreur est survenue lors de la modification du partage de position' }),
+      expect(toast(store)).toMatchObject({
+        text: 'Une erreur est survenue lors de la modification du partage de position',
+      }),
     );
     expect(isOn('Partage de position')).toBe(true);
   });

@@ -5,9 +5,9 @@ import { navigate } from '../../app/navigation/navigationService';
 import { dispatchConnectivityChange } from '../../store/app';
 import { makeMission } from '../../store/getters/fixtures';
 import { endModalFades } from '../../test/modal';
-import { stackOf } from '../../test/navigation';
 import { useRapportScreenTest } from '../../test/rapportScreens';
 import { getCommand, type AddressEtape } from './UpdateAddressScene';
+import { topRoute } from '../../test/screen';
 
 const TOW = 'm-3801';
 const PATH = `/api/missions/${TOW}/modifier_rapport`;
@@ -29,7 +29,6 @@ const BELLECOUR = {
 const RESULT = /^8 Place Bellecour, /;
 
 const t = useRapportScreenTest();
-const top = () => stackOf()?.at(-1)?.[0];
 const dialog = () => {
   endModalFades();
   return screen.queryByRole('dialog');
@@ -78,7 +77,7 @@ describe('UpdateAddressScene', () => {
     fireEvent.click(confirmation().getByRole('button', { name: 'OUI' }));
     fireEvent.click(confirmation().getByRole('button', { name: 'ANNULER' }));
     expect(dialog()).not.toBeNull();
-    await waitFor(() => expect(top()).toBe('DerouleRapportContainer'));
+    await waitFor(() => expect(topRoute()).toBe('DerouleRapportContainer'));
     const recorded = String(
       (t.server.current.state.mission(TOW)?.data.rapport as { arrivee_lieu_immo: { date: string } }).arrivee_lieu_immo
         .date,
@@ -98,7 +97,7 @@ describe('UpdateAddressScene', () => {
     await open('depart_chauffeur');
     await pickBellecour();
     fireEvent.click(confirmation().getByRole('button', { name: 'OUI' }));
-    await waitFor(() => expect(top()).toBe('DerouleRapportContainer'));
+    await waitFor(() => expect(topRoute()).toBe('DerouleRapportContainer'));
     expect(t.sent(TOW)).toEqual([{ rapport: { createur: 'Camille Petit', depart_chauffeur: { lieu: BELLECOUR } } }]);
   });
 
@@ -122,7 +121,7 @@ describe('UpdateAddressScene', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Valider' }));
     await waitFor(() => expect(confirmation().getByText('2 rue Royale')).toBeTruthy());
     fireEvent.click(confirmation().getByRole('button', { name: 'OUI' }));
-    await waitFor(() => expect(top()).toBe('DerouleRapportContainer'));
+    await waitFor(() => expect(topRoute()).toBe('DerouleRapportContainer'));
     expect(t.sent(TOW)).toEqual([
       {
         rapport: {
@@ -140,7 +139,7 @@ describe('UpdateAddressScene', () => {
     await pickBellecour();
     act(() => dispatchConnectivityChange(false));
     fireEvent.click(confirmation().getByRole('button', { name: 'OUI' }));
-    await waitFor(() => expect(top()).toBe('DerouleRapportContainer'));
+    await waitFor(() => expect(topRoute()).toBe('DerouleRapportContainer'));
     expect(t.sent(TOW)).toEqual([]);
     expect(t.store.getState().offlineReducer.commands[t.compte.id ?? '']).toHaveLength(1);
     expect(t.shownToast()?.text).toBe('Adresse modifiée');
@@ -155,7 +154,7 @@ describe('UpdateAddressScene', () => {
     expect(field().value).toBe('Bellecour');
     expect(screen.getByText(RESULT)).toBeTruthy();
     expect(t.sent(TOW)).toEqual([]);
-    expect(top()).toBe('UpdateAddressScene');
+    expect(topRoute()).toBe('UpdateAddressScene');
   });
 
   it.each<[string, object, string]>([
@@ -178,7 +177,7 @@ describe('UpdateAddressScene', () => {
     await waitFor(() => expect(t.shownToast()?.topic).toBe('failure'));
     expect(t.shownToast()?.text).toBe(text);
     expect(dialog()).toBeNull();
-    expect(top()).toBe('UpdateAddressScene');
+    expect(topRoute()).toBe('UpdateAddressScene');
     expect(field().value).toBe('Bellecour');
     expect(screen.getByText(RESULT)).toBeTruthy();
   });

@@ -7,6 +7,7 @@ import type { Compte, Prestataire } from '../../store/types/compte';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { freshStoreSignedInAs, loadSignedIn } from '../../test/session';
 import { useFakeServer } from '../../../test-server/testing';
+import { toast } from '../../test/screen';
 
 const server = useFakeServer();
 const PATH = '/api/missions/m-1006/modifier_rapport';
@@ -15,7 +16,6 @@ let store: AppStore;
 let compte: Compte;
 let prestataire: Prestataire;
 
-const toast = () => store.getState().messagingReducer.message;
 const sent = () => server.current.state.requests.filter((request) => request.path === PATH).map(({ body }) => body);
 const rows = () => screen.queryAllByRole('button').filter((button) => button.getAttribute('aria-label') !== 'fermer');
 const row = (name: string) => screen.getByRole('button', { name });
@@ -63,7 +63,7 @@ describe('UpdateAppelantScene', () => {
 
     await waitFor(() => expect(stackOf()?.at(-1)).toEqual(['EditRapportContainer', { missionId: 'm-1006' }]));
     expect(sent()).toEqual([{ rapport: { createur: 'Camille Petit', intervention: { appelant: 'POLICE' } } }]);
-    expect(toast()).toEqual({ text: 'Appelant modifié', topic: 'success', type: 'toast' });
+    expect(toast(store)).toEqual({ text: 'Appelant modifié', topic: 'success', type: 'toast' });
   });
 
   it('tells a refusal and opens every row again', async () => {
@@ -72,7 +72,9 @@ describe('UpdateAppelantScene', () => {
     const refusal = { code: 400, label: 'Requête invalide', '/rapport/intervention/appelant': ['Code inconnu'] };
     server.current.faults.next(`POST ${PATH}`, { status: 400, body: refusal });
     fireEvent.click(row('Police'));
-    await waitFor(() => expect(toast()).toEqual({ text: 'Appelant : Code inconnu', topic: 'failure', type: 'toast' }));
+    await waitFor(() =>
+      expect(toast(store)).toEqual({ text: 'Appelant : Code inconnu', topic: 'failure', type: 'toast' }),
+    );
     await waitFor(() => expect(rows().map(isDisabled)).toEqual([false, false, false]));
     expect(row('Police').getAttribute('aria-busy')).not.toBe('true');
     expect(stackOf()?.at(-1)?.[0]).toBe('UpdateAppelantScene');
@@ -84,7 +86,7 @@ describe('UpdateAppelantScene', () => {
     await open();
     fireEvent.click(row('Autoroute'));
     await waitFor(() => expect(stackOf()?.at(-1)?.[0]).toBe('EditRapportContainer'));
-    expect(toast()).toEqual({ text: 'Appelant modifié', topic: 'success', type: 'toast' });
+    expect(toast(store)).toEqual({ text: 'Appelant modifié', topic: 'success', type: 'toast' });
     expect(sent()).toEqual([]);
     expect(store.getState().offlineReducer.commands[compte.id ?? '']).toHaveLength(1);
   });
@@ -99,6 +101,6 @@ describe('UpdateAppelantScene', () => {
     await act(async () => {});
     expect(rows().map(isDisabled)).toEqual([false, false, false]);
     expect(sent()).toEqual([]);
-    expect(toast()).toBeUndefined();
+    expect(toast(store)).toBeUndefined();
   });
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { navigate } from '../../app/navigation/navigationService';
-import { stackOf } from '../../test/navigation';
 import { useRapportScreenTest } from '../../test/rapportScreens';
 import type { VehiculeEditorRoute } from './UpdateVehiculeOptionScene';
+import { topRoute } from '../../test/screen';
 
 const t = useRapportScreenTest();
 const path = (id: string) => `/api/missions/${id}/modifier_rapport`;
@@ -13,7 +13,6 @@ const sent = (id = TOW) => t.sent(id);
 const rows = () => screen.queryAllByRole('button').filter((button) => button.getAttribute('aria-label') !== 'fermer');
 const row = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true';
-const top = () => stackOf()?.at(-1)?.[0];
 
 /** Opens the editor from the vehicle screen, as its row does. */
 async function open(route: VehiculeEditorRoute, title: string, missionId = TOW): Promise<void> {
@@ -111,7 +110,7 @@ describe('vehicle property editors', () => {
       await open(route, title);
       expect(rows().map((button) => button.textContent)).toEqual(labels);
       fireEvent.click(row(choice));
-      await waitFor(() => expect(top()).toBe('UpdateVehiculeScene'));
+      await waitFor(() => expect(topRoute()).toBe('UpdateVehiculeScene'));
       expect(sent()).toEqual([{ rapport: { createur: 'Camille Petit', vehicule: { [key]: value } } }]);
       expect(toast()).toEqual({ text, topic: 'success', type: 'toast' });
     },
@@ -120,7 +119,7 @@ describe('vehicle property editors', () => {
   it('sends the value the field already has, all the same', async () => {
     await open('UpdateCarburantVehiculeScene', 'Carburant');
     fireEvent.click(row('Diesel'));
-    await waitFor(() => expect(top()).toBe('UpdateVehiculeScene'));
+    await waitFor(() => expect(topRoute()).toBe('UpdateVehiculeScene'));
     expect(sent()).toEqual([{ rapport: { createur: 'Camille Petit', vehicule: { carburant: 'DIESEL' } } }]);
     // The vehicle screen shows the new value from the store.
     expect(screen.getByRole('button', { name: /^Carburant/ }).textContent).toBe('CarburantDiesel');
@@ -142,7 +141,7 @@ describe('vehicle property editors', () => {
     await waitFor(() => expect(rows().map(isDisabled)).toEqual([false, false, false]));
     expect(row('Automatique').getAttribute('aria-busy')).not.toBe('true');
     expect(sent()).toHaveLength(1);
-    expect(top()).toBe('UpdateBoiteVehiculeScene');
+    expect(topRoute()).toBe('UpdateBoiteVehiculeScene');
   });
 
   it('without the mission, a press sends nothing and the screen stays', async () => {
@@ -152,6 +151,6 @@ describe('vehicle property editors', () => {
     expect(rows().map(isDisabled)).toEqual(Array(8).fill(false));
     expect(sent('m-inconnue')).toEqual([]);
     expect(toast()).toBeUndefined();
-    expect(top()).toBe('UpdateCouleurVehiculeScene');
+    expect(topRoute()).toBe('UpdateCouleurVehiculeScene');
   });
 });

@@ -11,13 +11,11 @@ import { endCardMoves, mountNavigator, stackOf } from '../../test/navigation';
 import { freshStoreSignedInAs, loadSignedIn } from '../../test/session';
 import { useFakeServer } from '../../../test-server/testing';
 import { naturesOffered } from './NatureConfirmationScene';
-import { press } from '../../test/screen';
+import { press, toast, top } from '../../test/screen';
 
 const server = useFakeServer();
 
 const state = () => getStore().getState() as RootState;
-const top = () => stackOf()?.at(-1);
-const toast = () => state().messagingReducer.message as { text?: string; topic?: string } | undefined;
 const row = (name: string) => screen.getByRole('button', { name });
 const confirm = async (name: string) => {
   await press(row(name));

@@ -1,7 +1,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getInitData } from '../../api/client';
@@ -33,6 +33,7 @@ import { freshStoreSignedInAs, loadSignedIn } from '../../test/session';
 import { useFakeServer } from '../../../test-server/testing';
 import { BIDS_TIMER_MS } from './missionEtape';
 import { RapportSceneWithActionSheet } from './RapportScene';
+import { button, press, toast, top } from '../../test/screen';
 
 // A press stands for a slide here: the slider's gestures are tested on their own and in Chromium.
 vi.mock('../../components/SliderButton', () => ({
@@ -54,11 +55,7 @@ restoreOsAfterEach();
 
 const state = () => getStore().getState() as RootState;
 const stack = () => stackOf() ?? [];
-const top = () => stack().at(-1);
-const toast = () => state().messagingReducer.message as { text?: string; topic?: string } | undefined;
 const linking = () => platform().linking as FakeLinking;
-const press = (element: HTMLElement) => act(async () => fireEvent.click(element));
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
 /** The report changes the server received, as their bodies' reports. */
 const changes = () =>
   server.current.state.requests

@@ -16,7 +16,7 @@ import { waitInAct } from '../../test/act';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { useFakeServer } from '../../../test-server/testing';
 import { LOADING_AFTER_LINK_MS } from './TypeBonInterventionScene';
-import { press, button } from '../../test/screen';
+import { press, button, toast, top } from '../../test/screen';
 
 // The sliders are driven by hand in their own tests and in Chromium; here a press stands for a slide.
 vi.mock('../../components/SliderButton', () => ({
@@ -45,8 +45,6 @@ let fakes: FakePlatform;
 
 const state = () => getStore().getState() as RootState;
 const stack = () => stackOf() ?? [];
-const top = () => stack().at(-1);
-const toast = () => state().messagingReducer.message as { text?: string; topic?: string } | undefined;
 // The mission screen beneath tells the server that its driver looked: not a request of these screens.
 const sent = () =>
   server.current.state.requests

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { searchGouvOrGoogle } from '../api/addressSearch';
 import { AutoCompleteMinLength } from '../api/helpers';
 import type { QueryParams } from '../api/request';
@@ -7,7 +7,7 @@ import { message } from '../i18n';
 import { platform } from '../platform';
 import { showToast } from '../services/toast';
 import type { Prediction } from '../store/types/place';
-import { BlockButton, type BlockButtonStatus } from './BlockButton';
+import type { BlockButtonStatus } from './BlockButton';
 import { CrossButton } from './Cross';
 import { FloatingLabelInput } from './FloatingLabelInput';
 import { GooglePlaceCell } from './GooglePlaceCell';
@@ -15,6 +15,7 @@ import { PredictionTexts } from './PredictionTexts';
 import { images } from './images';
 import type { InputType } from './inputTypes';
 import { PositionView } from './PositionView';
+import { SuggestionList } from './SuggestionList';
 import { colors, dimensions, normalize } from './theme';
 
 // The panel that edits one field over the screen. For a town or a postcode it lists the national
@@ -155,36 +156,26 @@ export function KeyboardAvoidingInput({
             slop={normalize(15, 'vertical')}
             style={styles.close}
           />
-          {autoCompleteConf !== undefined && (
-            <ScrollView
-              testID="keyboard-input-suggestions"
-              showsVerticalScrollIndicator={false}
-              keyboardShouldPersistTaps="handled"
-              style={{ maxHeight }}
-            >
-              {autocompleteLoading && predictions.length === 0 && (
-                <ActivityIndicator color={colors.portGore} style={styles.spinner} />
-              )}
-              {predictions.map((prediction, index) => (
-                <GooglePlaceCell
-                  key={prediction.place_id ?? `prediction-${index}`}
-                  icon={images.iconPlace}
-                  onPress={() => choose(prediction)}
-                >
-                  <PredictionTexts prediction={prediction} />
-                </GooglePlaceCell>
-              ))}
-            </ScrollView>
-          )}
-          <BlockButton
-            caption={message('valider')}
-            textColor={colors.white}
-            backgroundColor={colors.jungleGreen}
+          <SuggestionList
+            listed={autoCompleteConf !== undefined}
+            searching={autocompleteLoading && predictions.length === 0}
+            spinnerStyle={styles.spinner}
+            scroll={{ testID: 'keyboard-input-suggestions', showsVerticalScrollIndicator: false, style: { maxHeight } }}
             loading={loading}
             disabled={disabled}
             status={status}
-            onPress={onSubmit}
-          />
+            onSubmit={onSubmit}
+          >
+            {predictions.map((prediction, index) => (
+              <GooglePlaceCell
+                key={prediction.place_id ?? `prediction-${index}`}
+                icon={images.iconPlace}
+                onPress={() => choose(prediction)}
+              >
+                <PredictionTexts prediction={prediction} />
+              </GooglePlaceCell>
+            ))}
+          </SuggestionList>
         </PositionView>
       </View>
     </Modal>

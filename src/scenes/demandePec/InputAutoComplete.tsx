@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { getAllAssureurs } from '../../api/pec';
 import { goBack } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { AppText } from '../../components/AppText';
-import { BlockButton } from '../../components/BlockButton';
 import { appFontFamily } from '../../components/fontFace';
+import { SuggestionList } from '../../components/SuggestionList';
 import { activeOpacity, colors, normalize } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
-import { message } from '../../i18n';
 import { platform } from '../../platform';
 import { dispatchUpdateIdentification } from '../../store/demandePec';
 import { normalised } from './useBuildTypologies';
@@ -80,29 +79,24 @@ export function InputAutoComplete({ route }: ScreenProps<'InputAutoComplete'>) {
         onChangeText={onChangeText}
         style={styles.input}
       />
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-        {loadingResults ? (
-          <ActivityIndicator color={colors.portGore} style={styles.spinner} />
-        ) : (
-          shownValues.map((name, index) => (
-            <Pressable
-              key={`${name}-${index}`}
-              role="button"
-              aria-label={name}
-              onPress={() => choose(name)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <AppText style={styles.name}>{name}</AppText>
-            </Pressable>
-          ))
-        )}
-      </ScrollView>
-      <BlockButton
-        caption={message('valider')}
-        textColor={colors.white}
-        backgroundColor={colors.jungleGreen}
-        onPress={() => choose(value)}
-      />
+      <SuggestionList
+        searching={loadingResults}
+        spinnerStyle={styles.spinner}
+        scroll={{ style: styles.list }}
+        onSubmit={() => choose(value)}
+      >
+        {shownValues.map((name, index) => (
+          <Pressable
+            key={`${name}-${index}`}
+            role="button"
+            aria-label={name}
+            onPress={() => choose(name)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <AppText style={styles.name}>{name}</AppText>
+          </Pressable>
+        ))}
+      </SuggestionList>
     </View>
   );
 }

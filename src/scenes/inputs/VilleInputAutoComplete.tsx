@@ -1,18 +1,17 @@
 import { debounce } from 'lodash-es';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { searchAddress } from '../../api/client';
 import { AutoCompleteMinLength } from '../../api/helpers';
 import { isRecord } from '../../api/json';
 import { goBack } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { AppText } from '../../components/AppText';
-import { BlockButton } from '../../components/BlockButton';
 import { GooglePlaceCell } from '../../components/GooglePlaceCell';
 import { images } from '../../components/images';
+import { SuggestionList } from '../../components/SuggestionList';
 import { colors, normalize } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
-import { message } from '../../i18n';
 import { platform } from '../../platform';
 import { entryStyles } from './entryStyles';
 
@@ -93,31 +92,21 @@ export function VilleInputAutoComplete({ route }: ScreenProps<'VilleInputAutoCom
         underlineColorAndroid="transparent"
         aria-label={title || placeholder}
       />
-      <ScrollView
-        style={styles.results}
-        contentContainerStyle={styles.resultsContent}
-        keyboardShouldPersistTaps="handled"
+      <SuggestionList
+        searching={loadingResults}
+        scroll={{ style: styles.results, contentContainerStyle: styles.resultsContent }}
+        onSubmit={() => select(value)}
       >
-        {loadingResults ? (
-          <ActivityIndicator color={colors.portGore} />
-        ) : (
-          values.map((commune, index) => (
-            <GooglePlaceCell
-              key={commune.code ?? `commune-${index}`}
-              icon={images.iconPlace}
-              onPress={() => select(commune.nom ?? '')}
-            >
-              <AppText style={styles.town}>{commune.nom}</AppText>
-            </GooglePlaceCell>
-          ))
-        )}
-      </ScrollView>
-      <BlockButton
-        caption={message('valider')}
-        textColor={colors.white}
-        backgroundColor={colors.jungleGreen}
-        onPress={() => select(value)}
-      />
+        {values.map((commune, index) => (
+          <GooglePlaceCell
+            key={commune.code ?? `commune-${index}`}
+            icon={images.iconPlace}
+            onPress={() => select(commune.nom ?? '')}
+          >
+            <AppText style={styles.town}>{commune.nom}</AppText>
+          </GooglePlaceCell>
+        ))}
+      </SuggestionList>
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pauseInAct, waitInAct } from '../../test/act';
+import { endModalFades } from '../../test/modal';
 import { stackOf } from '../../test/navigation';
 import { useRapportScreenTest } from '../../test/rapportScreens';
 import { navigate, navigationRef } from './navigationService';
@@ -13,9 +14,12 @@ import { press, button } from '../../test/screen';
 const t = useRapportScreenTest();
 const TOW = 'm-1601';
 const TOW_WITH_VEHICLE = 'm-1404';
-const REPORT_CHANGE = 'POST /api/missions/:id/modifier_rapport';
+const FINISHED = 'm-3801';
 
-const reportChanges = () => t.server.current.state.requests.filter((r) => r.path.endsWith('/modifier_rapport'));
+/** The requests sent to the row's path (a report change by default). */
+const sentTo = (row: Row) =>
+  t.server.current.state.requests.filter((r) => r.path.endsWith(row.path ?? '/modifier_rapport'));
+const faultKey = (row: Row) => `POST /api/missions/:id${row.path ?? '/modifier_rapport'}`;
 const stackKeys = () => navigationRef?.getRootState()?.routes.map((route) => route.key);
 
 type Row = {
@@ -23,6 +27,8 @@ type Row = {
   open: () => Promise<void>;
   /** The element whose press sends. */
   sender: () => HTMLElement;
+  /** The end of the path the press sends to, when it is not a report change. */
+  path?: string;
 };
 
 const session = () => ({ compte: t.compte, prestataire: t.prestataire });
@@ -78,6 +84,45 @@ const rows: [string, Row][] = [
       sender: () => button('Véhicule non trouvé'),
     },
   ],
+  [
+    'the address confirmed on arrival',
+    {
+      open: async () => {
+        await fromReport(FINISHED, () => navigate('DerouleRapportContainer', { missionId: FINISHED, ...session() }));
+        await act(async () =>
+          navigate('UpdateAddressScene', {
+            etape: 'arrivee_lieu_immo',
+            isUpdate: true,
+            missionId: FINISHED,
+            ...session(),
+          }),
+        );
+        const field = await screen.findByLabelText('Adresse');
+        fireEvent.change(field, { target: { value: 'Belle' } });
+        fireEvent.change(field, { target: { value: 'Bellecour' } });
+        fireEvent.click(await screen.findByText(/^8 Place Bellecour, /));
+        await waitInAct(() => {
+          endModalFades();
+          expect(screen.queryByRole('dialog')).not.toBeNull();
+        });
+      },
+      sender: () => within(screen.getByRole('dialog')).getByRole('button', { name: 'OUI' }),
+    },
+  ],
+  [
+    "the report editor's send",
+    {
+      open: async () => {
+        await t.reseed(FINISHED, { rapport: { intervention: { detail_fait_generateur: 'N3_2_2_1_MONO_CREVAISON' } } });
+        await fromReport(FINISHED, () =>
+          navigate('EditRapportContainer', { missionId: FINISHED, missionBackKey: 'key-mission' }),
+        );
+        await screen.findByRole('button', { name: 'Valider fin intervention' });
+      },
+      sender: () => button('Valider fin intervention'),
+      path: '/envoyer_rapport',
+    },
+  ],
 ];
 
 describe('a sending press', () => {
@@ -88,15 +133,15 @@ describe('a sending press', () => {
       fireEvent.click(sender);
       fireEvent.click(sender);
     });
-    await waitInAct(() => expect(reportChanges()).toHaveLength(1));
+    await waitInAct(() => expect(sentTo(row)).toHaveLength(1));
     // The answer has come and the screen has done with it: still one.
     await pauseInAct(300);
-    expect(reportChanges()).toHaveLength(1);
+    expect(sentTo(row)).toHaveLength(1);
   });
 
   it.each(rows)('%s: an answer that comes once the screen was left navigates nowhere', async (_name, row) => {
     await row.open();
-    t.server.current.faults.next(REPORT_CHANGE, { delayMs: 300 });
+    t.server.current.faults.next(faultKey(row), { delayMs: 300 });
     const onScreen = stackOf()?.at(-1)?.[0];
     await act(async () => {
       fireEvent.click(row.sender());
@@ -104,11 +149,11 @@ describe('a sending press', () => {
     });
     const left = stackKeys();
     expect(stackOf()?.at(-1)?.[0]).not.toBe(onScreen);
-    await waitInAct(() => expect(reportChanges()).toHaveLength(1));
+    await waitInAct(() => expect(sentTo(row)).toHaveLength(1));
     // Past the answer's delay, and the screen done with it.
     await pauseInAct(600);
     expect(stackKeys()).toEqual(left);
     expect(t.store.getState().rapportReducer.showConfirmAddrLivraisonModal).toBe(false);
-    expect(reportChanges()).toHaveLength(1);
+    expect(sentTo(row)).toHaveLength(1);
   });
 });

@@ -16,7 +16,7 @@ import { images } from './images';
 import type { InputType } from './inputTypes';
 import { PositionView } from './PositionView';
 import { SuggestionList } from './SuggestionList';
-import { colors, dimensions, normalize } from './theme';
+import { colors, dimensions, normalize, space } from './theme';
 
 // The panel that edits one field over the screen. For a town or a postcode it lists the national
 // towns (else the maps suggestions) from the fifth character; only the latest search's answer is
@@ -190,11 +190,11 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(34, 34, 83, 0.2)' },
   panel: { backgroundColor: colors.white },
   field: {
-    paddingTop: normalize(20, 'vertical'),
-    paddingBottom: normalize(10, 'vertical'),
+    paddingTop: space.y.md,
+    paddingBottom: space.y.sm,
     paddingLeft: SIDE,
-    paddingRight: SIDE + CROSS_SIZE + normalize(15, 'horizontal'),
+    paddingRight: SIDE + CROSS_SIZE + space.x.sm,
   },
   close: { position: 'absolute', top: SIDE, right: SIDE },
-  spinner: { marginTop: normalize(20, 'vertical') },
+  spinner: { marginTop: space.y.md },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { FloatingLabelInput } from './FloatingLabelInput';
 import { OptionSelectCell } from './OptionSelectCell';
-import { colors, normalize } from './theme';
+import { colors, space } from './theme';
 import { ViewHeader } from './ViewHeader';
 import { message } from '../i18n';
 
@@ -72,5 +72,5 @@ export function SearchableOptionList<T extends SearchableOption>({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  list: { flex: 1, marginTop: normalize(10, 'vertical') },
+  list: { flex: 1, marginTop: space.y.sm },
 });

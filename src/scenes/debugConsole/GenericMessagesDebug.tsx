@@ -10,7 +10,7 @@ import type { RootState } from '../../app/rootReducer';
 import { AppText } from '../../components/AppText';
 import { BlockButton } from '../../components/BlockButton';
 import { appFontFamily } from '../../components/fontFace';
-import { colors, normalize } from '../../components/theme';
+import { colors, normalize, space } from '../../components/theme';
 import { message } from '../../i18n';
 import { showToast } from '../../services/toast';
 import type { Compte, Prestataire } from '../../store/types/compte';
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   line: { ...debugLine, color: colors.jungleGreen, paddingVertical: normalize(3, 'vertical') },
   comment: {
     minHeight: normalize(8 * 20),
-    paddingVertical: normalize(10, 'vertical'),
+    paddingVertical: space.y.sm,
     paddingHorizontal: normalize(12, 'horizontal'),
     fontFamily: appFontFamily,
     fontSize: normalize(14),

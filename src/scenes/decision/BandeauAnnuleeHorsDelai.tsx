@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
-import { colors, normalize } from '../../components/theme';
+import { colors, normalize, space, type } from '../../components/theme';
 import { message } from '../../i18n';
 import { missionImages } from '../../components/missionImages';
 
@@ -46,9 +46,9 @@ const ICON = normalize(30, 'horizontal');
 const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
-    marginHorizontal: normalize(30, 'horizontal'),
-    paddingHorizontal: normalize(20, 'horizontal'),
-    paddingVertical: normalize(30, 'vertical'),
+    marginHorizontal: space.x.lg,
+    paddingHorizontal: space.x.md,
+    paddingVertical: space.y.lg,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.mercuryGray,
@@ -56,16 +56,16 @@ const styles = StyleSheet.create({
   },
   icon: { width: ICON, height: ICON, marginBottom: normalize(15, 'vertical') },
   title: {
-    fontWeight: 'bold',
+    ...type.bold,
     textAlign: 'center',
-    fontSize: normalize(14, 'horizontal'),
+    ...type.body,
     lineHeight: normalize(21, 'vertical'),
     letterSpacing: 0.5,
   },
   sousTitre: {
     textAlign: 'center',
     color: colors.paleSkyGray,
-    fontSize: normalize(14, 'horizontal'),
+    ...type.body,
     lineHeight: normalize(21, 'vertical'),
     marginTop: normalize(8, 'vertical'),
   },

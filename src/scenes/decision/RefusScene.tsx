@@ -5,7 +5,7 @@ import { refuserMission } from '../../api/client';
 import { goBack } from '../../app/navigation/navigationService';
 import type { DecisionSceneProps } from './decisionContainer';
 import type { RootState } from '../../app/rootReducer';
-import { colors, normalize } from '../../components/theme';
+import { colors, space } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
 import { getMissionData } from '../../store/getters/mission';
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.athensGray },
   content: { flex: 1 },
   reasons: {
-    marginTop: normalize(20, 'vertical'),
+    marginTop: space.y.md,
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderBottomWidth: 1,

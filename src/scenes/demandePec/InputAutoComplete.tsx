@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { AppText } from '../../components/AppText';
 import { appFontFamily } from '../../components/fontFace';
 import { SuggestionList } from '../../components/SuggestionList';
-import { activeOpacity, colors, normalize } from '../../components/theme';
+import { activeOpacity, colors, normalize, space } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { platform } from '../../platform';
 import { dispatchUpdateIdentification } from '../../store/demandePec';
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     fontSize: normalize(16, 'vertical'),
     color: colors.steelGray,
     minHeight: normalize(60, 'vertical'),
-    paddingHorizontal: normalize(20, 'horizontal'),
+    paddingHorizontal: space.x.md,
     paddingVertical: normalize(14, 'vertical'),
     borderBottomWidth: 1,
     borderBottomColor: colors.athensGray,
@@ -117,9 +117,9 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   list: { flex: 1 },
-  spinner: { marginTop: normalize(30, 'vertical') },
+  spinner: { marginTop: space.y.lg },
   row: {
-    paddingHorizontal: normalize(20, 'horizontal'),
+    paddingHorizontal: space.x.md,
     paddingVertical: normalize(16, 'vertical'),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.altoGray,

@@ -10,7 +10,7 @@ import { AppText } from '../../components/AppText';
 import { GooglePlaceCell } from '../../components/GooglePlaceCell';
 import { images } from '../../components/images';
 import { SuggestionList } from '../../components/SuggestionList';
-import { colors, normalize } from '../../components/theme';
+import { colors, space, type } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { platform } from '../../platform';
 import { entryStyles } from './entryStyles';
@@ -112,8 +112,8 @@ export function VilleInputAutoComplete({ route }: ScreenProps<'VilleInputAutoCom
 }
 
 const styles = StyleSheet.create({
-  field: { paddingHorizontal: normalize(30, 'horizontal'), marginTop: normalize(20, 'vertical') },
+  field: { paddingHorizontal: space.x.lg, marginTop: space.y.md },
   results: { flex: 1 },
-  resultsContent: { paddingHorizontal: normalize(20, 'horizontal'), paddingVertical: normalize(30, 'vertical') },
-  town: { fontSize: normalize(16, 'horizontal') },
+  resultsContent: { paddingHorizontal: space.x.md, paddingVertical: space.y.lg },
+  town: { ...type.lead },
 });

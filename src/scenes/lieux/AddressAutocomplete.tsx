@@ -7,7 +7,7 @@ import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { GooglePlaceCell } from '../../components/GooglePlaceCell';
 import { PredictionTexts } from '../../components/PredictionTexts';
 import { images } from '../../components/images';
-import { colors, normalize } from '../../components/theme';
+import { colors, space } from '../../components/theme';
 import { message } from '../../i18n';
 import { getCurrentLatLon, GeolocAuthStatus, isCurrentLocationDisable } from '../../services/location';
 import { showToast } from '../../services/toast';
@@ -217,7 +217,7 @@ export function AddressAutocomplete({
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.white },
-  header: { paddingTop: normalize(10, 'vertical'), backgroundColor: colors.white },
-  link: { paddingHorizontal: normalize(30, 'horizontal') },
-  spinner: { marginTop: normalize(20, 'vertical') },
+  header: { paddingTop: space.y.sm, backgroundColor: colors.white },
+  link: { paddingHorizontal: space.x.lg },
+  spinner: { marginTop: space.y.md },
 });

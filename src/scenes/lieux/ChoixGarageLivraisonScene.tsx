@@ -8,7 +8,7 @@ import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 import { useStillShown } from '../../app/navigation/useStillShown';
 import { AppText } from '../../components/AppText';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
-import { colors, lineHeight, normalize } from '../../components/theme';
+import { colors, lineHeight, normalize, space, type } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { distanceKm, message } from '../../i18n';
 import { failureMessage, showToast } from '../../services/toast';
@@ -250,9 +250,9 @@ const TEXT_SIZE = normalize(16, 'horizontal');
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   // As the search view's field and link, so that focusing the field moves nothing.
-  searchBand: { backgroundColor: colors.white, paddingTop: normalize(10, 'vertical') },
-  link: { paddingHorizontal: normalize(30, 'horizontal') },
+  searchBand: { backgroundColor: colors.white, paddingTop: space.y.sm },
+  link: { paddingHorizontal: space.x.lg },
   list: { flex: 1 },
   text: { fontSize: TEXT_SIZE, lineHeight: lineHeight(TEXT_SIZE) },
-  bold: { fontWeight: 'bold' },
+  bold: { ...type.bold },
 });

@@ -4,7 +4,7 @@ import { createLieuFavori, deleteLieuFavori } from '../../api/client';
 import { AppText } from '../../components/AppText';
 import { GenericModal } from '../../components/GenericModal';
 import { RadioButton } from '../../components/RadioButton';
-import { colors, lineHeight, normalize } from '../../components/theme';
+import { colors, lineHeight, normalize, space, type } from '../../components/theme';
 import { message } from '../../i18n';
 import { getMissionDestinationPrevue } from '../../store/getters/mission';
 import { getLieuFavoriId } from '../../store/rules/lieu';
@@ -155,13 +155,13 @@ const STAR_SIZE = normalize(34, 'horizontal');
 
 const styles = StyleSheet.create({
   block: {
-    margin: normalize(20, 'horizontal'),
+    margin: space.x.md,
     borderWidth: 1,
     borderColor: colors.mercuryGray,
   },
   places: { paddingVertical: normalize(15, 'vertical') },
-  centred: { textAlign: 'center', paddingHorizontal: normalize(10, 'horizontal') },
-  newPlace: { fontWeight: 'bold', fontSize: NEW_SIZE, lineHeight: lineHeight(NEW_SIZE), minHeight: 0 },
+  centred: { textAlign: 'center', paddingHorizontal: space.x.xs },
+  newPlace: { ...type.bold, fontSize: NEW_SIZE, lineHeight: lineHeight(NEW_SIZE), minHeight: 0 },
   oldPlace: {
     fontSize: OLD_SIZE,
     lineHeight: lineHeight(OLD_SIZE),
@@ -169,17 +169,17 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
     color: colors.paleSkyGray,
   },
-  old: { marginTop: normalize(10, 'vertical') },
+  old: { marginTop: space.y.sm },
   band: {
     height: normalize(80, 'vertical'),
     borderTopWidth: 1,
     borderColor: colors.mercuryGray,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: normalize(15, 'horizontal'),
+    paddingHorizontal: space.x.sm,
   },
   warning: { backgroundColor: colors.radicalRed, borderColor: colors.radicalRed },
-  warningText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  warningText: { color: colors.white, ...type.bold, textAlign: 'center' },
   // The box holds the star and its right margin.
   star: { width: STAR_SIZE + normalize(20, 'horizontal'), height: STAR_SIZE },
   favoriLabel: { color: colors.selectiveYellow, marginLeft: 0 },

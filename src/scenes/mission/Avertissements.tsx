@@ -2,7 +2,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { AppText } from '../../components/AppText';
 import { InfoCell } from '../../components/InfoCell';
 import { InfoSection } from '../../components/InfoSection';
-import { colors, normalize } from '../../components/theme';
+import { colors, normalize, space, type } from '../../components/theme';
 import { message } from '../../i18n';
 import { missionImages } from '../../components/missionImages';
 import { missionScreenImages as images } from '../../components/missionScreenImages';
@@ -92,10 +92,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
     rowGap: normalize(15, 'vertical'),
-    marginHorizontal: normalize(30, 'horizontal'),
+    marginHorizontal: space.x.lg,
     marginBottom: normalize(40, 'vertical'),
   },
-  iconsAlone: { marginTop: normalize(20, 'vertical') },
+  iconsAlone: { marginTop: space.y.md },
   icon: { width: ICON, height: ICON },
   // The picture sits lower in its box so that the badge, near the box's top, overlaps only its corner.
   badged: { width: 38, paddingTop: 10 },
@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.monzaRed,
     alignItems: 'center',
   },
-  count: { fontWeight: 'bold', fontSize: 11, textAlign: 'center' },
+  count: { ...type.bold, fontSize: 11, textAlign: 'center' },
 });

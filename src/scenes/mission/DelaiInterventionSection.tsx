@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { InfoCell } from '../../components/InfoCell';
-import { colors, normalize } from '../../components/theme';
+import { colors, normalize, space, type } from '../../components/theme';
 import { dateTime, message } from '../../i18n';
 import { isMissionInterventionRendezVous, parseTime } from '../../store/getters/mission';
 import type { RapportIntervention } from '../../store/types/rapport';
@@ -78,10 +78,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.mercuryGray,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: normalize(30, 'horizontal') },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.x.lg },
   texts: { flex: 1 },
   label: { color: colors.steelGray, fontSize: FONT, lineHeight: normalize(27, 'vertical') },
-  value: { fontWeight: 'bold', fontSize: normalize(18, 'horizontal'), lineHeight: normalize(27, 'vertical') },
-  icon: { width: ICON, height: ICON, marginLeft: normalize(10, 'horizontal') },
-  commentaire: { marginTop: normalize(10, 'vertical') },
+  value: { ...type.bold, ...type.title, lineHeight: normalize(27, 'vertical') },
+  icon: { width: ICON, height: ICON, marginLeft: space.x.xs },
+  commentaire: { marginTop: space.y.sm },
 });

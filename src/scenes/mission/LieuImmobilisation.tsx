@@ -7,7 +7,7 @@ import { InfoCell } from '../../components/InfoCell';
 import { InfoHeaderCell } from '../../components/InfoHeaderCell';
 import { infoCardStyles } from '../../components/InfoSection';
 import { openMapsApp } from '../../components/openMapsApp';
-import { colors, normalize } from '../../components/theme';
+import { colors, normalize, space, type } from '../../components/theme';
 import { message, plainText } from '../../i18n';
 import { getFullAdresseStr } from '../../store/rules/adresse';
 import type { MissionData } from '../../store/types/mission';
@@ -108,43 +108,43 @@ const PLACE = normalize(18, 'horizontal');
 const styles = StyleSheet.create({
   top: {
     alignItems: 'center',
-    paddingHorizontal: normalize(30, 'horizontal'),
-    paddingBottom: normalize(30, 'vertical'),
+    paddingHorizontal: space.x.lg,
+    paddingBottom: space.y.lg,
     backgroundImage: `linear-gradient(to bottom, ${colors.white}, ${colors.athensGray})`,
   },
   background: { position: 'absolute', top: 0, left: 0, right: 0, height: normalize(120, 'vertical'), width: '100%' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: normalize(30, 'vertical'),
-    marginBottom: normalize(20, 'vertical'),
+    marginTop: space.y.lg,
+    marginBottom: space.y.md,
   },
-  title: { fontWeight: 'bold', fontSize: normalize(12, 'horizontal'), marginRight: normalize(10, 'horizontal') },
+  title: { ...type.bold, ...type.small, marginRight: space.x.xs },
   headerIcon: { width: normalize(23, 'horizontal'), height: normalize(23, 'horizontal') },
   centred: { textAlign: 'center' },
-  place: { fontWeight: 'bold', fontSize: PLACE, textAlign: 'center' },
+  place: { ...type.bold, fontSize: PLACE, textAlign: 'center' },
   description: {
     marginTop: normalize(15, 'vertical'),
-    paddingVertical: normalize(10, 'vertical'),
-    paddingHorizontal: normalize(15, 'horizontal'),
+    paddingVertical: space.y.sm,
+    paddingHorizontal: space.x.sm,
     borderWidth: 1,
     borderColor: colors.mercuryGray,
     borderRadius: 4,
     backgroundColor: colors.white,
   },
-  descriptionText: { fontSize: normalize(15, 'horizontal'), textAlign: 'center', fontStyle: 'italic' },
-  mapButton: { marginTop: normalize(20, 'vertical') },
-  mapCaption: { fontWeight: 'bold', fontSize: normalize(13, 'horizontal'), letterSpacing: 0.5 },
+  descriptionText: { ...type.label, textAlign: 'center', fontStyle: 'italic' },
+  mapButton: { marginTop: space.y.md },
+  mapCaption: { ...type.bold, fontSize: normalize(13, 'horizontal'), letterSpacing: 0.5 },
   assiste: {
-    margin: normalize(15, 'horizontal'),
+    margin: space.x.sm,
     borderWidth: 1,
     borderColor: colors.mercuryGray,
     borderRadius: 4,
   },
   assisteTitle: {
-    fontWeight: 'bold',
-    fontSize: normalize(12, 'horizontal'),
-    paddingHorizontal: normalize(30, 'horizontal'),
+    ...type.bold,
+    ...type.small,
+    paddingHorizontal: space.x.lg,
     paddingVertical: normalize(15, 'vertical'),
   },
   telephone: { fontSize: normalize(18, 'vertical'), lineHeight: normalize(27, 'vertical') },

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { InitialesDepanneur } from '../../components/InitialesDepanneur';
-import { colors, normalize } from '../../components/theme';
+import { colors, normalize, type } from '../../components/theme';
 import { message } from '../../i18n';
 import type { Compte } from '../../store/types/compte';
 import { HeaderFrame } from '../../components/HeaderFrame';
@@ -32,5 +32,5 @@ const AVATAR = normalize(30, 'horizontal');
 
 const styles = StyleSheet.create({
   avatar: { borderWidth: 2, borderColor: colors.white },
-  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: normalize(18, 'horizontal') },
+  title: { flex: 1, textAlign: 'center', ...type.bold, ...type.title },
 });

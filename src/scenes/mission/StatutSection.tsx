@@ -3,7 +3,7 @@ import { timerText } from '../../api/helpers';
 import { AppText } from '../../components/AppText';
 import { InitialesDepanneur } from '../../components/InitialesDepanneur';
 import { Timer } from '../../components/Timer';
-import { colors, normalize } from '../../components/theme';
+import { colors, normalize, space, type } from '../../components/theme';
 import { message } from '../../i18n';
 import { getMissionAssignedCompte, timeLeft } from '../../store/getters/mission';
 import { getRapportMissionStatut } from '../../store/getters/rapport';
@@ -105,10 +105,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: normalize(30, 'horizontal'),
+    paddingHorizontal: space.x.lg,
   },
-  text: { fontSize: normalize(13, 'horizontal'), fontWeight: 'bold', letterSpacing: 0.5 },
-  label: { flexShrink: 1, marginRight: normalize(10, 'horizontal') },
+  text: { fontSize: normalize(13, 'horizontal'), ...type.bold, letterSpacing: 0.5 },
+  label: { flexShrink: 1, marginRight: space.x.xs },
   assignment: { flexDirection: 'row', alignItems: 'center' },
   avatar: { borderWidth: 1, borderColor: colors.white },
   beforeIcon: { marginRight: normalize(19, 'horizontal') },

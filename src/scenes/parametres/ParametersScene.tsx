@@ -9,7 +9,7 @@ import type { RootState } from '../../app/rootReducer';
 import { AppText } from '../../components/AppText';
 import { images } from '../../components/images';
 import { InitialesDepanneur } from '../../components/InitialesDepanneur';
-import { activeOpacity, colors, normalize } from '../../components/theme';
+import { activeOpacity, colors, normalize, space, type } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
 import { platform } from '../../platform';
@@ -120,31 +120,31 @@ const LOGO_HEIGHT = normalize(91);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.athensGray },
-  content: { paddingBottom: normalize(30, 'vertical') },
+  content: { paddingBottom: space.y.lg },
   profile: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: normalize(18, 'vertical'),
-    paddingHorizontal: normalize(20, 'horizontal'),
+    paddingHorizontal: space.x.md,
     backgroundColor: colors.white,
   },
   avatar: { borderWidth: 2, borderColor: colors.white, boxShadow: '0 0 0 1px ' + colors.mercuryGray },
   identity: { flex: 1, marginLeft: normalize(16, 'horizontal') },
-  name: { fontSize: normalize(18), fontWeight: 'bold', color: colors.steelGray },
+  name: { fontSize: normalize(18), ...type.bold, color: colors.steelGray },
   detail: { marginTop: normalize(2, 'vertical'), fontSize: normalize(15), color: colors.paleSkyGray },
   block: { marginTop: normalize(12, 'vertical'), backgroundColor: colors.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: normalize(18, 'vertical'),
-    paddingHorizontal: normalize(20, 'horizontal'),
+    paddingHorizontal: space.x.md,
   },
   bottomLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.altoGray },
   rowText: { fontSize: normalize(18), color: colors.steelGray },
   inert: { opacity: 0.6 },
   logOutIcon: { width: normalize(24), height: normalize(24), marginRight: normalize(12, 'horizontal') },
   logOutText: { color: colors.amaranthRed },
-  brand: { alignItems: 'center', marginTop: normalize(30, 'vertical') },
-  version: { fontSize: normalize(15), fontWeight: 'bold', color: colors.steelGray, padding: normalize(6) },
+  brand: { alignItems: 'center', marginTop: space.y.lg },
+  version: { fontSize: normalize(15), ...type.bold, color: colors.steelGray, padding: normalize(6) },
   logo: { height: LOGO_HEIGHT, width: LOGO_HEIGHT * 3 },
 });

@@ -10,7 +10,7 @@ import type { RootState } from '../../app/rootReducer';
 import { AppText } from '../../components/AppText';
 import { TwoStepConfirmSelectCell } from '../../components/SelectionCells';
 import { SubHeader } from '../../components/SubHeader';
-import { colors, normalize } from '../../components/theme';
+import { colors, normalize, type } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
 import { platform } from '../../platform';
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   notice: {
     color: colors.radicalRed,
-    fontSize: normalize(15, 'horizontal'),
+    ...type.label,
     lineHeight: normalize(22, 'vertical'),
     padding: normalize(25, 'horizontal'),
   },

@@ -10,7 +10,7 @@ import type { RootState } from '../../app/rootReducer';
 import { OneStepConfirmCell } from '../../components/SelectionCells';
 import { SliderButton } from '../../components/SliderButton';
 import { SubHeader } from '../../components/SubHeader';
-import { colors, normalize } from '../../components/theme';
+import { colors, normalize, space } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
 import { platform } from '../../platform';
@@ -226,5 +226,5 @@ export const TypeBonInterventionScene = memo(
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
-  sliders: { padding: normalize(20, 'horizontal'), gap: normalize(12, 'vertical') },
+  sliders: { padding: space.x.md, gap: normalize(12, 'vertical') },
 });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, TouchableHighlight, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
-import { colors, normalize } from '../../../components/theme';
+import { colors, normalize, space, type } from '../../../components/theme';
 import { missionImages } from '../../../components/missionImages';
 import { cardLineColor } from './Separator';
 
@@ -34,8 +34,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: normalize(60, 'vertical'),
-    paddingHorizontal: normalize(20, 'horizontal'),
+    paddingHorizontal: space.x.md,
   },
-  title: { flex: 1, fontWeight: 'bold', fontSize: normalize(16, 'vertical') },
+  title: { flex: 1, ...type.bold, fontSize: normalize(16, 'vertical') },
   icon: { width: normalize(30, 'horizontal'), height: normalize(30, 'horizontal') },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { AppText } from '../../../components/AppText';
-import { normalize } from '../../../components/theme';
+import { normalize, space, type } from '../../../components/theme';
 import { message } from '../../../i18n';
 import { missionImages } from '../../../components/missionImages';
 
@@ -81,12 +81,12 @@ export function MissionCardHeader({
 const styles = StyleSheet.create({
   header: {
     overflow: 'hidden',
-    paddingHorizontal: normalize(20, 'horizontal'),
+    paddingHorizontal: space.x.md,
     paddingTop: normalize(18, 'vertical'),
     paddingBottom: normalize(32, 'vertical'),
   },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  numbers: { fontWeight: 'bold', fontSize: normalize(13, 'vertical') },
-  title: { fontWeight: 'bold', fontSize: normalize(22, 'vertical'), marginTop: normalize(4, 'vertical') },
+  numbers: { ...type.bold, fontSize: normalize(13, 'vertical') },
+  title: { ...type.bold, fontSize: normalize(22, 'vertical'), marginTop: normalize(4, 'vertical') },
   subtitle: { fontSize: normalize(13, 'vertical'), marginTop: normalize(2, 'vertical') },
 });

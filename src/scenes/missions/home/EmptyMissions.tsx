@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
-import { normalize } from '../../../components/theme';
+import { normalize, space } from '../../../components/theme';
 import { message } from '../../../i18n';
 import { missionImages } from '../../../components/missionImages';
 
@@ -19,7 +19,7 @@ export function EmptyMissions() {
 const LOGO = normalize(48, 'horizontal');
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: normalize(20, 'horizontal') },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.x.md },
   logo: { width: LOGO, height: LOGO },
   text: { marginTop: normalize(18, 'vertical'), fontSize: normalize(22, 'vertical'), textAlign: 'center' },
 });

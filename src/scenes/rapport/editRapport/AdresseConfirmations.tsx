@@ -3,7 +3,7 @@ import { navigate } from '../../../app/navigation/navigationService';
 import { useSingleFlight } from '../../../app/navigation/useSingleFlight';
 import { AppText } from '../../../components/AppText';
 import { GenericModal } from '../../../components/GenericModal';
-import { lineHeight, normalize } from '../../../components/theme';
+import { lineHeight, normalize, space, type } from '../../../components/theme';
 import { message } from '../../../i18n';
 import type { OfflineRapportContext } from '../../../services/offline';
 import { showFailureToast } from '../../../services/toast';
@@ -136,10 +136,10 @@ export function AdresseConfirmations({
 const SIZE = normalize(16, 'horizontal');
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: normalize(25, 'vertical'), paddingHorizontal: normalize(20, 'horizontal') },
+  content: { paddingVertical: normalize(25, 'vertical'), paddingHorizontal: space.x.md },
   centred: { textAlign: 'center' },
   line: {
-    fontWeight: 'bold',
+    ...type.bold,
     fontSize: SIZE,
     lineHeight: lineHeight(SIZE),
     marginBottom: normalize(8, 'vertical'),

@@ -11,7 +11,7 @@ import { CellInfo } from '../../../components/CellInfo';
 import { CloseButton } from '../../../components/CloseButton';
 import { images } from '../../../components/images';
 import { Section } from '../../../components/Section';
-import { colors, initialStatusBarHeight, lineHeight, normalize } from '../../../components/theme';
+import { colors, initialStatusBarHeight, lineHeight, normalize, space, type } from '../../../components/theme';
 import { message, upperText } from '../../../i18n';
 import type { OfflineRapportContext } from '../../../services/offline';
 import { withToast } from '../../../services/toast';
@@ -274,18 +274,18 @@ const TITLE = normalize(28, 'vertical');
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.athensGray },
   header: {
-    paddingTop: initialStatusBarHeight + normalize(30, 'vertical'),
+    paddingTop: initialStatusBarHeight + space.y.lg,
     paddingHorizontal: MARGIN,
-    paddingBottom: normalize(20, 'vertical'),
+    paddingBottom: space.y.md,
     backgroundImage: `linear-gradient(to bottom, ${colors.white}, ${colors.athensGray})`,
   },
   headerPicture: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: '100%' },
   headerRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  title: { fontWeight: 'bold', color: colors.steelGray, fontSize: TITLE, lineHeight: lineHeight(TITLE) },
+  title: { ...type.bold, color: colors.steelGray, fontSize: TITLE, lineHeight: lineHeight(TITLE) },
   close: { width: normalize(20, 'horizontal'), height: normalize(20, 'horizontal') },
   list: { flex: 1 },
-  listContent: { paddingBottom: normalize(20, 'vertical') },
-  card: { paddingHorizontal: normalize(20, 'horizontal'), paddingTop: normalize(10, 'vertical') },
+  listContent: { paddingBottom: space.y.md },
+  card: { paddingHorizontal: space.x.md, paddingTop: space.y.sm },
 });
 
 /** The route's screen, under the overlay of a cancelled or closed mission. */

@@ -4,7 +4,7 @@ import { AppText } from '../../../components/AppText';
 import { images } from '../../../components/images';
 import { InfoButtonCell } from '../../../components/InfoButtonCell';
 import { openMapsApp } from '../../../components/openMapsApp';
-import { colors, normalize } from '../../../components/theme';
+import { colors, normalize, type } from '../../../components/theme';
 import { message } from '../../../i18n';
 import type { Lieu } from '../../../store/types/place';
 import { Address } from '../../../components/Address';
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
   },
-  name: { fontWeight: 'bold', fontSize: normalize(16, 'horizontal'), marginBottom: normalize(4, 'vertical') },
+  name: { ...type.bold, ...type.lead, marginBottom: normalize(4, 'vertical') },
 });

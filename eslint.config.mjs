@@ -68,7 +68,7 @@ export default tseslint.config(
             { from: 'src/scenes/decision', to: 'src/scenes/mission/withPropositionAnnulationModal.tsx' },
             { from: 'src/scenes/rapport', to: 'src/scenes/mission/withPropositionAnnulationModal.tsx' },
             // The report-change senders, owned by the report, are used by the mission screen, the
-            // delivery-garage choice and the damage change; they are being reshaped in place.
+            // delivery-garage choice and the damage change.
             { from: 'src/scenes/mission/useMissionScene.ts', to: 'src/scenes/rapport/missionActions.ts' },
             { from: 'src/scenes/mission/useMissionScene.ts', to: 'src/scenes/rapport/commandes.ts' },
             { from: 'src/scenes/missionDetails/UpdateDegatsScene.tsx', to: 'src/scenes/rapport/commandes.ts' },

@@ -9,6 +9,7 @@ import { pauseInAct, waitInAct } from '../../test/act';
 import { endModalFades } from '../../test/modal';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { useWizardTestBed } from '../../test/pec';
+import { goToReprendre } from '../../scenes/demandePec/common';
 import { button, toast } from '../../test/screen';
 import { freshStoreSignedInAs, loadSignedIn, signedInState } from '../../test/session';
 import { slide } from '../../test/slider';
@@ -66,46 +67,70 @@ describe('the mission start (slider)', () => {
   });
 });
 
-describe('the PEC cancellation ("OUI" of its confirmation)', () => {
+describe('a PEC request', () => {
   const server = useFakeServer();
   const bed = useWizardTestBed(server);
-  const PATH = '/api/demandesPriseEnCharge/pec-brouillon/annuler';
-  const cancellations = () => server.current.state.requests.filter((r) => r.method === 'POST' && r.path === PATH);
+  type Row = { path: string; open: () => Promise<HTMLElement> };
+  const rows: [string, Row][] = [
+    [
+      'the cancellation ("OUI" of its confirmation)',
+      {
+        path: '/api/demandesPriseEnCharge/pec-brouillon/annuler',
+        open: async () => {
+          await act(async () => navigate('PecMissionScene', { pecMissionId: 'pec-brouillon' }));
+          await act(async () => idle());
+          await act(async () => fireEvent.click(button('Annuler')));
+          endModalFades();
+          return button('OUI');
+        },
+      },
+    ],
+    [
+      'the resubmission of a refused one',
+      {
+        path: '/api/demandesPriseEnCharge/pec-refusee/soumettreDeNouveau',
+        open: async () => {
+          await act(async () => navigate('PecMissionScene', { pecMissionId: 'pec-refusee' }));
+          await act(async () => idle());
+          const refused = bed.store.getState().missionsReducer.pecMissions['pec-refusee'];
+          await act(async () => goToReprendre(refused.data, 'pec-refusee'));
+          await act(async () => idle());
+          return button('Envoyer');
+        },
+      },
+    ],
+  ];
+  const sent = (row: Row) => server.current.state.requests.filter((r) => r.method === 'POST' && r.path === row.path);
 
-  async function confirmation(): Promise<HTMLElement> {
-    await act(async () => navigate('PecMissionScene', { pecMissionId: 'pec-brouillon' }));
-    await act(async () => idle());
-    await act(async () => fireEvent.click(button('Annuler')));
-    endModalFades();
-    return button('OUI');
-  }
-
-  it('two presses in one frame send one cancellation', async () => {
-    const oui = await confirmation();
+  it.each(rows)('%s: two presses in one frame send one request', async (_name, row) => {
+    const sender = await row.open();
     await act(async () => {
-      fireEvent.click(oui);
-      fireEvent.click(oui);
+      fireEvent.click(sender);
+      fireEvent.click(sender);
     });
-    await waitInAct(() => expect(cancellations()).toHaveLength(1));
+    await waitInAct(() => expect(sent(row)).toHaveLength(1));
     await pauseInAct(300);
-    expect(cancellations()).toHaveLength(1);
+    expect(sent(row)).toHaveLength(1);
   });
 
-  it('an answer come once the screen was left navigates nowhere and opens nothing', async () => {
-    const oui = await confirmation();
-    server.current.faults.next(`POST ${PATH}`, { delayMs: 300 });
-    await act(async () => {
-      fireEvent.click(oui);
-      navigate('MissionsScene');
-    });
-    const left = stackKeys();
-    expect(stackOf()?.at(-1)?.[0]).toBe('MissionsScene');
-    await waitInAct(() => expect(cancellations()).toHaveLength(1));
-    await pauseInAct(600);
-    expect(stackKeys()).toEqual(left);
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(toast(bed.store)?.topic).not.toBe('failure');
-  });
+  it.each(rows)(
+    '%s: an answer come once the screen was left navigates nowhere and opens nothing',
+    async (_name, row) => {
+      const sender = await row.open();
+      server.current.faults.next(`POST ${row.path}`, { delayMs: 300 });
+      await act(async () => {
+        fireEvent.click(sender);
+        navigate('MissionsScene');
+      });
+      const left = stackKeys();
+      expect(stackOf()?.at(-1)?.[0]).toBe('MissionsScene');
+      await waitInAct(() => expect(sent(row)).toHaveLength(1));
+      await pauseInAct(600);
+      expect(stackKeys()).toEqual(left);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(toast(bed.store)?.topic).not.toBe('failure');
+    },
+  );
 });
 
 describe('the sign-out ("Oui" of its alert)', () => {

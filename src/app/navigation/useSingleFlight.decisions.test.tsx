@@ -89,7 +89,9 @@ describe('a decision sent by the admin', () => {
         route: 'AssignationContainer',
         missionId: 'm-2501',
         action: 'assign',
-        ready: () => act(async () => fireEvent.click(button('Camille Petit'))),
+        ready: async () => {
+          await act(async () => fireEvent.click(button('Camille Petit')));
+        },
         sender: () => button('Camille Petit'),
       },
     ],

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakeServer } from '../../../test-server/testing';
 import { createAppStore, type AppStore } from '../../app/store';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { resetToastTimer } from '../../services/toast';
+import { dispatchAcceptedGeoloc } from '../../store/app';
 import { idle } from '../../test/io';
 import { pauseInAct, waitInAct } from '../../test/act';
 import { endModalFades } from '../../test/modal';
@@ -21,26 +22,34 @@ import { dispatchAction, navigate, navigationRef, resetAction, setTopLevelNaviga
 
 const stackKeys = () => navigationRef?.getRootState()?.routes.map((route) => route.key);
 
-describe('the mission start (slider)', () => {
+/** Before each test: the account signed in on the fake server, the navigator on the home screen. */
+function useSignedIn(login: string) {
   const server = useFakeServer();
-  let store: AppStore;
-  const starts = () =>
-    server.current.state.requests.filter((request) => request.path === '/api/missions/m-2304/modifier_rapport');
-
+  const bed = {} as { store: AppStore };
   beforeEach(async () => {
-    store = freshStoreSignedInAs(server.current, 'chauffeur@demo.example');
+    bed.store = freshStoreSignedInAs(server.current, login);
     installFakePlatform();
     await loadSignedIn();
     server.current.state.requests = [];
-    mountNavigator(store);
+    // The home screen's location notice has been acknowledged.
+    dispatchAcceptedGeoloc(true);
+    mountNavigator(bed.store);
     await act(async () => navigate('MissionsScene'));
-    await act(async () => navigate('MissionContainer', { missionId: 'm-2304' }));
   });
   afterEach(() => {
     setTopLevelNavigator(null);
     resetToastTimer();
     vi.unstubAllGlobals();
   });
+  return { server, bed };
+}
+
+describe('the mission start (slider)', () => {
+  const { server, bed } = useSignedIn('chauffeur@demo.example');
+  const starts = () =>
+    server.current.state.requests.filter((request) => request.path === '/api/missions/m-2304/modifier_rapport');
+
+  beforeEach(() => act(async () => navigate('MissionContainer', { missionId: 'm-2304' })));
 
   it('two slides in one frame send one start', async () => {
     await act(async () => {
@@ -63,7 +72,48 @@ describe('the mission start (slider)', () => {
     await waitInAct(() => expect(starts()).toHaveLength(1));
     await pauseInAct(600);
     expect(stackKeys()).toEqual(left);
-    expect(store.getState().rapportReducer.showConfirmAddrLivraisonModal).toBe(false);
+    expect(bed.store.getState().rapportReducer.showConfirmAddrLivraisonModal).toBe(false);
+  });
+});
+
+describe('the acceptance of a proposed cancellation, over the report screen', () => {
+  const { server, bed } = useSignedIn('chauffeur@demo.example');
+  const acceptances = () =>
+    server.current.state.requests.filter((request) => request.path === '/api/missions/m-2302/accepter_annulation');
+
+  beforeEach(async () => {
+    await act(async () => navigate('MissionContainer', { missionId: 'm-2302' }));
+    await act(async () => navigate('RapportContainer', { missionId: 'm-2302' }));
+    endModalFades();
+  });
+  const accepter = () => within(screen.getByRole('dialog')).getByRole('button', { name: 'ACCEPTER' });
+
+  it('two presses in one frame send one acceptance', async () => {
+    const sender = accepter();
+    await act(async () => {
+      fireEvent.click(sender);
+      fireEvent.click(sender);
+    });
+    await waitInAct(() => expect(acceptances()).toHaveLength(1));
+    await pauseInAct(300);
+    expect(acceptances()).toHaveLength(1);
+  });
+
+  it('an answer come once the screen was left navigates nowhere and opens nothing', async () => {
+    server.current.faults.next('POST /api/missions/:id/accepter_annulation', { delayMs: 300 });
+    const sender = accepter();
+    await act(async () => {
+      fireEvent.click(sender);
+      navigate('MissionsScene');
+    });
+    const left = stackKeys();
+    expect(stackOf()?.at(-1)?.[0]).toBe('MissionsScene');
+    await waitInAct(() => expect(acceptances()).toHaveLength(1));
+    await pauseInAct(600);
+    expect(stackKeys()).toEqual(left);
+    endModalFades();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(toast(bed.store)).toBeUndefined();
   });
 });
 

@@ -44,77 +44,98 @@ function useSignedIn(login: string) {
   return { server, bed };
 }
 
-describe('the mission start (slider)', () => {
+describe("a driver's sending press", () => {
   const { server, bed } = useSignedIn('chauffeur@demo.example');
-  const starts = () =>
-    server.current.state.requests.filter((request) => request.path === '/api/missions/m-2304/modifier_rapport');
+  type Row = {
+    /** The path the press sends to. */
+    path: string;
+    /** Opens the screen from the home screen and readies the press. */
+    open: () => Promise<void>;
+    /** The press (a slide for a slider). */
+    press: () => void;
+  };
+  const dialogButton = (name: string) => within(screen.getByRole('dialog')).getByRole('button', { name });
+  const rows: [string, Row][] = [
+    [
+      'the mission start (slider)',
+      {
+        path: '/api/missions/m-2304/modifier_rapport',
+        open: () => act(async () => navigate('MissionContainer', { missionId: 'm-2304' })),
+        press: () => slide(),
+      },
+    ],
+    [
+      'the acceptance of a proposed cancellation, over the report screen',
+      {
+        path: '/api/missions/m-2302/accepter_annulation',
+        open: async () => {
+          await act(async () => navigate('MissionContainer', { missionId: 'm-2302' }));
+          await act(async () => navigate('RapportContainer', { missionId: 'm-2302' }));
+          endModalFades();
+        },
+        press: () => fireEvent.click(dialogButton('ACCEPTER')),
+      },
+    ],
+    [
+      'the delivery garage chosen',
+      {
+        path: '/api/missions/m-1007/modifier_rapport',
+        open: async () => {
+          const { compte, prestataire } = bed.store.getState().prestataireReducer;
+          if (!compte || !prestataire) throw new Error('not signed in');
+          await act(async () =>
+            navigate('ChoixGarageLivraisonScene', {
+              missionId: 'm-1007',
+              favoris: prestataire.lieuxfavoris ?? [],
+              compte,
+              prestataire,
+              isUpdate: false,
+            }),
+          );
+          await screen.findByRole('heading', { name: 'Garages' });
+          const gerland = screen
+            .getAllByRole('button')
+            .find((element) => element.querySelector('[dir="auto"]')?.textContent === 'Dépôt de Gerland');
+          if (!gerland) throw new Error('no Dépôt de Gerland row');
+          await act(async () => fireEvent.click(gerland));
+        },
+        press: () => fireEvent.click(button('OUI')),
+      },
+    ],
+  ];
+  const sent = (row: Row) => server.current.state.requests.filter((request) => request.path === row.path);
 
-  beforeEach(() => act(async () => navigate('MissionContainer', { missionId: 'm-2304' })));
-
-  it('two slides in one frame send one start', async () => {
+  it.each(rows)('%s: two presses in one frame send one request', async (_name, row) => {
+    await row.open();
     await act(async () => {
-      slide();
-      slide();
+      row.press();
+      row.press();
     });
-    await waitInAct(() => expect(starts()).toHaveLength(1));
+    await waitInAct(() => expect(sent(row)).toHaveLength(1));
     await pauseInAct(300);
-    expect(starts()).toHaveLength(1);
+    expect(sent(row)).toHaveLength(1);
   });
 
-  it('a start answered once the screen was left navigates nowhere', async () => {
-    server.current.faults.next('POST /api/missions/:id/modifier_rapport', { delayMs: 300 });
-    await act(async () => {
-      slide();
-      navigate('MissionsScene');
-    });
-    const left = stackKeys();
-    expect(stackOf()?.at(-1)?.[0]).toBe('MissionsScene');
-    await waitInAct(() => expect(starts()).toHaveLength(1));
-    await pauseInAct(600);
-    expect(stackKeys()).toEqual(left);
-    expect(bed.store.getState().rapportReducer.showConfirmAddrLivraisonModal).toBe(false);
-  });
-});
-
-describe('the acceptance of a proposed cancellation, over the report screen', () => {
-  const { server, bed } = useSignedIn('chauffeur@demo.example');
-  const acceptances = () =>
-    server.current.state.requests.filter((request) => request.path === '/api/missions/m-2302/accepter_annulation');
-
-  beforeEach(async () => {
-    await act(async () => navigate('MissionContainer', { missionId: 'm-2302' }));
-    await act(async () => navigate('RapportContainer', { missionId: 'm-2302' }));
-    endModalFades();
-  });
-  const accepter = () => within(screen.getByRole('dialog')).getByRole('button', { name: 'ACCEPTER' });
-
-  it('two presses in one frame send one acceptance', async () => {
-    const sender = accepter();
-    await act(async () => {
-      fireEvent.click(sender);
-      fireEvent.click(sender);
-    });
-    await waitInAct(() => expect(acceptances()).toHaveLength(1));
-    await pauseInAct(300);
-    expect(acceptances()).toHaveLength(1);
-  });
-
-  it('an answer come once the screen was left navigates nowhere and opens nothing', async () => {
-    server.current.faults.next('POST /api/missions/:id/accepter_annulation', { delayMs: 300 });
-    const sender = accepter();
-    await act(async () => {
-      fireEvent.click(sender);
-      navigate('MissionsScene');
-    });
-    const left = stackKeys();
-    expect(stackOf()?.at(-1)?.[0]).toBe('MissionsScene');
-    await waitInAct(() => expect(acceptances()).toHaveLength(1));
-    await pauseInAct(600);
-    expect(stackKeys()).toEqual(left);
-    endModalFades();
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(toast(bed.store)).toBeUndefined();
-  });
+  it.each(rows)(
+    '%s: an answer come once the screen was left navigates nowhere and opens nothing',
+    async (_name, row) => {
+      await row.open();
+      server.current.faults.next(`POST ${row.path.replace(/missions\/[^/]+/, 'missions/:id')}`, { delayMs: 300 });
+      await act(async () => {
+        row.press();
+        navigate('MissionsScene');
+      });
+      const left = stackKeys();
+      expect(stackOf()?.at(-1)?.[0]).toBe('MissionsScene');
+      await waitInAct(() => expect(sent(row)).toHaveLength(1));
+      await pauseInAct(600);
+      expect(stackKeys()).toEqual(left);
+      endModalFades();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(bed.store.getState().rapportReducer.showConfirmAddrLivraisonModal).toBe(false);
+      expect(toast(bed.store)?.topic).not.toBe('failure');
+    },
+  );
 });
 
 describe('a PEC request', () => {

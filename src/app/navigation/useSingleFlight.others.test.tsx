@@ -10,7 +10,8 @@ import { pauseInAct, waitInAct } from '../../test/act';
 import { endModalFades } from '../../test/modal';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { useWizardTestBed } from '../../test/pec';
-import { goToReprendre } from '../../scenes/demandePec/common';
+import { goToReprendre, goToStep } from '../../scenes/demandePec/common';
+import { dispatchUpdateIdentification } from '../../store/demandePec';
 import { button, toast } from '../../test/screen';
 import { freshStoreSignedInAs, loadSignedIn, signedInState } from '../../test/session';
 import { slide } from '../../test/slider';
@@ -167,6 +168,25 @@ describe('a PEC request', () => {
           await act(async () => goToReprendre(refused.data, 'pec-refusee'));
           await act(async () => idle());
           return button('Envoyer');
+        },
+      },
+    ],
+    [
+      "the wizard's first step",
+      {
+        path: '/api/demandesPriseEnCharge/brouillon/',
+        open: async () => {
+          await act(async () => goToStep(0));
+          await act(async () =>
+            dispatchUpdateIdentification({
+              typePriseEnCharge: 'AUTOROUTE',
+              codeReferencement: 'REF-LYON-MDS',
+              assisteur: 'Mondial Secours',
+              assureurOuConstructeur: 'Assurances du Rhône',
+            }),
+          );
+          await act(async () => idle());
+          return button('Suivant');
         },
       },
     ],

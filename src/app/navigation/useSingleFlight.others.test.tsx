@@ -9,9 +9,10 @@ import { idle } from '../../test/io';
 import { pauseInAct, waitInAct } from '../../test/act';
 import { endModalFades } from '../../test/modal';
 import { mountNavigator, stackOf } from '../../test/navigation';
-import { useWizardTestBed } from '../../test/pec';
+import { completeMotorwayDraft, useWizardTestBed } from '../../test/pec';
 import { goToReprendre, goToStep } from '../../scenes/demandePec/common';
 import { dispatchUpdateIdentification } from '../../store/demandePec';
+import { dispatchInitMissionsData } from '../../store/missions';
 import { button, toast } from '../../test/screen';
 import { freshStoreSignedInAs, loadSignedIn, signedInState } from '../../test/session';
 import { slide } from '../../test/slider';
@@ -187,6 +188,20 @@ describe('a PEC request', () => {
           );
           await act(async () => idle());
           return button('Suivant');
+        },
+      },
+    ],
+    [
+      "the wizard's send (last step)",
+      {
+        path: '/api/demandesPriseEnCharge/pec-brouillon',
+        open: async () => {
+          const copy = bed.store.getState().missionsReducer.pecMissions['pec-brouillon'];
+          const data = completeMotorwayDraft(copy.data);
+          await act(async () => dispatchInitMissionsData({ 'pec-brouillon': { ...copy, data } }));
+          await act(async () => goToStep(3, data, 'pec-brouillon'));
+          await act(async () => idle());
+          return button('Envoyer');
         },
       },
     ],

@@ -18,6 +18,8 @@ type Row = {
   /** Readies the press (a first press of a two-step row). */
   ready?: () => Promise<void>;
   sender: () => HTMLElement;
+  /** The server's answer, when it is not a success; its failure is told, whatever screen is shown. */
+  failure?: { status: number };
 };
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -43,7 +45,7 @@ function table(login: string, rows: [string, Row][]) {
   it.each(rows)('%s: an answer that comes once the screen was left navigates nowhere', async (_name, row) => {
     await kit.open(row.route, row.missionId);
     await row.ready?.();
-    kit.server.current.faults.next(`POST /api/missions/:id/${row.action}`, { delayMs: 300 });
+    kit.server.current.faults.next(`POST /api/missions/:id/${row.action}`, { delayMs: 300, ...row.failure });
     await act(async () => {
       fireEvent.click(row.sender());
       navigate('MissionsScene');
@@ -53,7 +55,7 @@ function table(login: string, rows: [string, Row][]) {
     await waitInAct(() => expect(sent(row)).toHaveLength(1));
     await pauseInAct(600);
     expect(stackKeys()).toEqual(left);
-    expect(kit.toast()).toBeUndefined();
+    expect(kit.toast()?.topic).toBe(row.failure ? 'failure' : undefined);
     expect(sent(row)).toHaveLength(1);
   });
 }
@@ -67,6 +69,16 @@ describe('a decision sent by the dispatcher', () => {
         missionId: 'm-2401',
         action: 'accepter_mission',
         sender: () => button('CONFIRMER'),
+      },
+    ],
+    [
+      'the acceptance, refused by the server',
+      {
+        route: 'AcceptationContainer',
+        missionId: 'm-2401',
+        action: 'accepter_mission',
+        sender: () => button('CONFIRMER'),
+        failure: { status: 500 },
       },
     ],
     [

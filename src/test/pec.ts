@@ -7,6 +7,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { resetToastTimer } from '../services/toast';
 import { dispatchAcceptedGeoloc } from '../store/app';
 import { mountNavigator } from './navigation';
+import type { DemandePecData } from '../store/types/pec';
 import { freshStoreSignedInAs, loadSignedIn } from './session';
 
 export type WizardTestBed = { store: AppStore; fakes: FakePlatform };
@@ -40,4 +41,26 @@ export const consultedPec = (id: string) => ({
   creation_date: '2024-03-05T10:00:00Z',
   events: [],
   data: { statut: 'enCours' },
+});
+
+/** The Lyon motorway draft, filled so that it can be sent. */
+export const completeMotorwayDraft = (data: DemandePecData = {}): DemandePecData => ({
+  ...data,
+  intervention: {
+    ...data.intervention,
+    nature: 'REMORQUAGE',
+    date_intervention: '2026-03-05T13:07:00.000Z',
+    fait_generateur: 'N2_2_2_PNEUMATIQUE',
+    detail_fait_generateur: 'N3_2_2_1_MONO_CREVAISON',
+  },
+  lieuImmobilisation: {
+    numeroAutoroute: 'A7',
+    pointKilometrique: '12',
+    sensAutoroute: 'Sud',
+    commune: { ville: 'Vienne', code_postal: '38200' },
+    // Left from a time the request was of another type.
+    adresse: { ligne1: '5 rue Garibaldi', code_postal: '69006', ville: 'Lyon' },
+  },
+  lieuLivraison: { miseEnDepot: true },
+  priseEnCharge: { montantTTC: 180 },
 });

@@ -42,12 +42,13 @@ export function AcceptationScene({ route }: DecisionSceneProps<'AcceptationConta
   const offered = getTimeOfArrivals(delaiMax, delaiRdvAutorise).includes(timeOfArrival);
   const disabled = !hasConnectivity || !hasTimeLeft || (mission !== undefined && !waiting) || !offered;
 
-  const { loading, confirm } = useConfirmDecision(context, disabled);
+  const { loading, confirm, stillShown } = useConfirmDecision(context, disabled);
   const confirmer = async () => {
     const body = acceptationBody({ timeOfArrival, reason, rendezVousDate, justificationLimit });
     const error = await confirm((notify) => accepterMission(missionId, body, notify));
-    // After a 401 the session is over and the sign-in screen takes the stack.
-    if (error && error.status !== 401) navigate('MissionContainer', { missionId });
+    // After a 401 the session is over and the sign-in screen takes the stack; once the screen
+    // was left, the refusal is told and the screen shown stays.
+    if (error && error.status !== 401 && stillShown()) navigate('MissionContainer', { missionId });
   };
 
   return (

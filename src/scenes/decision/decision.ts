@@ -94,6 +94,8 @@ export function useConfirmDecision(
 ): {
   loading: boolean;
   confirm: (request: (compte: Compte) => Promise<Evenement>) => Promise<RequestError | undefined>;
+  /** Whether the screen is still the one shown, for what the caller does after a refusal. */
+  stillShown: () => boolean;
 } {
   const { run, pending } = useSingleFlight();
   const stillShown = useStillShown();
@@ -108,5 +110,5 @@ export function useConfirmDecision(
     },
     [disabled, compte, prestataire, stillShown, run],
   );
-  return { loading: pending, confirm };
+  return { loading: pending, confirm, stillShown };
 }

@@ -13,7 +13,7 @@ import type { DemandePec } from '../../store/types/mission';
 import type { DemandePecData, NaturePec } from '../../store/types/pec';
 import { idle, until } from '../../test/io';
 import { stackOf } from '../../test/navigation';
-import { useWizardTestBed } from '../../test/pec';
+import { completeMotorwayDraft as complete, useWizardTestBed } from '../../test/pec';
 import { goToStep } from './common';
 import { buildErrors, submittedData } from './InterventionPriseEnChargeStep';
 import { pressButton, toast } from '../../test/screen';
@@ -27,28 +27,6 @@ const pec = () => bed.store.getState().demandePecReducer;
 const draft = (): DemandePecData => pec().currentDemandePec.data ?? {};
 const submissions = () => server.current.state.requests.filter((r) => r.method === 'POST' && r.path === SUBMIT);
 const stored = (): DemandePec => bed.store.getState().missionsReducer.pecMissions[DRAFT];
-
-/** The Lyon motorway draft, filled so that it can be sent. */
-const complete = (data: DemandePecData = {}): DemandePecData => ({
-  ...data,
-  intervention: {
-    ...data.intervention,
-    nature: 'REMORQUAGE',
-    date_intervention: '2026-03-05T13:07:00.000Z',
-    fait_generateur: 'N2_2_2_PNEUMATIQUE',
-    detail_fait_generateur: 'N3_2_2_1_MONO_CREVAISON',
-  },
-  lieuImmobilisation: {
-    numeroAutoroute: 'A7',
-    pointKilometrique: '12',
-    sensAutoroute: 'Sud',
-    commune: { ville: 'Vienne', code_postal: '38200' },
-    // Left from a time the request was of another type.
-    adresse: { ligne1: '5 rue Garibaldi', code_postal: '69006', ville: 'Lyon' },
-  },
-  lieuLivraison: { miseEnDepot: true },
-  priseEnCharge: { montantTTC: 180 },
-});
 
 /** The draft resumed at this step, its list copy holding the same data. */
 async function resume(change: (data: DemandePecData) => DemandePecData = (data) => data): Promise<void> {

@@ -4,6 +4,7 @@ import { Switch } from 'react-native';
 import { useSelector } from 'react-redux';
 import { creerDemandePec } from '../../api/pec';
 import { navigate } from '../../app/navigation/navigationService';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import type { RootState } from '../../app/rootReducer';
 import { GenericCellInfo } from '../../components/CellButton';
 import { DateTimePicker } from '../../components/DateTimePicker';
@@ -124,6 +125,7 @@ function communeText(commune: PecLieuImmobilisation['commune']): string {
 export function InterventionPriseEnChargeStep() {
   const codes = useSelector(selectCodes);
   const overlayShown = useSelector(selectOverlayShown);
+  const stillShown = useStillShown();
   const step = useWizardStep({
     stepNum: 3,
     hasUnsavedChanges: hasInterventionPriseEnChargeChanged,
@@ -180,7 +182,8 @@ export function InterventionPriseEnChargeStep() {
             setTimeout(() => {
               dispatchUpdateMission(answer);
               dispatchSaveLast();
-              navigate('PecMissionScene', { pecMissionId: id });
+              // Sent from a wizard since left: the request is saved and told, the screen shown stays.
+              if (stillShown()) navigate('PecMissionScene', { pecMissionId: id });
               showToast(message('demandePecCree'), 'success');
             }, AFTER_SEND_MS);
           },

@@ -1,0 +1,275 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFakeServer } from '../../../test-server/testing';
+import { createAppStore, type AppStore } from '../../app/store';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { resetToastTimer } from '../../services/toast';
+import { dispatchAcceptedGeoloc } from '../../store/app';
+import { idle } from '../../test/io';
+import { pauseInAct, waitInAct } from '../../test/act';
+import { endModalFades } from '../../test/modal';
+import { mountNavigator, stackOf } from '../../test/navigation';
+import { completeMotorwayDraft, useWizardTestBed } from '../../test/pec';
+import { goToReprendre, goToStep } from '../../scenes/demandePec/common';
+import { dispatchUpdateIdentification } from '../../store/demandePec';
+import { dispatchInitMissionsData } from '../../store/missions';
+import { button, toast } from '../../test/screen';
+import { freshStoreSignedInAs, loadSignedIn, signedInState } from '../../test/session';
+import { slide } from '../../test/slider';
+import { dispatchAction, navigate, navigationRef, resetAction, setTopLevelNavigator } from './navigationService';
+
+// The sending presses of the mission start, the PEC cancellation and the sign-out, as the screen
+// tables do for the report screens: two presses in one frame send one request; an answer come
+// once the screen was left navigates nowhere and opens nothing.
+
+const stackKeys = () => navigationRef?.getRootState()?.routes.map((route) => route.key);
+
+/** Before each test: the account signed in on the fake server, the navigator on the home screen. */
+function useSignedIn(login: string) {
+  const server = useFakeServer();
+  const bed = {} as { store: AppStore };
+  beforeEach(async () => {
+    bed.store = freshStoreSignedInAs(server.current, login);
+    installFakePlatform();
+    await loadSignedIn();
+    server.current.state.requests = [];
+    // The home screen's location notice has been acknowledged.
+    dispatchAcceptedGeoloc(true);
+    mountNavigator(bed.store);
+    await act(async () => navigate('MissionsScene'));
+  });
+  afterEach(() => {
+    setTopLevelNavigator(null);
+    resetToastTimer();
+    vi.unstubAllGlobals();
+  });
+  return { server, bed };
+}
+
+describe("a driver's sending press", () => {
+  const { server, bed } = useSignedIn('chauffeur@demo.example');
+  type Row = {
+    /** The path the press sends to. */
+    path: string;
+    /** Opens the screen from the home screen and readies the press. */
+    open: () => Promise<void>;
+    /** The press (a slide for a slider). */
+    press: () => void;
+  };
+  const dialogButton = (name: string) => within(screen.getByRole('dialog')).getByRole('button', { name });
+  const rows: [string, Row][] = [
+    [
+      'the mission start (slider)',
+      {
+        path: '/api/missions/m-2304/modifier_rapport',
+        open: () => act(async () => navigate('MissionContainer', { missionId: 'm-2304' })),
+        press: () => slide(),
+      },
+    ],
+    [
+      'the acceptance of a proposed cancellation, over the report screen',
+      {
+        path: '/api/missions/m-2302/accepter_annulation',
+        open: async () => {
+          await act(async () => navigate('MissionContainer', { missionId: 'm-2302' }));
+          await act(async () => navigate('RapportContainer', { missionId: 'm-2302' }));
+          endModalFades();
+        },
+        press: () => fireEvent.click(dialogButton('ACCEPTER')),
+      },
+    ],
+    [
+      'the delivery garage chosen',
+      {
+        path: '/api/missions/m-1007/modifier_rapport',
+        open: async () => {
+          const { compte, prestataire } = bed.store.getState().prestataireReducer;
+          if (!compte || !prestataire) throw new Error('not signed in');
+          await act(async () =>
+            navigate('ChoixGarageLivraisonScene', {
+              missionId: 'm-1007',
+              favoris: prestataire.lieuxfavoris ?? [],
+              compte,
+              prestataire,
+              isUpdate: false,
+            }),
+          );
+          await screen.findByRole('heading', { name: 'Garages' });
+          const gerland = screen
+            .getAllByRole('button')
+            .find((element) => element.querySelector('[dir="auto"]')?.textContent === 'Dépôt de Gerland');
+          if (!gerland) throw new Error('no Dépôt de Gerland row');
+          await act(async () => fireEvent.click(gerland));
+        },
+        press: () => fireEvent.click(button('OUI')),
+      },
+    ],
+  ];
+  const sent = (row: Row) => server.current.state.requests.filter((request) => request.path === row.path);
+
+  it.each(rows)('%s: two presses in one frame send one request', async (_name, row) => {
+    await row.open();
+    await act(async () => {
+      row.press();
+      row.press();
+    });
+    await waitInAct(() => expect(sent(row)).toHaveLength(1));
+    await pauseInAct(300);
+    expect(sent(row)).toHaveLength(1);
+  });
+
+  it.each(rows)(
+    '%s: an answer come once the screen was left navigates nowhere and opens nothing',
+    async (_name, row) => {
+      await row.open();
+      server.current.faults.next(`POST ${row.path.replace(/missions\/[^/]+/, 'missions/:id')}`, { delayMs: 300 });
+      await act(async () => {
+        row.press();
+        navigate('MissionsScene');
+      });
+      const left = stackKeys();
+      expect(stackOf()?.at(-1)?.[0]).toBe('MissionsScene');
+      await waitInAct(() => expect(sent(row)).toHaveLength(1));
+      await pauseInAct(600);
+      expect(stackKeys()).toEqual(left);
+      endModalFades();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(bed.store.getState().rapportReducer.showConfirmAddrLivraisonModal).toBe(false);
+      expect(toast(bed.store)?.topic).not.toBe('failure');
+    },
+  );
+});
+
+describe('a PEC request', () => {
+  const server = useFakeServer();
+  const bed = useWizardTestBed(server);
+  type Row = { path: string; open: () => Promise<HTMLElement> };
+  const rows: [string, Row][] = [
+    [
+      'the cancellation ("OUI" of its confirmation)',
+      {
+        path: '/api/demandesPriseEnCharge/pec-brouillon/annuler',
+        open: async () => {
+          await act(async () => navigate('PecMissionScene', { pecMissionId: 'pec-brouillon' }));
+          await act(async () => idle());
+          await act(async () => fireEvent.click(button('Annuler')));
+          endModalFades();
+          return button('OUI');
+        },
+      },
+    ],
+    [
+      'the resubmission of a refused one',
+      {
+        path: '/api/demandesPriseEnCharge/pec-refusee/soumettreDeNouveau',
+        open: async () => {
+          await act(async () => navigate('PecMissionScene', { pecMissionId: 'pec-refusee' }));
+          await act(async () => idle());
+          const refused = bed.store.getState().missionsReducer.pecMissions['pec-refusee'];
+          await act(async () => goToReprendre(refused.data, 'pec-refusee'));
+          await act(async () => idle());
+          return button('Envoyer');
+        },
+      },
+    ],
+    [
+      "the wizard's first step",
+      {
+        path: '/api/demandesPriseEnCharge/brouillon/',
+        open: async () => {
+          await act(async () => goToStep(0));
+          await act(async () =>
+            dispatchUpdateIdentification({
+              typePriseEnCharge: 'AUTOROUTE',
+              codeReferencement: 'REF-LYON-MDS',
+              assisteur: 'Mondial Secours',
+              assureurOuConstructeur: 'Assurances du Rhône',
+            }),
+          );
+          await act(async () => idle());
+          return button('Suivant');
+        },
+      },
+    ],
+    [
+      "the wizard's send (last step)",
+      {
+        path: '/api/demandesPriseEnCharge/pec-brouillon',
+        open: async () => {
+          const copy = bed.store.getState().missionsReducer.pecMissions['pec-brouillon'];
+          const data = completeMotorwayDraft(copy.data);
+          await act(async () => dispatchInitMissionsData({ 'pec-brouillon': { ...copy, data } }));
+          await act(async () => goToStep(3, data, 'pec-brouillon'));
+          await act(async () => idle());
+          return button('Envoyer');
+        },
+      },
+    ],
+  ];
+  const sent = (row: Row) => server.current.state.requests.filter((r) => r.method === 'POST' && r.path === row.path);
+
+  it.each(rows)('%s: two presses in one frame send one request', async (_name, row) => {
+    const sender = await row.open();
+    await act(async () => {
+      fireEvent.click(sender);
+      fireEvent.click(sender);
+    });
+    await waitInAct(() => expect(sent(row)).toHaveLength(1));
+    await pauseInAct(300);
+    expect(sent(row)).toHaveLength(1);
+  });
+
+  it.each(rows)(
+    '%s: an answer come once the screen was left navigates nowhere and opens nothing',
+    async (_name, row) => {
+      const sender = await row.open();
+      server.current.faults.next(`POST ${row.path}`, { delayMs: 300 });
+      await act(async () => {
+        fireEvent.click(sender);
+        navigate('MissionsScene');
+      });
+      const left = stackKeys();
+      expect(stackOf()?.at(-1)?.[0]).toBe('MissionsScene');
+      await waitInAct(() => expect(sent(row)).toHaveLength(1));
+      await pauseInAct(600);
+      expect(stackKeys()).toEqual(left);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(toast(bed.store)?.topic).not.toBe('failure');
+    },
+  );
+});
+
+describe('the sign-out ("Oui" of its alert)', () => {
+  const server = useFakeServer();
+  let store: AppStore;
+  let fakes: FakePlatform;
+  const logouts = () => server.current.state.requests.filter((request) => request.path === '/logout');
+
+  beforeEach(async () => {
+    fakes = installFakePlatform();
+    createAppStore(undefined, { persist: false });
+    store = createAppStore(await signedInState(server.current, 'chauffeur@demo.example'), { persist: false });
+    mountNavigator(store);
+    const { compte, prestataire } = store.getState().prestataireReducer;
+    await act(async () => dispatchAction(resetAction('MissionsScene')));
+    await act(async () => navigate('ParametersScene', { compte, prestataire }));
+  });
+  afterEach(() => {
+    setTopLevelNavigator(null);
+    resetToastTimer();
+  });
+
+  it('two presses of the row in one frame, both answered "Oui", send one sign-out', async () => {
+    const row = button('Se déconnecter');
+    act(() => {
+      fireEvent.click(row);
+      fireEvent.click(row);
+    });
+    await act(async () => {
+      while (fakes.systemAlert.open.length > 0) fakes.systemAlert.press('Oui');
+    });
+    await waitInAct(() => expect(stackOf()).toEqual([['LoginScene', undefined]]));
+    await pauseInAct(300);
+    expect(logouts()).toHaveLength(1);
+  });
+});

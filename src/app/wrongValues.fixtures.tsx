@@ -10,7 +10,6 @@ import { CGU_ACCEPTED_KEY } from '../api/session';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { GEOLOC_ACCEPTED_KEY, resetGeolocationService } from '../services/location';
 import { resetLongPolling } from '../services/longPolling';
-import { resetToastTimer } from '../services/toast';
 import { dispatchShowMissions } from '../store/app';
 import { layOut } from '../test/layout';
 import { signedInState } from '../test/session';
@@ -51,11 +50,9 @@ export function useWrongValuesApp(): WrongValuesApp {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    vi.unstubAllGlobals();
     vi.restoreAllMocks();
     resetGeolocationService();
     resetLongPolling();
-    resetToastTimer();
   });
   return { server, fakes: () => fakes };
 }

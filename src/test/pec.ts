@@ -1,10 +1,9 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { beforeEach } from 'vitest';
 import type { FakeServer } from '../../test-server/app';
-import { navigate, setTopLevelNavigator } from '../app/navigation/navigationService';
+import { navigate } from '../app/navigation/navigationService';
 import type { AppStore } from '../app/store';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { resetToastTimer } from '../services/toast';
 import { dispatchAcceptedGeoloc } from '../store/app';
 import { mountNavigator } from './navigation';
 import type { DemandePecData } from '../store/types/pec';
@@ -26,11 +25,6 @@ export function useWizardTestBed(server: { current: FakeServer }): WizardTestBed
     dispatchAcceptedGeoloc(true);
     mountNavigator(bed.store);
     await act(async () => navigate('MissionsScene'));
-  });
-  afterEach(() => {
-    setTopLevelNavigator(null);
-    resetToastTimer();
-    vi.unstubAllGlobals();
   });
   return bed;
 }

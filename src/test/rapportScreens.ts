@@ -1,11 +1,9 @@
 import { act } from '@testing-library/react';
 import deepmerge from 'deepmerge';
-import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { beforeEach, expect } from 'vitest';
 import type { Json } from '../../test-server/seed';
 import { useFakeServer } from '../../test-server/testing';
-import { setTopLevelNavigator } from '../app/navigation/navigationService';
 import type { AppStore } from '../app/store';
-import { resetToastTimer } from '../services/toast';
 import type { Compte, Prestataire } from '../store/types/compte';
 import { mountNavigator } from './navigation';
 import { freshStoreSignedInAs, loadSignedIn } from './session';
@@ -28,12 +26,6 @@ export function useRapportScreenTest(login = 'chauffeur@demo.example') {
     store = freshStoreSignedInAs(server.current, login);
     session = await loadSignedIn();
     mountNavigator(store);
-  });
-
-  afterEach(() => {
-    setTopLevelNavigator(null);
-    vi.unstubAllGlobals();
-    resetToastTimer();
   });
 
   return {

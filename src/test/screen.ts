@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { Store } from 'redux';
+import { expect } from 'vitest';
 import { getStore } from '../app/dispatch';
 import type { RootState } from '../app/rootReducer';
 import type { BannerMessage } from '../store/messaging';
+import { pauseInAct, waitInAct } from './act';
 import { stackOf } from './navigation';
 
 // What screen tests do as a user: press what they see, find a button by its name, read the toast
@@ -27,3 +29,17 @@ export const top = () => stackOf()?.at(-1);
 
 /** The name of the top route. */
 export const topRoute = () => top()?.[0];
+
+/**
+ * Two presses in one frame, then the requests they sent: one once its answer has come, and still
+ * one once the screen has done with that answer.
+ */
+export async function expectOneRequestForTwoPresses(press: () => void, sent: () => readonly unknown[]): Promise<void> {
+  await act(async () => {
+    press();
+    press();
+  });
+  await waitInAct(() => expect(sent()).toHaveLength(1));
+  await pauseInAct(300);
+  expect(sent()).toHaveLength(1);
+}

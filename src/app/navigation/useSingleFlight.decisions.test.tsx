@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useDecisionScreens } from '../../scenes/decision/testing';
 import type { DecisionRoute } from '../../scenes/decision/decisionContainer';
 import { pauseInAct, waitInAct } from '../../test/act';
+import { expectOneRequestForTwoPresses } from '../../test/screen';
 import { stackOf } from '../../test/navigation';
 import { navigate, navigationRef } from './navigationService';
 
@@ -33,13 +34,10 @@ function table(login: string, rows: [string, Row][]) {
     await kit.open(row.route, row.missionId);
     await row.ready?.();
     const sender = row.sender();
-    await act(async () => {
-      fireEvent.click(sender);
-      fireEvent.click(sender);
-    });
-    await waitInAct(() => expect(sent(row)).toHaveLength(1));
-    await pauseInAct(300);
-    expect(sent(row)).toHaveLength(1);
+    await expectOneRequestForTwoPresses(
+      () => fireEvent.click(sender),
+      () => sent(row),
+    );
   });
 
   it.each(rows)('%s: an answer that comes once the screen was left navigates nowhere', async (_name, row) => {

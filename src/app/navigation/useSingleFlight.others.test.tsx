@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useFakeServer } from '../../../test-server/testing';
 import { createAppStore, type AppStore } from '../../app/store';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { resetToastTimer } from '../../services/toast';
 import { dispatchAcceptedGeoloc } from '../../store/app';
 import { idle } from '../../test/io';
 import { pauseInAct, waitInAct } from '../../test/act';
@@ -13,10 +12,10 @@ import { completeMotorwayDraft, useWizardTestBed } from '../../test/pec';
 import { goToReprendre, goToStep } from '../../scenes/demandePec/common';
 import { dispatchUpdateIdentification } from '../../store/demandePec';
 import { dispatchInitMissionsData } from '../../store/missions';
-import { button, toast } from '../../test/screen';
+import { button, expectOneRequestForTwoPresses, toast } from '../../test/screen';
 import { freshStoreSignedInAs, loadSignedIn, signedInState } from '../../test/session';
 import { slide } from '../../test/slider';
-import { dispatchAction, navigate, navigationRef, resetAction, setTopLevelNavigator } from './navigationService';
+import { dispatchAction, navigate, navigationRef, resetAction } from './navigationService';
 
 // The sending presses of the mission start, the PEC cancellation and the sign-out, as the screen
 // tables do for the report screens: two presses in one frame send one request; an answer come
@@ -37,11 +36,6 @@ function useSignedIn(login: string) {
     dispatchAcceptedGeoloc(true);
     mountNavigator(bed.store);
     await act(async () => navigate('MissionsScene'));
-  });
-  afterEach(() => {
-    setTopLevelNavigator(null);
-    resetToastTimer();
-    vi.unstubAllGlobals();
   });
   return { server, bed };
 }
@@ -109,13 +103,7 @@ describe("a driver's sending press", () => {
 
   it.each(rows)('%s: two presses in one frame send one request', async (_name, row) => {
     await row.open();
-    await act(async () => {
-      row.press();
-      row.press();
-    });
-    await waitInAct(() => expect(sent(row)).toHaveLength(1));
-    await pauseInAct(300);
-    expect(sent(row)).toHaveLength(1);
+    await expectOneRequestForTwoPresses(row.press, () => sent(row));
   });
 
   it.each(rows)(
@@ -210,13 +198,10 @@ describe('a PEC request', () => {
 
   it.each(rows)('%s: two presses in one frame send one request', async (_name, row) => {
     const sender = await row.open();
-    await act(async () => {
-      fireEvent.click(sender);
-      fireEvent.click(sender);
-    });
-    await waitInAct(() => expect(sent(row)).toHaveLength(1));
-    await pauseInAct(300);
-    expect(sent(row)).toHaveLength(1);
+    await expectOneRequestForTwoPresses(
+      () => fireEvent.click(sender),
+      () => sent(row),
+    );
   });
 
   it.each(rows)(
@@ -253,10 +238,6 @@ describe('the sign-out ("Oui" of its alert)', () => {
     const { compte, prestataire } = store.getState().prestataireReducer;
     await act(async () => dispatchAction(resetAction('MissionsScene')));
     await act(async () => navigate('ParametersScene', { compte, prestataire }));
-  });
-  afterEach(() => {
-    setTopLevelNavigator(null);
-    resetToastTimer();
   });
 
   it('two presses of the row in one frame, both answered "Oui", send one sign-out', async () => {

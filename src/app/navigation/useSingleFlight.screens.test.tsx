@@ -5,7 +5,7 @@ import { endModalFades } from '../../test/modal';
 import { stackOf } from '../../test/navigation';
 import { useRapportScreenTest } from '../../test/rapportScreens';
 import { navigate, navigationRef } from './navigationService';
-import { press, button } from '../../test/screen';
+import { press, button, expectOneRequestForTwoPresses } from '../../test/screen';
 
 // The screens' sending presses, over the real navigator and the fake server: pressed twice in
 // one frame (before any drawing could show the button busy), each sends one request; its answer,
@@ -129,14 +129,10 @@ describe('a sending press', () => {
   it.each(rows)('%s: two presses in one frame send one request', async (_name, row) => {
     await row.open();
     const sender = row.sender();
-    await act(async () => {
-      fireEvent.click(sender);
-      fireEvent.click(sender);
-    });
-    await waitInAct(() => expect(sentTo(row)).toHaveLength(1));
-    // The answer has come and the screen has done with it: still one.
-    await pauseInAct(300);
-    expect(sentTo(row)).toHaveLength(1);
+    await expectOneRequestForTwoPresses(
+      () => fireEvent.click(sender),
+      () => sentTo(row),
+    );
   });
 
   it.each(rows)('%s: an answer that comes once the screen was left navigates nowhere', async (_name, row) => {

@@ -1,11 +1,10 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { navigate, setTopLevelNavigator } from '../../app/navigation/navigationService';
+import { navigate } from '../../app/navigation/navigationService';
 import type { RootState } from '../../app/rootReducer';
 import { createAppStore, type AppStore } from '../../app/store';
 import { installFakePlatform } from '../../platform/fakes';
 import { resetLongPolling, startLongPolling, stopLongPolling } from '../../services/longPolling';
-import { resetToastTimer } from '../../services/toast';
 import { dispatchInitMission } from '../../store/missions';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
 import { initialState as prestataireInitial } from '../../store/prestataire';
@@ -30,10 +29,6 @@ export function useDecisionScreens(login: string) {
   });
   afterEach(() => {
     stopLongPolling();
-    setTopLevelNavigator(null);
-    resetToastTimer();
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
   });
 
   const state = (): RootState => store.getState();

@@ -77,18 +77,6 @@ export default tseslint.config(
               from: 'src/scenes/lieux/ChoixGarageLivraisonScene.tsx',
               to: 'src/scenes/rapport/useOfflineRapportState.ts',
             },
-            // The new-place form and the address search are drawn inside the PEC request and the
-            // address change, as parts of those screens, not as screens of their own.
-            { from: 'src/scenes/demandePec/NewLieuSceneByNavigation.tsx', to: 'src/scenes/lieux/NewLieuScene.tsx' },
-            { from: 'src/scenes/demandePec/NewLieuSceneByNavigation.tsx', to: 'src/scenes/lieux/newLieu.ts' },
-            { from: 'src/scenes/rapport/UpdateAddressScene.tsx', to: 'src/scenes/lieux/NewLieuScene.tsx' },
-            { from: 'src/scenes/rapport/UpdateAddressScene.tsx', to: 'src/scenes/lieux/newLieu.ts' },
-            { from: 'src/scenes/rapport/UpdateAddressScene.tsx', to: 'src/scenes/lieux/AddressAutocomplete.tsx' },
-            {
-              from: 'src/scenes/demandePec/DemandePriseEnCharge.tsx',
-              to: 'src/scenes/lieux/KeyboardAvoidingGoogleAutocomplete.tsx',
-            },
-            { from: 'src/scenes/demandePec/DemandePriseEnCharge.tsx', to: 'src/scenes/lieux/useKeyboard.ts' },
             // The PEC request shows its request's card as the home list draws it, and the report
             // its mission card's sections.
             { from: 'src/scenes/demandePec/PecMissionScene.tsx', to: 'src/scenes/missions/cards/PecMissionCard.tsx' },

@@ -5,8 +5,8 @@ import {
   dispatchUpdateLieuInterventionPec,
   dispatchUpdateLieuLivraisonPec,
 } from '../../store/demandePec';
-import { NewLieuScene } from '../lieux/NewLieuScene';
-import type { NewLieu } from '../lieux/newLieu';
+import { NewLieuScene } from '../../components/places/NewLieuScene';
+import type { NewLieu } from '../../components/places/newLieu';
 import { LIEU_LIVRAISON } from './common';
 import { frenchAdresse } from './overlayWrites';
 

@@ -1,6 +1,6 @@
 import { colors } from '../../components/theme';
 import { message } from '../../i18n';
-import { PlaceFieldsForm, type PlaceField } from './PlaceFieldsForm';
+import { PlaceFieldsForm, type PlaceField } from '../../components/places/PlaceFieldsForm';
 
 export type Commune = { code_postal: string; ville: string };
 

@@ -6,9 +6,9 @@ import { Section } from '../../../components/Section';
 import { colors } from '../../../components/theme';
 import { message } from '../../../i18n';
 import type { Prediction } from '../../../store/types/place';
-import type { NewLieu } from '../../../scenes/lieux/newLieu';
+import type { NewLieu } from '../../../components/places/newLieu';
 import { NewLieuCommune, type Commune } from '../../../scenes/lieux/NewLieuCommune';
-import { NewLieuScene } from '../../../scenes/lieux/NewLieuScene';
+import { NewLieuScene } from '../../../components/places/NewLieuScene';
 import { Caption, GalleryButton, GalleryPage, GallerySection, WithGalleryStore } from './GallerySection';
 
 // The report and place forms' rows, the input panel and the form that types a place by hand. The

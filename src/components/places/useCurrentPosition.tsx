@@ -1,9 +1,9 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { geocode, getAddressDetails } from '../../api/client';
-import { AppText } from '../../components/AppText';
-import { GooglePlaceCell } from '../../components/GooglePlaceCell';
-import { colors, lineHeight, normalize } from '../../components/theme';
+import { AppText } from '../AppText';
+import { GooglePlaceCell } from '../GooglePlaceCell';
+import { colors, lineHeight, normalize } from '../theme';
 import { message } from '../../i18n';
 import {
   displayLocationAuthorizationAlert,

@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
-import { AppText } from '../../components/AppText';
-import { colors, lineHeight, normalize } from '../../components/theme';
+import { AppText } from '../AppText';
+import { colors, lineHeight, normalize } from '../theme';
 import { creerLieuLinkText } from '../../i18n';
 
 /** The link under a search field that opens the form to type a place by hand. */

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installFakePlatform } from '../../platform/fakes';
+import { installFakePlatform } from '../platform/fakes';
 import { keyboardHeightAfter, useKeyboard } from './useKeyboard';
 
 const SCREEN = 736;

@@ -3,11 +3,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { searchGouvOrGoogleBoth } from '../../api/addressSearch';
 import { addressAutocomplete, getAddressDetails, getGoogleDistanceInKm, type DetailsAnswer } from '../../api/client';
 import { AutoCompleteMinLength } from '../../api/helpers';
-import { FloatingLabelInput } from '../../components/FloatingLabelInput';
-import { GooglePlaceCell } from '../../components/GooglePlaceCell';
-import { PredictionTexts } from '../../components/PredictionTexts';
-import { images } from '../../components/images';
-import { colors, space } from '../../components/theme';
+import { FloatingLabelInput } from '../FloatingLabelInput';
+import { GooglePlaceCell } from '../GooglePlaceCell';
+import { PredictionTexts } from '../PredictionTexts';
+import { images } from '../images';
+import { colors, space } from '../theme';
 import { message } from '../../i18n';
 import { getCurrentLatLon, GeolocAuthStatus, isCurrentLocationDisable } from '../../services/location';
 import { showToast } from '../../services/toast';
@@ -16,7 +16,7 @@ import type { LatLon, PlaceDetails, Prediction } from '../../store/types/place';
 import { linkCreerLieu } from './linkCreerLieu';
 import { extractLatLon } from '../../store/rules/placeConverters';
 import { useCurrentPosition } from './useCurrentPosition';
-import { useKeyboard } from './useKeyboard';
+import { useKeyboard } from '../useKeyboard';
 
 // The search list of every address search: a field, the create-place link, the current-position
 // row and the suggestions with their road distances. Searches go out only at multiples of the

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { keepCookies, useFakeServer } from '../../../test-server/testing';
 import { logIn } from '../../api/client';
 import { createAppStore, type AppStore } from '../../app/store';
-import { colors } from '../../components/theme';
+import { colors } from '../theme';
 import { installFakePlatform } from '../../platform/fakes';
 import { dispatchConnectivityChange } from '../../store/app';
 import { rgb } from '../../test/colours';

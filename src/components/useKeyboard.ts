@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { dimensions } from '../../components/theme';
-import { platform } from '../../platform';
-import type { KeyboardEvent } from '../../platform/keyboard/types';
-import { isIOS } from '../../store/rules/validators';
+import { dimensions } from './theme';
+import { platform } from '../platform';
+import type { KeyboardEvent } from '../platform/keyboard/types';
+import { isIOS } from '../store/rules/validators';
 
 // The room the keyboard takes at the bottom of the window, so that a list can keep its last rows
 // above it. Only iOS lays the keyboard over the window; Android (and a phone browser) shrinks the

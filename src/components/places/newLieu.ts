@@ -1,5 +1,5 @@
 import type { QueryParams } from '../../api/request';
-import type { InputType } from '../../components/inputTypes';
+import type { InputType } from '../inputTypes';
 import { checkIsPhone, isEmpty } from '../../store/rules/validators';
 import type { Adresse } from '../../store/types/place';
 

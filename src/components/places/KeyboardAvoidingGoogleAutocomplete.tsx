@@ -1,8 +1,8 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../app/rootReducer';
-import { CrossButton } from '../../components/Cross';
-import { colors, normalize } from '../../components/theme';
+import { CrossButton } from '../Cross';
+import { colors, normalize } from '../theme';
 import { AddressAutocomplete, type AddressAutocompleteProps } from './AddressAutocomplete';
 
 export type KeyboardAvoidingGoogleAutocompleteProps = Pick<

@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { RootState } from '../../app/rootReducer';
+import type { GeolocationState } from '../../store/geolocation';
 import { CrossButton } from '../Cross';
 import { colors, normalize } from '../theme';
 import { AddressAutocomplete, type AddressAutocompleteProps } from './AddressAutocomplete';
@@ -33,7 +33,9 @@ export function KeyboardAvoidingGoogleAutocomplete({
   onSelectAddress,
   ...listProps
 }: KeyboardAvoidingGoogleAutocompleteProps) {
-  const geolocAuthStatus = useSelector((state: RootState) => state.geolocationReducer.geolocAuthStatus);
+  const geolocAuthStatus = useSelector(
+    (state: { geolocationReducer: GeolocationState }) => state.geolocationReducer.geolocAuthStatus,
+  );
   if (!visible) return <View />;
   return (
     <Modal transparent visible onRequestClose={onCloseRequest}>

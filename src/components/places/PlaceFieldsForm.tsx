@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { QueryParams } from '../../api/request';
-import type { RootState } from '../../app/rootReducer';
+import type { AppState } from '../../store/app';
 import { BlockButton } from '../BlockButton';
 import { CellInfo } from '../CellInfo';
 import type { InputType } from '../inputTypes';
@@ -60,7 +60,7 @@ export function PlaceFieldsForm<V extends PlaceValues & Record<keyof V, string>>
   button,
   backgroundColor,
 }: PlaceFieldsFormProps<V>) {
-  const hasConnectivity = useSelector((state: RootState) => state.appReducer.hasConnectivity);
+  const hasConnectivity = useSelector((state: { appReducer: AppState }) => state.appReducer.hasConnectivity);
   const [values, setValues] = useState<V>(initialValues);
   const [current, setCurrent] = useState<PlaceField<V>>();
   const [inputValue, setInputValue] = useState('');

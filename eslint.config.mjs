@@ -67,16 +67,6 @@ export default tseslint.config(
             // mission feature draws and answers.
             { from: 'src/scenes/decision', to: 'src/scenes/mission/withPropositionAnnulationModal.tsx' },
             { from: 'src/scenes/rapport', to: 'src/scenes/mission/withPropositionAnnulationModal.tsx' },
-            // The report-change senders, owned by the report, are used by the mission screen, the
-            // delivery-garage choice and the damage change.
-            { from: 'src/scenes/mission/useMissionScene.ts', to: 'src/scenes/rapport/missionActions.ts' },
-            { from: 'src/scenes/mission/useMissionScene.ts', to: 'src/scenes/rapport/commandes.ts' },
-            { from: 'src/scenes/missionDetails/UpdateDegatsScene.tsx', to: 'src/scenes/rapport/commandes.ts' },
-            { from: 'src/scenes/lieux/ChoixGarageLivraisonScene.tsx', to: 'src/scenes/rapport/missionActions.ts' },
-            {
-              from: 'src/scenes/lieux/ChoixGarageLivraisonScene.tsx',
-              to: 'src/scenes/rapport/useOfflineRapportState.ts',
-            },
             // The PEC request shows its request's card as the home list draws it, and the report
             // its mission card's sections.
             { from: 'src/scenes/demandePec/PecMissionScene.tsx', to: 'src/scenes/missions/cards/PecMissionCard.tsx' },

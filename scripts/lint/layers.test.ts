@@ -13,8 +13,8 @@ beforeAll(() => {
 });
 
 /** The messages of the rule `ruleId` for `code` as the file at `filePath` (project-relative). */
-async function problemsOf(ruleId: string, filePath: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath });
+async function problemsOf(ruleId: string, filePath: string, code: string, linter = eslint): Promise<string[]> {
+  const [result] = await linter.lintText(code, { filePath });
   return result.messages.filter((problem) => problem.ruleId === ruleId).map(({ message }) => message);
 }
 
@@ -96,17 +96,6 @@ describe('the feature-folder rule', () => {
       "export const later = () => import('../lieux/NewLieuScene');",
       'src/scenes/lieux/NewLieuScene',
     ],
-    // An allowed import is allowed to the file it names only.
-    [
-      'src/scenes/mission/useMissionScene.ts',
-      "import { x } from '../rapport/RapportScene';",
-      'src/scenes/rapport/RapportScene',
-    ],
-    [
-      'src/scenes/lieux/Relay.test.tsx',
-      "import { x } from '../rapport/missionActions';",
-      'src/scenes/rapport/missionActions',
-    ],
   ])('fails %s, which imports another feature', async (filePath, code, target) => {
     const problems = await featureProblems(filePath, code);
     expect(problems).toHaveLength(1);
@@ -122,7 +111,6 @@ describe('the feature-folder rule', () => {
       'src/scenes/lieux/Relay.tsx',
       "import { x } from '../../app/navigation/openChoixGarageLivraison';",
     ],
-    ['an allowed file', 'src/scenes/mission/useMissionScene.ts', "import { x } from '../rapport/missionActions';"],
     [
       'an allowed file from its folder',
       'src/scenes/decision/Relay.tsx',
@@ -132,5 +120,77 @@ describe('the feature-folder rule', () => {
     ['a name that only begins like a feature', 'src/scenes/mission/Relay.ts', "import { x } from '../missionsList';"],
   ])('lets %s pass', async (_case, filePath, code) => {
     expect(await featureProblems(filePath, code)).toEqual([]);
+  });
+});
+
+describe('the allowed imports', () => {
+  // An allowed list of its own, so that the cases do not hang on the project's list, which shrinks
+  // as shared pieces move down.
+  const ownAllowed = [
+    { from: 'src/scenes/mission/useRelay.ts', to: 'src/scenes/rapport/relaySender.ts' },
+    { from: 'src/scenes/decision', to: 'src/scenes/mission/RelayFrame.tsx' },
+  ];
+  let withOwnAllowed: ESLint;
+
+  beforeAll(async () => {
+    const config = await eslint.calculateConfigForFile('src/scenes/mission/Relay.ts');
+    const entry = config?.rules?.['layers/feature-folders'];
+    // The project's root and message, with the allowed list replaced.
+    const options: unknown = Array.isArray(entry) ? entry[1] : undefined;
+    if (typeof options !== 'object' || options === null) throw new Error('the feature-folder rule has no options');
+    withOwnAllowed = new ESLint({
+      cwd: root,
+      overrideConfig: { rules: { 'layers/feature-folders': ['error', { ...options, allowed: ownAllowed }] } },
+    });
+  });
+
+  const ownProblems = (filePath: string, code: string) =>
+    problemsOf('layers/feature-folders', filePath, code, withOwnAllowed);
+
+  it.each([
+    ['an allowed file', 'src/scenes/mission/useRelay.ts', "import { x } from '../rapport/relaySender';"],
+    [
+      'an allowed file, its extension written',
+      'src/scenes/mission/useRelay.ts',
+      "import { x } from '../rapport/relaySender.ts';",
+    ],
+    ['an allowed folder', 'src/scenes/decision/Relay.tsx', "import { x } from '../mission/RelayFrame';"],
+    [
+      'a file deep in an allowed folder',
+      'src/scenes/decision/parts/Relay.tsx',
+      "import { x } from '../../mission/RelayFrame.tsx';",
+    ],
+  ])('lets %s pass', async (_case, filePath, code) => {
+    expect(await ownProblems(filePath, code)).toEqual([]);
+  });
+
+  it.each([
+    // An allowed import is allowed to the file it names only...
+    [
+      'src/scenes/mission/useRelay.ts',
+      "import { x } from '../rapport/RapportScene';",
+      'src/scenes/rapport/RapportScene',
+    ],
+    [
+      'src/scenes/decision/Relay.tsx',
+      "import { x } from '../mission/MissionScene';",
+      'src/scenes/mission/MissionScene',
+    ],
+    // ...and from the file or folder it names only: not its neighbours, not its tests.
+    [
+      'src/scenes/mission/useRelay.test.ts',
+      "import { x } from '../rapport/relaySender';",
+      'src/scenes/rapport/relaySender',
+    ],
+    ['src/scenes/lieux/Relay.tsx', "import { x } from '../rapport/relaySender';", 'src/scenes/rapport/relaySender'],
+    [
+      'src/scenes/decisionsList/Relay.tsx',
+      "import { x } from '../mission/RelayFrame';",
+      'src/scenes/mission/RelayFrame',
+    ],
+  ])('fails %s, which is not allowed that import', async (filePath, code, target) => {
+    const problems = await ownProblems(filePath, code);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(`may not import ${target}, a file of the feature`);
   });
 });

@@ -45,6 +45,15 @@ function prefixText(fieldPath: string): string {
   return longest === undefined ? fieldPath : message(errorPrefixTable[longest]);
 }
 
+/** The refused field that decides: the last of the body's field paths, in the body's order. */
+export function getDecidingPath(error: unknown): string | undefined {
+  const data: unknown = isRecord(error) ? error.data : undefined;
+  if (!isRecord(data)) return undefined;
+  return Object.keys(data)
+    .filter((key) => key.startsWith('/'))
+    .at(-1);
+}
+
 /**
  * The text to show for a failed request. Field messages are read in the order the server wrote
  * them (JSON parsing keeps the order of keys that are not integers, and these begin with "/"); the
@@ -57,8 +66,7 @@ export function getApiErrors(error: RequestError): string {
   if (!isRecord(data)) return fallback();
   const label = nonEmptyText(data.label);
   if (typeof data.code === 'number' && insurerErrorCodes.includes(data.code)) return label ?? fallback();
-  const fieldPaths = Object.keys(data).filter((key) => key.startsWith('/'));
-  const last = fieldPaths.at(-1);
+  const last = getDecidingPath(error);
   if (last === undefined) return label ?? fallback();
   const messages = data[last];
   const first = Array.isArray(messages) && typeof messages[0] === 'string' ? messages[0] : '';

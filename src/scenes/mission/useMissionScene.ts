@@ -27,8 +27,8 @@ import { useCachedMission } from '../../store/missions/useCachedMission';
 import { dispatchLoadings } from '../../store/rapport';
 import { getBidsFlag } from '../../store/rules/compte';
 import type { Nature } from '../../store/types/mission';
-import { finaliserBidsCommand } from '../rapport/commandes';
-import { debuterMission } from '../rapport/missionActions';
+import { finaliserBidsCommand } from '../../services/rapport/commandes';
+import { debuterMission } from '../../services/rapport/missionActions';
 import { isMission, lastVoucher } from './MissionRules';
 import { MISSION_CONTAINER } from './PropositionAnnulationModal';
 

@@ -15,7 +15,7 @@ import { withOfflineRapport } from '../../services/offline';
 import { withToast } from '../../services/toast';
 import { getRapportMissionIntervention } from '../../store/getters/rapport';
 import { getCreatorFromCompte } from '../../store/rules/compte';
-import { degatsCommand } from '../rapport/commandes';
+import { degatsCommand } from '../../services/rapport/commandes';
 import { useCachedMission } from '../../store/missions/useCachedMission';
 
 /** Free text of the vehicle's damage in the report: one command, sent at once or queued off line. */

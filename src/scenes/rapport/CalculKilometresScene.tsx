@@ -17,7 +17,7 @@ import { getRapportMissionNature, getRapportProp } from '../../store/getters/rap
 import { readDecimal } from '../../store/rules/validators';
 import type { Compte, Prestataire } from '../../store/types/compte';
 import type { Mission } from '../../store/types/mission';
-import { modifierRapportCommande } from './commandes';
+import { modifierRapportCommande } from '../../services/rapport/commandes';
 import {
   getTypesOfKmsByNature,
   isTowingOnly,
@@ -30,7 +30,7 @@ import {
   type TypeKm,
 } from './kilometres';
 import { KmWarningBand } from './KmWarningBand';
-import { useMissionRapport } from './useOfflineRapportState';
+import { useMissionRapport } from '../../services/rapport/useOfflineRapportState';
 import { useRapportInput } from './useRapportInput';
 import { RAPPORT_STATUTS, withMissionAnnulationModal } from '../mission/withPropositionAnnulationModal';
 

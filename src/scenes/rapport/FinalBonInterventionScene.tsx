@@ -17,7 +17,7 @@ import { platform } from '../../platform';
 import { failureMessage, rethrowWithToast, showToast } from '../../services/toast';
 import { getRapportMissionNature } from '../../store/getters/rapport';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
-import { allRecorded, finalizeBidsDummy } from './missionActions';
+import { allRecorded, finalizeBidsDummy } from '../../services/rapport/missionActions';
 import { LOADING_AFTER_LINK_MS } from './TypeBonInterventionScene';
 import { useVoucherModals } from './parts/VoucherModals';
 

@@ -7,9 +7,9 @@ import type { GeolocAuthStatus } from '../../services/location';
 import { getRapportMissionVehiculeProp } from '../../store/getters/rapport';
 import type { Compte, Prestataire } from '../../store/types/compte';
 import type { Mission } from '../../store/types/mission';
-import { updateRapportVehiculeCommande } from './commandes';
+import { updateRapportVehiculeCommande } from '../../services/rapport/commandes';
 import { DateCellPicker } from './DateCellPicker';
-import { sendRapportChange } from './missionActions';
+import { sendRapportChange } from '../../services/rapport/missionActions';
 
 export type MiseCirculationDTPickerProps = {
   mission?: Mission;

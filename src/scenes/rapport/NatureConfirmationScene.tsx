@@ -18,7 +18,7 @@ import { useCachedMission } from '../../store/missions/useCachedMission';
 import { dispatchShowConfirmAddrLivraisonModal } from '../../store/rapport';
 import { getCreatorFromCompte } from '../../store/rules/compte';
 import type { Mission, Nature } from '../../store/types/mission';
-import { confirmInterventionNatureCommande } from './commandes';
+import { confirmInterventionNatureCommande } from '../../services/rapport/commandes';
 
 /** The natures the report's nature may become; the ordered one first when the list lacks it. */
 export function naturesOffered(mission: Mission | undefined): Nature[] {

@@ -2,7 +2,7 @@ import type { InputType } from '../../components/inputTypes';
 import { KeyboardAvoidingInput } from '../../components/KeyboardAvoidingInput';
 import { message } from '../../i18n';
 import type { Commande } from '../../store/types/rapport';
-import type { RapportChangeSender } from './useOfflineRapportState';
+import type { RapportChangeSender } from '../../services/rapport/useOfflineRapportState';
 import type { RapportInput } from './useRapportInput';
 
 // The one-field overlay of the report editor and the run-through: each field names its label,

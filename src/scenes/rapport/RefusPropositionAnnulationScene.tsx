@@ -18,7 +18,7 @@ import { failureMessage, showToast } from '../../services/toast';
 import { getRapportMissionStatut } from '../../store/getters/rapport';
 import { useCachedMission } from '../../store/missions/useCachedMission';
 import { getCreatorFromCompte } from '../../store/rules/compte';
-import { confirmInterventionNatureCommande } from './commandes';
+import { confirmInterventionNatureCommande } from '../../services/rapport/commandes';
 
 /** A wasted trip and its reason: posted under a cancellation proposal, else written into the report. */
 export function RefusPropositionAnnulationScene({ route }: ScreenProps<'RefusPropositionAnnulationScene'>) {

@@ -4,7 +4,7 @@ import type { Compte, Prestataire } from '../../store/types/compte';
 import type { Mission } from '../../store/types/mission';
 import type { Commande } from '../../store/types/rapport';
 import { SearchableOptionList, useOptionSearch, type SearchableOption } from '../../components/SearchableOptionList';
-import { useMissionRapport } from './useOfflineRapportState';
+import { useMissionRapport } from '../../services/rapport/useOfflineRapportState';
 import { useOptionChoice } from './useOptionChoice';
 
 // A pick-one list with a fuzzy search whose choice is recorded in the report. The list is

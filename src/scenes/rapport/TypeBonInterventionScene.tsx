@@ -18,9 +18,9 @@ import { rethrowWithToast, showToast, withToast } from '../../services/toast';
 import { getRapportMissionNature } from '../../store/getters/rapport';
 import { dispatchShowConfirmAddrLivraisonModal } from '../../store/rapport';
 import type { EtapeRapport } from '../../store/types/rapport';
-import { allRecorded, updateBidsDummy, updateLieuLivraison } from './missionActions';
+import { allRecorded, updateBidsDummy, updateLieuLivraison } from '../../services/rapport/missionActions';
 import { useVoucherModals } from './parts/VoucherModals';
-import { useQueueReplayOnDisplay } from './useOfflineRapportState';
+import { useQueueReplayOnDisplay } from '../../services/rapport/useOfflineRapportState';
 
 type Kind = Extract<
   EtapeRapport,

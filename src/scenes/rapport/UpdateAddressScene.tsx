@@ -21,8 +21,8 @@ import { AddressAutocomplete } from '../../components/places/AddressAutocomplete
 import type { NewLieu } from '../../components/places/newLieu';
 import { NewLieuScene } from '../../components/places/NewLieuScene';
 import { extractLieu } from '../../store/rules/placeConverters';
-import { arriveeLieuImmoCommande, departChauffeurCommande } from './commandes';
-import { useMissionRapport, useOfflineRapportState } from './useOfflineRapportState';
+import { arriveeLieuImmoCommande, departChauffeurCommande } from '../../services/rapport/commandes';
+import { useMissionRapport, useOfflineRapportState } from '../../services/rapport/useOfflineRapportState';
 
 // The place of one report step, the driver's departure or the arrival at the immobilisation
 // place: searched, taken from the current position or typed by hand, confirmed, then recorded.

@@ -9,8 +9,8 @@ import { colors } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
 import { failureMessage, showToast } from '../../services/toast';
-import { updateAppelant } from './missionActions';
-import { useOfflineRapportState } from './useOfflineRapportState';
+import { updateAppelant } from '../../services/rapport/missionActions';
+import { useOfflineRapportState } from '../../services/rapport/useOfflineRapportState';
 import { useCachedMission } from '../../store/missions/useCachedMission';
 import { useOptionChoice } from './useOptionChoice';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { FaitGenerateurOption, ScreenProps } from '../../app/navigation/routes';
 import type { Mission } from '../../store/types/mission';
-import { faitGenerateurCommande } from './commandes';
+import { faitGenerateurCommande } from '../../services/rapport/commandes';
 import { getPropositionFgInitiale } from './faitGenerateurPropositions';
 import { SearchableSelectScene } from './SearchableSelectScene';
 

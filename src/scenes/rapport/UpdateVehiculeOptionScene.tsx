@@ -17,8 +17,8 @@ import {
   uniteDistanceKeys,
 } from '../../store/getters/mission';
 import type { VehiculeKey } from '../../store/types/mission';
-import { updateRapportVehiculeCommande } from './commandes';
-import { useMissionRapport } from './useOfflineRapportState';
+import { updateRapportVehiculeCommande } from '../../services/rapport/commandes';
+import { useMissionRapport } from '../../services/rapport/useOfflineRapportState';
 import { useOptionChoice } from './useOptionChoice';
 
 // The editors of the vehicle fields whose values form a closed list: one screen, configured by

@@ -14,9 +14,9 @@ import { getMissionDisableSendRapport } from '../../store/getters/mission';
 import { getRapportMissionVehiculeProp } from '../../store/getters/rapport';
 import { readDecimal } from '../../store/rules/validators';
 import type { Mission, VehiculeKey } from '../../store/types/mission';
-import { updateRapportVehiculeCommande } from './commandes';
+import { updateRapportVehiculeCommande } from '../../services/rapport/commandes';
 import { MiseCirculationDTPicker } from './MiseCirculationDTPicker';
-import { useMissionRapport, useOfflineRapportState } from './useOfflineRapportState';
+import { useMissionRapport, useOfflineRapportState } from '../../services/rapport/useOfflineRapportState';
 import { useRapportInput } from './useRapportInput';
 import type { VehiculeEditorRoute } from './UpdateVehiculeOptionScene';
 

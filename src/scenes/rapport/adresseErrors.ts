@@ -1,4 +1,4 @@
-import { isRecord } from '../../api/json';
+import { getDecidingPath } from '../../api/apiErrors';
 import { getMissionData, getMissionDestinationLieu } from '../../store/getters/mission';
 import { getRapportLieuImmoLieu, getRapportLieuLivraisonProp } from '../../store/getters/rapport';
 import { isSameLieu } from '../../store/rules/lieu';
@@ -10,15 +10,6 @@ import type { Mission } from '../../store/types/mission';
 const IMMO_PREVU = '/rapport/arrivee_lieu_immo/prevu';
 const LIVRAISON_PREVU = '/rapport/arrivee_lieu_livraison/prevu';
 const LIVRAISON_MOTIF_REFUS = '/rapport/arrivee_lieu_livraison/motif_refus';
-
-/** The refused field that decides: the last of the body's field paths, in the body's order. */
-export function getDecidingPath(error: unknown): string | undefined {
-  const data: unknown = isRecord(error) ? error.data : undefined;
-  if (!isRecord(data)) return undefined;
-  return Object.keys(data)
-    .filter((key) => key.startsWith('/'))
-    .at(-1);
-}
 
 /** The refusal is about the planned immobilisation place, and the mission's differs from the report's. */
 export function getApiImmoErrors(error: unknown, mission?: Mission): boolean {

@@ -36,7 +36,7 @@ import {
   departLieuStockageCommande,
   finReparationCommande,
   miseEnDepotCommande,
-} from './commandes';
+} from '../../services/rapport/commandes';
 import { openChoixGarageLivraison } from '../../app/navigation/openChoixGarageLivraison';
 
 // The report step machine: for one mission, the card of the step the driver has to carry out

@@ -26,11 +26,11 @@ import {
 import { getBidsFlag, getCreatorFromCompte } from '../../store/rules/compte';
 import type { EtapeRapport } from '../../store/types/rapport';
 import { openChoixGarageLivraison } from '../../app/navigation/openChoixGarageLivraison';
-import { arriveeLieuImmoCommande } from './commandes';
-import { updateBidsDummy, updateLieuLivraison } from './missionActions';
+import { arriveeLieuImmoCommande } from '../../services/rapport/commandes';
+import { updateBidsDummy, updateLieuLivraison } from '../../services/rapport/missionActions';
 import { getMissionEtape, type MissionEtape } from './missionEtape';
 import { isVehiculeEditable, plannedDeliveryPatch } from './RapportRules';
-import { useQueueReplayOnDisplay } from './useOfflineRapportState';
+import { useQueueReplayOnDisplay } from '../../services/rapport/useOfflineRapportState';
 
 type Props = ScreenProps<'RapportContainer'>;
 

@@ -7,9 +7,12 @@ import { ViewHeader } from '../../../components/ViewHeader';
 import { message } from '../../../i18n';
 import { getMissionDisableSendRapport } from '../../../store/getters/mission';
 import { RAPPORT_STATUTS, withMissionAnnulationModal } from '../../mission/withPropositionAnnulationModal';
-import { arriveeLieuLivraisonTelephoneCommande, lieuLivraisonLibelleCommande } from '../commandes';
+import {
+  arriveeLieuLivraisonTelephoneCommande,
+  lieuLivraisonLibelleCommande,
+} from '../../../services/rapport/commandes';
 import { RapportInputOverlay, type InputUpdateSpec } from '../RapportInputOverlay';
-import { useMissionRapport, useOfflineRapportState } from '../useOfflineRapportState';
+import { useMissionRapport, useOfflineRapportState } from '../../../services/rapport/useOfflineRapportState';
 import { useRapportInput } from '../useRapportInput';
 import { DerouleSectionList, type LivraisonInputClient, type SectionParams } from './DerouleSections';
 

@@ -29,9 +29,9 @@ import {
   departLieuStockageCommande,
   finReparationCommande,
   miseEnDepotCommande,
-} from '../commandes';
+} from '../../../services/rapport/commandes';
 import { DateCellPicker } from '../DateCellPicker';
-import { sendRapportChange } from '../missionActions';
+import { sendRapportChange } from '../../../services/rapport/missionActions';
 import { finEtapeOf, getDerouleBounds, getSectionsOfNature, type Bounds, type SectionName } from './derouleRules';
 
 // The five sections of the run-through: the dated steps, each with its bounded picker, and the

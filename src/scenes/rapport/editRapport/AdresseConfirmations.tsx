@@ -12,8 +12,8 @@ import { getRapportLieuLivraisonProp } from '../../../store/getters/rapport';
 import type { Mission } from '../../../store/types/mission';
 import { openChoixGarageLivraison } from '../../../app/navigation/openChoixGarageLivraison';
 import { Address } from '../../../components/Address';
-import { majArriveeLieuImmoCommande } from '../commandes';
-import { sendRapportChange, updateLieuLivraison } from '../missionActions';
+import { majArriveeLieuImmoCommande } from '../../../services/rapport/commandes';
+import { sendRapportChange, updateLieuLivraison } from '../../../services/rapport/missionActions';
 
 // The two questions of a report refused because the assistance company moved a place: take the
 // mission's current place into the report, or choose another one. Nothing is sent again by

@@ -4,9 +4,9 @@ import type { OfflineRapportContext } from '../../../services/offline';
 import { getMissionDisableSendRapport, parseTime } from '../../../store/getters/mission';
 import { getRapportAutorouteDate, getRapportFinDate, getRapportMissionNature } from '../../../store/getters/rapport';
 import type { Mission } from '../../../store/types/mission';
-import { entreeAutorouteCommande, sortieAutorouteCommande } from '../commandes';
+import { entreeAutorouteCommande, sortieAutorouteCommande } from '../../../services/rapport/commandes';
 import { DateCellPicker } from '../DateCellPicker';
-import { sendRapportChange } from '../missionActions';
+import { sendRapportChange } from '../../../services/rapport/missionActions';
 
 // When the vehicle entered and left the motorway: two dated rows, each picker kept between the
 // mission's creation, the other date and the end of the intervention.

@@ -30,7 +30,11 @@ import {
 import { getN3ListeOption } from '../../demandePec/faitGenerateur';
 import { missionScreenImages } from '../../../components/missionScreenImages';
 import { RAPPORT_STATUTS, withMissionAnnulationModal } from '../../mission/withPropositionAnnulationModal';
-import { nomAppelantCommande, telAppelantCommande, updateRapportVehiculeCommande } from '../commandes';
+import {
+  nomAppelantCommande,
+  telAppelantCommande,
+  updateRapportVehiculeCommande,
+} from '../../../services/rapport/commandes';
 import { getApiDestinationErrors, getApiImmoErrors } from '../adresseErrors';
 import {
   countEtapesRestantes,
@@ -41,9 +45,9 @@ import {
   rapportEnvoyeText,
   sendRapportCaption,
 } from '../editRapport';
-import { sendRapport } from '../missionActions';
+import { sendRapport } from '../../../services/rapport/missionActions';
 import { RapportInputOverlay, type InputUpdateSpec } from '../RapportInputOverlay';
-import { useMissionRapport, useOfflineRapportState } from '../useOfflineRapportState';
+import { useMissionRapport, useOfflineRapportState } from '../../../services/rapport/useOfflineRapportState';
 import { useRapportInput } from '../useRapportInput';
 import { AdresseConfirmations } from './AdresseConfirmations';
 import { EditAutoroute } from './EditAutoroute';

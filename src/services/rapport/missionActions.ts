@@ -1,17 +1,18 @@
 import { envoyerRapport, fetchMissionById } from '../../api/client';
+import { getDecidingPath } from '../../api/apiErrors';
 import { formattedDateNow } from '../../api/helpers';
 import { isRecord, presentFields } from '../../api/json';
 import { isRequestError } from '../../api/request';
 import { message } from '../../i18n';
-import { processEvents } from '../../services/longPolling';
+import { processEvents } from '../longPolling';
 import {
   afterPendingChanges,
   currentMission,
   incompleteContext,
   withOfflineRapport,
   type OfflineRapportContext,
-} from '../../services/offline';
-import { withToast } from '../../services/toast';
+} from '../offline';
+import { withToast } from '../toast';
 import { getMissionData, getMissionDestinationLieu } from '../../store/getters/mission';
 import {
   getEtapesOfNature,
@@ -35,7 +36,6 @@ import {
   departLieuStockageCommande,
   updateBidsDummyCommande,
 } from './commandes';
-import { getDecidingPath } from './adresseErrors';
 
 // The mission actions that several screens share: the start of a mission, the sending of the
 // report, and a few report changes.

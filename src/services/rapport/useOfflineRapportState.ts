@@ -1,8 +1,8 @@
 import { useCallback, useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../app/rootReducer';
-import type { GeolocAuthStatus } from '../../services/location';
-import { synchronizeCommandes } from '../../services/offline';
+import type { GeolocAuthStatus } from '../location';
+import { synchronizeCommandes } from '../offline';
 import { useCachedMission } from '../../store/missions/useCachedMission';
 import type { Compte, Prestataire } from '../../store/types/compte';
 import type { Mission } from '../../store/types/mission';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchMissionById, getInitData } from '../../api/client';
 import type { AppStore } from '../../app/store';
-import { resetGeolocationService, setCurrentLatLon } from '../../services/location';
-import { withToast } from '../../services/toast';
+import { resetGeolocationService, setCurrentLatLon } from '../location';
+import { withToast } from '../toast';
 import { getRapportMissionStatut } from '../../store/getters/rapport';
 import { dispatchAddFetchedMission } from '../../store/missions';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
@@ -12,7 +12,7 @@ import type { Mission } from '../../store/types/mission';
 import type { Commande, InfoBids, Rapport } from '../../store/types/rapport';
 import { failure, refusal } from '../../test/failure';
 import { freshStoreSignedInAs } from '../../test/session';
-import { synchronizeCommandes, withOfflineRapport, type OfflineRapportContext } from '../../services/offline';
+import { synchronizeCommandes, withOfflineRapport, type OfflineRapportContext } from '../offline';
 import { finaliserBidsCommand } from './commandes';
 import { signInAs, useFakeServer } from '../../../test-server/testing';
 import {

@@ -12,8 +12,8 @@ import type { Commande, EtapeRapport, InfoBids, Rapport } from '../../store/type
 import { loadSignedIn } from '../../test/session';
 import type { Fault } from '../../../test-server/faults';
 import { signInAs, useFakeServer } from '../../../test-server/testing';
-import { resetLongPolling } from '../../services/longPolling';
-import { synchronizeCommandes, withOfflineRapport } from '../../services/offline';
+import { resetLongPolling } from '../longPolling';
+import { synchronizeCommandes, withOfflineRapport } from '../offline';
 
 // A driver's day under a bad network, replayed from a seed: changes of several missions made on
 // line and off line, slow, lost and refused answers, replays under way and restarts. Whatever

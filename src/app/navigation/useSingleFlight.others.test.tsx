@@ -10,7 +10,7 @@ import { endModalFades } from '../../test/modal';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { completeMotorwayDraft, useWizardTestBed } from '../../test/pec';
 import { goToReprendre, goToStep } from '../../scenes/demandePec/common';
-import { dispatchUpdateIdentification } from '../../store/demandePec';
+import { dispatchUpdateAssure, dispatchUpdateIdentification } from '../../store/demandePec';
 import { dispatchInitMissionsData } from '../../store/missions';
 import { button, expectOneRequestForTwoPresses, toast } from '../../test/screen';
 import { freshStoreSignedInAs, loadSignedIn, signedInState } from '../../test/session';
@@ -176,6 +176,32 @@ describe('a PEC request', () => {
           );
           await act(async () => idle());
           return button('Suivant');
+        },
+      },
+    ],
+    [
+      "the wizard's second step",
+      {
+        path: '/api/demandesPriseEnCharge/brouillon/pec-brouillon',
+        open: async () => {
+          const copy = bed.store.getState().missionsReducer.pecMissions['pec-brouillon'];
+          await act(async () => goToStep(2, copy.data, 'pec-brouillon'));
+          await act(async () => idle());
+          return button('Suivant');
+        },
+      },
+    ],
+    [
+      'the save offered on leaving the wizard with changes ("OUI" of its prompt)',
+      {
+        path: '/api/demandesPriseEnCharge/brouillon/pec-brouillon',
+        open: async () => {
+          const copy = bed.store.getState().missionsReducer.pecMissions['pec-brouillon'];
+          await act(async () => goToStep(2, copy.data, 'pec-brouillon'));
+          await act(async () => dispatchUpdateAssure({ prenom: 'Luc' }));
+          await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'fermer' })[0]));
+          endModalFades();
+          return within(screen.getByRole('dialog')).getByRole('button', { name: 'OUI' });
         },
       },
     ],

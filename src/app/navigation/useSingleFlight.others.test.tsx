@@ -132,6 +132,10 @@ describe('a PEC request', () => {
   const server = useFakeServer();
   const bed = useWizardTestBed(server);
   type Row = { path: string; open: () => Promise<HTMLElement> };
+  const resumeDraftAtStep2 = () =>
+    act(async () =>
+      goToStep(2, bed.store.getState().missionsReducer.pecMissions['pec-brouillon'].data, 'pec-brouillon'),
+    );
   const rows: [string, Row][] = [
     [
       'the cancellation ("OUI" of its confirmation)',
@@ -184,8 +188,7 @@ describe('a PEC request', () => {
       {
         path: '/api/demandesPriseEnCharge/brouillon/pec-brouillon',
         open: async () => {
-          const copy = bed.store.getState().missionsReducer.pecMissions['pec-brouillon'];
-          await act(async () => goToStep(2, copy.data, 'pec-brouillon'));
+          await resumeDraftAtStep2();
           await act(async () => idle());
           return button('Suivant');
         },
@@ -196,8 +199,7 @@ describe('a PEC request', () => {
       {
         path: '/api/demandesPriseEnCharge/brouillon/pec-brouillon',
         open: async () => {
-          const copy = bed.store.getState().missionsReducer.pecMissions['pec-brouillon'];
-          await act(async () => goToStep(2, copy.data, 'pec-brouillon'));
+          await resumeDraftAtStep2();
           await act(async () => dispatchUpdateAssure({ prenom: 'Luc' }));
           await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'fermer' })[0]));
           endModalFades();

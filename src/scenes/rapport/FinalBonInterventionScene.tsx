@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 import { finaliserRapportBids, initTemplateBids } from '../../api/client';
 import { goBack, navigate } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 import { useStillShown } from '../../app/navigation/useStillShown';
 import type { RootState } from '../../app/rootReducer';
 import { AppText } from '../../components/AppText';
@@ -37,6 +38,7 @@ export function FinalBonInterventionScene({ route }: ScreenProps<'FinalBonInterv
   const [selectedType, setSelectedType] = useState<Answer | ''>('');
   const [loading, setLoading] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { run: runAnswer } = useSingleFlight();
   useEffect(() => () => clearTimeout(timer.current), []);
 
   /** The screen is still the one shown: an answer arriving after it was left navigates nowhere. */
@@ -102,13 +104,13 @@ export function FinalBonInterventionScene({ route }: ScreenProps<'FinalBonInterv
     else toMission();
   };
 
+  // The busy rows are drawn only after the press: a second confirmation in the same frame sends nothing.
   const confirm = (answer: Answer): void => {
     if (!hasConnectivity) {
       voucherModals.showNoConnectivity();
       return;
     }
-    if (answer === 'finalisation_non') void resume();
-    else void finalise(answer === 'finalisation_oui');
+    void runAnswer(() => (answer === 'finalisation_non' ? resume() : finalise(answer === 'finalisation_oui')));
   };
 
   const voucherModals = usePaperFallback({

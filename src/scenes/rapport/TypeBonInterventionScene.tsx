@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 import { initTemplateBids } from '../../api/client';
 import { goBack, navigate } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 import { useStillShown } from '../../app/navigation/useStillShown';
 import type { RootState } from '../../app/rootReducer';
 import { OneStepConfirmCell } from '../../components/SelectionCells';
@@ -50,6 +51,8 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
   const arrivalRecorded = useRef(false);
   // Likewise for the paper voucher.
   const paperRecorded = useRef(false);
+  // One slide, one record: the sliders are drawn busy only after it.
+  const { run: runSlide } = useSingleFlight();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -138,13 +141,13 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
     toRapport(false);
   };
 
-  const continuer = (): void => {
+  const continuer = async (): Promise<void> => {
     if (selectedEtape === 'LIVRAISON_REFUS_GARAGE') {
       toRefusal();
       return;
     }
     if (selectedEtape !== 'LIVRAISON_MISE_EN_DEPOT' || !compte) return;
-    recordArrival().then(
+    await recordArrival().then(
       () => {
         showToast(message('arriveeSurLeLieuDeLivraison'), 'success');
         toRapport(false);
@@ -191,13 +194,13 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
           hidden={!paperShown}
           disabled={loading}
           loading={loading}
-          onUnlock={continuer}
+          onUnlock={() => void runSlide(continuer)}
         />
         <SliderButton
           caption={message('bidsMission').toUpperCase()}
           disabled={selectedEtape === '' || loading}
           loading={loading}
-          onUnlock={() => void digitalVoucher()}
+          onUnlock={() => void runSlide(digitalVoucher)}
         />
       </View>
       {voucherModals.modals}

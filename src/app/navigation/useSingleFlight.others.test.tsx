@@ -10,11 +10,14 @@ import { endModalFades } from '../../test/modal';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { completeMotorwayDraft, useWizardTestBed } from '../../test/pec';
 import { goToReprendre, goToStep } from '../../scenes/demandePec/common';
-import { dispatchUpdateIdentification } from '../../store/demandePec';
+import { dispatchUpdateAssure, dispatchUpdateIdentification } from '../../store/demandePec';
+import { dispatchExpireMessageAction } from '../../store/messaging';
 import { dispatchInitMissionsData } from '../../store/missions';
 import { button, expectOneRequestForTwoPresses, toast } from '../../test/screen';
 import { freshStoreSignedInAs, loadSignedIn, signedInState } from '../../test/session';
 import { slide } from '../../test/slider';
+import { plannedDeliveryPatch } from '../../scenes/rapport/RapportRules';
+import { findMissionByIdOpt } from '../../store/missions/lookups';
 import { dispatchAction, navigate, navigationRef, resetAction } from './navigationService';
 
 // The sending presses of the mission start, the PEC cancellation and the sign-out, as the screen
@@ -51,6 +54,37 @@ describe("a driver's sending press", () => {
     press: () => void;
   };
   const dialogButton = (name: string) => within(screen.getByRole('dialog')).getByRole('button', { name });
+  const session = () => {
+    const { compte, prestataire } = bed.store.getState().prestataireReducer;
+    if (!compte || !prestataire) throw new Error('not signed in');
+    return { compte, prestataire };
+  };
+  /** The voucher screens, opened over the mission's report screen as the report opens them. */
+  const overReport = async (missionId: string) => {
+    await act(async () => navigate('MissionContainer', { missionId }));
+    await act(async () => navigate('RapportContainer', { missionId }));
+  };
+  const openVoucherType = async (missionId: string) => {
+    await overReport(missionId);
+    const mission = findMissionByIdOpt(missionId, bed.store.getState().missionsReducer.missions);
+    if (!mission) throw new Error(`no mission ${missionId}`);
+    await act(async () =>
+      navigate('TypeBonInterventionScene', { missionId, mission, patch: plannedDeliveryPatch(mission), ...session() }),
+    );
+  };
+  const openFinalVoucher = async (missionId: string) => {
+    await overReport(missionId);
+    await act(async () =>
+      navigate('FinalBonInterventionScene', {
+        missionId,
+        etape: 'IMMOBILISATION',
+        proov_code: 'PRV-1302',
+        ...session(),
+      }),
+    );
+  };
+  const FINALISED = "Oui, le bon d'intervention est finalisé";
+  const RESUMED = "Non, reprendre la saisie du bon d'intervention";
   const rows: [string, Row][] = [
     [
       'the mission start (slider)',
@@ -98,6 +132,73 @@ describe("a driver's sending press", () => {
         press: () => fireEvent.click(button('OUI')),
       },
     ],
+    [
+      'the digital voucher at a garage that accepts (slider)',
+      {
+        path: '/api/missions/m-1301/modifier_rapport',
+        open: async () => {
+          await openVoucherType('m-1301');
+          await act(async () => fireEvent.click(button('Acceptation du garage')));
+        },
+        press: () => slide(),
+      },
+    ],
+    [
+      'the delivery at the depot, on with a paper voucher (slider)',
+      {
+        path: '/api/missions/m-1301/modifier_rapport',
+        open: async () => {
+          await openVoucherType('m-1301');
+          await act(async () => fireEvent.click(button('Livraison dépôt prestataire')));
+        },
+        press: () => slide(),
+      },
+    ],
+    [
+      'the paper voucher once the digital one failed, at a garage that accepts ("J\'ai compris")',
+      {
+        path: '/api/missions/m-1301/modifier_rapport',
+        open: async () => {
+          await openVoucherType('m-1301');
+          await act(async () => fireEvent.click(button('Acceptation du garage')));
+          server.current.faults.next('PUT /api/missions/:id/initialiser_template_bids', { status: 500 });
+          await act(async () => slide());
+          await screen.findByText('Impossible de créer le bon');
+          // The arrival is recorded; the press under test records the paper voucher.
+          server.current.state.requests = [];
+          endModalFades();
+        },
+        press: () => fireEvent.click(dialogButton("J'ai compris")),
+      },
+    ],
+    [
+      'the finalisation of the last voucher ("Oui")',
+      {
+        path: '/api/missions/m-1302/finaliser_rapport_bids',
+        open: async () => {
+          await openFinalVoucher('m-1302');
+          await act(async () => fireEvent.click(button(FINALISED)));
+        },
+        press: () => fireEvent.click(button(FINALISED)),
+      },
+    ],
+    [
+      'the paper voucher once the resumption of the last one failed ("J\'ai compris")',
+      {
+        path: '/api/missions/m-1302/modifier_rapport',
+        open: async () => {
+          await openFinalVoucher('m-1302');
+          server.current.faults.next('PUT /api/missions/:id/initialiser_template_bids', { status: 500 });
+          await act(async () => fireEvent.click(button(RESUMED)));
+          await act(async () => fireEvent.click(button(RESUMED)));
+          await screen.findByText('Impossible de créer le bon');
+          // The failure told is the resumption's, not the press's under test.
+          act(() => dispatchExpireMessageAction());
+          endModalFades();
+        },
+        press: () => fireEvent.click(dialogButton("J'ai compris")),
+      },
+    ],
   ];
   const sent = (row: Row) => server.current.state.requests.filter((request) => request.path === row.path);
 
@@ -132,6 +233,10 @@ describe('a PEC request', () => {
   const server = useFakeServer();
   const bed = useWizardTestBed(server);
   type Row = { path: string; open: () => Promise<HTMLElement> };
+  const resumeDraftAtStep2 = () =>
+    act(async () =>
+      goToStep(2, bed.store.getState().missionsReducer.pecMissions['pec-brouillon'].data, 'pec-brouillon'),
+    );
   const rows: [string, Row][] = [
     [
       'the cancellation ("OUI" of its confirmation)',
@@ -176,6 +281,30 @@ describe('a PEC request', () => {
           );
           await act(async () => idle());
           return button('Suivant');
+        },
+      },
+    ],
+    [
+      "the wizard's second step",
+      {
+        path: '/api/demandesPriseEnCharge/brouillon/pec-brouillon',
+        open: async () => {
+          await resumeDraftAtStep2();
+          await act(async () => idle());
+          return button('Suivant');
+        },
+      },
+    ],
+    [
+      'the save offered on leaving the wizard with changes ("OUI" of its prompt)',
+      {
+        path: '/api/demandesPriseEnCharge/brouillon/pec-brouillon',
+        open: async () => {
+          await resumeDraftAtStep2();
+          await act(async () => dispatchUpdateAssure({ prenom: 'Luc' }));
+          await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'fermer' })[0]));
+          endModalFades();
+          return within(screen.getByRole('dialog')).getByRole('button', { name: 'OUI' });
         },
       },
     ],

@@ -4,6 +4,11 @@ import { pauseInAct, waitInAct } from '../../test/act';
 import { endModalFades } from '../../test/modal';
 import { stackOf } from '../../test/navigation';
 import { useRapportScreenTest } from '../../test/rapportScreens';
+import {
+  dispatchShowConfirmAddrImmoModal,
+  dispatchShowConfirmAddrLivraisonModal,
+  dispatchShowErrorBidsModal,
+} from '../../store/rapport';
 import { navigate, navigationRef } from './navigationService';
 import { press, button, expectOneRequestForTwoPresses } from '../../test/screen';
 
@@ -15,6 +20,7 @@ const t = useRapportScreenTest();
 const TOW = 'm-1601';
 const TOW_WITH_VEHICLE = 'm-1404';
 const FINISHED = 'm-3801';
+const VOUCHER_SITE = 'm-1302';
 
 /** The requests sent to the row's path (a report change by default). */
 const sentTo = (row: Row) =>
@@ -37,6 +43,12 @@ async function fromReport(missionId: string, then: () => void): Promise<void> {
   await act(async () => navigate('MissionsScene'));
   await act(async () => navigate('RapportContainer', { missionId, acceptAddrLivraisonModal: true }));
   await act(async () => then());
+}
+
+/** The named button of the modal shown, once its fade has ended. */
+function modalButton(name: string): HTMLElement {
+  endModalFades();
+  return within(screen.getByRole('dialog')).getByRole('button', { name });
 }
 
 const rows: [string, Row][] = [
@@ -121,6 +133,45 @@ const rows: [string, Row][] = [
       },
       sender: () => button('Valider fin intervention'),
       path: '/envoyer_rapport',
+    },
+  ],
+  [
+    'the arrival at the immobilisation place, the last step left ("OUI" of its modal)',
+    {
+      open: async () => {
+        await t.reseed(TOW, {
+          rapport: {
+            depart_lieu_immo: {},
+            arrivee_lieu_livraison: { date: '2026-03-02T15:00:00+01:00' },
+            decrochage_vehicule: {},
+          },
+        });
+        await fromReport(TOW, () => dispatchShowConfirmAddrImmoModal(true));
+      },
+      sender: () => modalButton('OUI'),
+    },
+  ],
+  [
+    'the arrival at the delivery place ("OUI" of its modal)',
+    {
+      open: async () => {
+        await t.reseed(TOW, {
+          rapport: {
+            intervention: { nature: 'REMORQUAGE' },
+            arrivee_lieu_immo: { date: '2026-03-02T14:00:00+01:00' },
+            depart_lieu_immo: {},
+          },
+        });
+        await fromReport(TOW, () => dispatchShowConfirmAddrLivraisonModal(true));
+      },
+      sender: () => modalButton('OUI'),
+    },
+  ],
+  [
+    'the paper voucher offered over the report screen ("J\'ai compris")',
+    {
+      open: () => fromReport(VOUCHER_SITE, () => dispatchShowErrorBidsModal(true)),
+      sender: () => modalButton("J'ai compris"),
     },
   ],
 ];

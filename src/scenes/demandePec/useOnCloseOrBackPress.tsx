@@ -4,6 +4,7 @@ import { isNotADraft, modifierBrouillonDemandePec } from '../../api/pec';
 import { isRequestError, type RequestError } from '../../api/request';
 import { goBack } from '../../app/navigation/navigationService';
 import { useSingleFlight } from '../../app/navigation/useSingleFlight';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import { useGenericModal } from '../../components/useGenericModal';
 import { showToast } from '../../services/toast';
 import { dispatchResetPec } from '../../store/demandePec';
@@ -57,6 +58,8 @@ export function useOnCloseOrBackPress(options: CloseOrBackOptions) {
   const [pressed, setPressed] = useState<PressRecord>({ origin: 'close', stepNumInit: 0, stepNum: 0 });
   // A second press of a prompt button while its save runs is ignored: one press, one request.
   const { run, pending: saving } = useSingleFlight();
+  // A save answered after the step was left opens nothing over the screen shown then.
+  const stillShown = useStillShown();
 
   const processExit = (origin: ExitOrigin, stepNumInit: number, stepNum: number): void => {
     if (exitTarget({ origin, stepNumInit, stepNum }, options.setStepNum !== undefined) === 'previous') {
@@ -77,9 +80,9 @@ export function useOnCloseOrBackPress(options: CloseOrBackOptions) {
       try {
         await modifierBrouillonDemandePec(options.missionId, options.getData());
         hide();
-        exitAsPressed();
+        if (stillShown()) exitAsPressed();
       } catch (error: unknown) {
-        if (isNotADraft(error)) {
+        if (isNotADraft(error) && stillShown()) {
           options.onError();
           exitAsPressed();
         }

@@ -4,8 +4,8 @@ import { useSelector } from 'react-redux';
 import { finaliserRapportBids, initTemplateBids } from '../../api/client';
 import { goBack, navigate } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useStillShown } from '../../app/navigation/useStillShown';
 import { useSingleFlight } from '../../app/navigation/useSingleFlight';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import type { RootState } from '../../app/rootReducer';
 import { AppText } from '../../components/AppText';
 import { TwoStepConfirmSelectCell } from '../../components/SelectionCells';
@@ -17,9 +17,9 @@ import { platform } from '../../platform';
 import { failureMessage, rethrowWithToast, showToast } from '../../services/toast';
 import { getRapportMissionNature } from '../../store/getters/rapport';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
-import { allRecorded, finalizeBidsDummy } from '../../services/rapport/missionActions';
+import { finalizeBidsDummy } from '../../services/rapport/missionActions';
 import { LOADING_AFTER_LINK_MS } from './TypeBonInterventionScene';
-import { useVoucherModals } from './parts/VoucherModals';
+import { usePaperFallback } from './usePaperFallback';
 
 type Answer = 'finalisation_oui' | 'finalisation_non' | 'finalisation_cancel';
 
@@ -38,8 +38,7 @@ export function FinalBonInterventionScene({ route }: ScreenProps<'FinalBonInterv
   const [selectedType, setSelectedType] = useState<Answer | ''>('');
   const [loading, setLoading] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // One paper fallback at a time.
-  const { run: runPaper } = useSingleFlight();
+  const { run: runAnswer } = useSingleFlight();
   useEffect(() => () => clearTimeout(timer.current), []);
 
   /** The screen is still the one shown: an answer arriving after it was left navigates nowhere. */
@@ -105,39 +104,31 @@ export function FinalBonInterventionScene({ route }: ScreenProps<'FinalBonInterv
     else toMission();
   };
 
+  // The busy rows are drawn only after the press: a second confirmation in the same frame sends nothing.
   const confirm = (answer: Answer): void => {
     if (!hasConnectivity) {
       voucherModals.showNoConnectivity();
       return;
     }
-    if (answer === 'finalisation_non') void resume();
-    else void finalise(answer === 'finalisation_oui');
+    void runAnswer(() => (answer === 'finalisation_non' ? resume() : finalise(answer === 'finalisation_oui')));
   };
 
-  const paperFallback = (): Promise<void> =>
-    runPaper(async () => {
-      const showAgain = voucherModals.hide();
-      if (compte && mission) {
-        setLoading(true);
-        const closing = finalizeBidsDummy({
-          mission,
-          comptePrestataire: compte,
-          hasConnectivity,
-          geolocAuthStatus,
-          prestataire,
-        });
-        const recorded = await allRecorded([closing.catch(rethrowWithToast)]);
-        setLoading(false);
-        // The voucher stays open: the driver tries again from here.
-        if (!recorded) {
-          showAgain();
-          return;
-        }
-      }
-      toRapport(true);
-    }).then(() => undefined);
-
-  const voucherModals = useVoucherModals(() => void paperFallback());
+  const voucherModals = usePaperFallback({
+    record: () =>
+      compte && mission
+        ? [
+            finalizeBidsDummy({
+              mission,
+              comptePrestataire: compte,
+              hasConnectivity,
+              geolocAuthStatus,
+              prestataire,
+            }).catch(rethrowWithToast),
+          ]
+        : [],
+    recorded: () => toRapport(true),
+    setLoading,
+  });
   return (
     <View style={styles.screen}>
       <ViewHeader title={message(getRapportMissionNature(mission))} closeAction={toMission} />

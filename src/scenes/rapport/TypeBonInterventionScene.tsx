@@ -4,8 +4,8 @@ import { useSelector } from 'react-redux';
 import { initTemplateBids } from '../../api/client';
 import { goBack, navigate } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useStillShown } from '../../app/navigation/useStillShown';
 import { useSingleFlight } from '../../app/navigation/useSingleFlight';
+import { useStillShown } from '../../app/navigation/useStillShown';
 import type { RootState } from '../../app/rootReducer';
 import { OneStepConfirmCell } from '../../components/SelectionCells';
 import { SliderButton } from '../../components/SliderButton';
@@ -18,8 +18,8 @@ import { rethrowWithToast, showToast, withToast } from '../../services/toast';
 import { getRapportMissionNature } from '../../store/getters/rapport';
 import { dispatchShowConfirmAddrLivraisonModal } from '../../store/rapport';
 import type { EtapeRapport } from '../../store/types/rapport';
-import { allRecorded, updateBidsDummy, updateLieuLivraison } from '../../services/rapport/missionActions';
-import { useVoucherModals } from './parts/VoucherModals';
+import { updateBidsDummy, updateLieuLivraison } from '../../services/rapport/missionActions';
+import { usePaperFallback } from './usePaperFallback';
 import { useQueueReplayOnDisplay } from '../../services/rapport/useOfflineRapportState';
 
 type Kind = Extract<
@@ -51,8 +51,8 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
   const arrivalRecorded = useRef(false);
   // Likewise for the paper voucher.
   const paperRecorded = useRef(false);
-  // One paper fallback at a time.
-  const { run: runPaper } = useSingleFlight();
+  // One slide, one record: the sliders are drawn busy only after it.
+  const { run: runSlide } = useSingleFlight();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -135,14 +135,19 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
     await startVoucher(selectedEtape);
   };
 
-  const continuer = (): void => {
+  /** A refused delivery records nothing here: the report screen asks to confirm the delivery address. */
+  const toRefusal = () => {
+    dispatchShowConfirmAddrLivraisonModal(true);
+    toRapport(false);
+  };
+
+  const continuer = async (): Promise<void> => {
     if (selectedEtape === 'LIVRAISON_REFUS_GARAGE') {
-      dispatchShowConfirmAddrLivraisonModal(true);
-      toRapport(false);
+      toRefusal();
       return;
     }
     if (selectedEtape !== 'LIVRAISON_MISE_EN_DEPOT' || !compte) return;
-    recordArrival().then(
+    await recordArrival().then(
       () => {
         showToast(message('arriveeSurLeLieuDeLivraison'), 'success');
         toRapport(false);
@@ -151,37 +156,23 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
     );
   };
 
-  const paperFallback = (): Promise<void> =>
-    runPaper(async () => {
-      const showAgain = voucherModals.hide();
-      if (selectedEtape === 'LIVRAISON_REFUS_GARAGE') {
-        dispatchShowConfirmAddrLivraisonModal(true);
-        toRapport(false);
-        return;
-      }
-      if (compte && selectedEtape !== '') {
-        const arrival = arrivalRecorded.current
-          ? Promise.resolve()
-          : withToast(recordArrival(), message('arriveeSurLeLieuDeLivraison'));
-        const paper = paperRecorded.current
-          ? Promise.resolve()
-          : updateBidsDummy(context, selectedEtape).then(() => {
-              paperRecorded.current = true;
-            }, rethrowWithToast);
-        setLoading(true);
-        const recorded = await allRecorded([arrival, paper]);
-        setLoading(false);
-        // The voucher would be lost on the report screen, whose card has moved past the delivery.
-        if (!recorded) {
-          showAgain();
-          return;
-        }
-      }
-      toRapport(true);
-    }).then(() => undefined);
-
   const paperShown = selectedEtape === 'LIVRAISON_REFUS_GARAGE' || selectedEtape === 'LIVRAISON_MISE_EN_DEPOT';
-  const voucherModals = useVoucherModals(() => void paperFallback());
+  const voucherModals = usePaperFallback({
+    record: () => {
+      if (selectedEtape === 'LIVRAISON_REFUS_GARAGE' || !compte || selectedEtape === '') return [];
+      const arrival = arrivalRecorded.current
+        ? Promise.resolve()
+        : withToast(recordArrival(), message('arriveeSurLeLieuDeLivraison'));
+      const paper = paperRecorded.current
+        ? Promise.resolve()
+        : updateBidsDummy(context, selectedEtape).then(() => {
+            paperRecorded.current = true;
+          }, rethrowWithToast);
+      return [arrival, paper];
+    },
+    recorded: () => (selectedEtape === 'LIVRAISON_REFUS_GARAGE' ? toRefusal() : toRapport(true)),
+    setLoading,
+  });
   return (
     <View style={styles.screen}>
       <ViewHeader title={message(getRapportMissionNature(mission))} closeAction={goBack} />
@@ -203,13 +194,13 @@ function TypeBonIntervention({ route, navigation }: ScreenProps<'TypeBonInterven
           hidden={!paperShown}
           disabled={loading}
           loading={loading}
-          onUnlock={continuer}
+          onUnlock={() => void runSlide(continuer)}
         />
         <SliderButton
           caption={message('bidsMission').toUpperCase()}
           disabled={selectedEtape === '' || loading}
           loading={loading}
-          onUnlock={() => void digitalVoucher()}
+          onUnlock={() => void runSlide(digitalVoucher)}
         />
       </View>
       {voucherModals.modals}

@@ -50,6 +50,7 @@ export function useRapportScene({ route }: Pick<Props, 'route'>) {
   const prestataire = useSelector((state: RootState) => state.prestataireReducer.prestataire);
   // One press, one command: the modals' left buttons ignore presses while their request runs.
   const { run: runOnce } = useSingleFlight();
+  const { run: runPaper } = useSingleFlight();
   // An answer that comes after the screen was left navigates nowhere.
   const stillShown = useStillShown();
   // The modal flags are the store's: a report screen left under another one shows none of them.
@@ -205,16 +206,19 @@ export function useRapportScene({ route }: Pick<Props, 'route'>) {
     if (!acceptAddrLivraisonModal) navigate('MissionContainer', { missionId });
   };
 
-  // One paper voucher for one "J'ai compris", which closes whatever voucher modal is raised.
-  const paperVoucher = () => {
-    if (compte && mission && prestataire) {
-      const kind = getEtape(getCurrentEtape(mission)) as EtapeRapport;
+  // One paper voucher for one "J'ai compris", which closes whatever voucher modal is raised: a
+  // second press before the modals are drawn closed records nothing more.
+  const paperVoucher = () =>
+    void runPaper(async () => {
+      const recording =
+        compte && mission && prestataire
+          ? updateBidsDummy(context, getEtape(getCurrentEtape(mission)) as EtapeRapport)
+          : undefined;
+      dispatchShowErrorBidsModal(false);
+      dispatchShowNoConnectivityModal(false);
       // Nothing is told of a success; a refusal on line is, so that the driver knows.
-      updateBidsDummy(context, kind).catch(showFailureToast);
-    }
-    dispatchShowErrorBidsModal(false);
-    dispatchShowNoConnectivityModal(false);
-  };
+      await recording?.catch(showFailureToast);
+    });
 
   const closeImmobilisation = () => dispatchShowConfirmAddrImmoModal(false);
   const hideNoConnectivity = () => dispatchShowNoConnectivityModal(false);

@@ -67,10 +67,6 @@ export default tseslint.config(
             // mission feature draws and answers.
             { from: 'src/scenes/decision', to: 'src/scenes/mission/withPropositionAnnulationModal.tsx' },
             { from: 'src/scenes/rapport', to: 'src/scenes/mission/withPropositionAnnulationModal.tsx' },
-            // The PEC request shows its request's card as the home list draws it, and the report
-            // its mission card's sections.
-            { from: 'src/scenes/demandePec/PecMissionScene.tsx', to: 'src/scenes/missions/cards/PecMissionCard.tsx' },
-            { from: 'src/scenes/rapport/RapportScene.tsx', to: 'src/scenes/missions/cards/CardSection.tsx' },
             // The home screen opens the PEC request at its step through the wizard's own opener.
             { from: 'src/scenes/missions/MissionsScene.tsx', to: 'src/scenes/demandePec/common.ts' },
             // The report's change of the triggering fact offers the PEC request's own choices.

@@ -67,8 +67,6 @@ export default tseslint.config(
             // mission feature draws and answers.
             { from: 'src/scenes/decision', to: 'src/scenes/mission/withPropositionAnnulationModal.tsx' },
             { from: 'src/scenes/rapport', to: 'src/scenes/mission/withPropositionAnnulationModal.tsx' },
-            // The report's change of the triggering fact offers the PEC request's own choices.
-            { from: 'src/scenes/rapport', to: 'src/scenes/demandePec/faitGenerateur.ts' },
           ],
         },
       ],

@@ -62,12 +62,8 @@ export default tseslint.config(
           root: 'src/scenes',
           message:
             "put what both use in src/components, src/app/navigation or the store, and open the other feature's screen through navigation",
-          allowed: [
-            // Every mission screen (decisions, report) wears the cancellation-proposal modal the
-            // mission feature draws and answers.
-            { from: 'src/scenes/decision', to: 'src/scenes/mission/withPropositionAnnulationModal.tsx' },
-            { from: 'src/scenes/rapport', to: 'src/scenes/mission/withPropositionAnnulationModal.tsx' },
-          ],
+          // An import of another feature's file that must stay goes here, with its reason.
+          allowed: [],
         },
       ],
     },

@@ -62,20 +62,8 @@ export default tseslint.config(
           root: 'src/scenes',
           message:
             "put what both use in src/components, src/app/navigation or the store, and open the other feature's screen through navigation",
-          allowed: [
-            // Every mission screen (decisions, report) wears the cancellation-proposal modal the
-            // mission feature draws and answers.
-            { from: 'src/scenes/decision', to: 'src/scenes/mission/withPropositionAnnulationModal.tsx' },
-            { from: 'src/scenes/rapport', to: 'src/scenes/mission/withPropositionAnnulationModal.tsx' },
-            // The PEC request shows its request's card as the home list draws it, and the report
-            // its mission card's sections.
-            { from: 'src/scenes/demandePec/PecMissionScene.tsx', to: 'src/scenes/missions/cards/PecMissionCard.tsx' },
-            { from: 'src/scenes/rapport/RapportScene.tsx', to: 'src/scenes/missions/cards/CardSection.tsx' },
-            // The home screen opens the PEC request at its step through the wizard's own opener.
-            { from: 'src/scenes/missions/MissionsScene.tsx', to: 'src/scenes/demandePec/common.ts' },
-            // The report's change of the triggering fact offers the PEC request's own choices.
-            { from: 'src/scenes/rapport', to: 'src/scenes/demandePec/faitGenerateur.ts' },
-          ],
+          // An import of another feature's file that must stay goes here, with its reason.
+          allowed: [],
         },
       ],
     },

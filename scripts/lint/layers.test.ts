@@ -111,11 +111,6 @@ describe('the feature-folder rule', () => {
       'src/scenes/lieux/Relay.tsx',
       "import { x } from '../../app/navigation/openChoixGarageLivraison';",
     ],
-    [
-      'an allowed file from its folder',
-      'src/scenes/decision/Relay.tsx',
-      "import { x } from '../mission/withPropositionAnnulationModal.tsx';",
-    ],
     ['a file outside the screens', 'src/components/Relay.tsx', "import { x } from './Address';"],
     ['a name that only begins like a feature', 'src/scenes/mission/Relay.ts', "import { x } from '../missionsList';"],
   ])('lets %s pass', async (_case, filePath, code) => {

@@ -9,7 +9,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { GEOLOC_ACCEPTED_KEY, getGeolocationCompte, resetGeolocationService } from '../services/location';
 import { getLongPollingState, resetLongPolling } from '../services/longPolling';
 import { withOfflineRapport } from '../services/offline';
-import { goToStep } from '../scenes/demandePec/common';
+import { goToStep } from './navigation/goToStep';
 import { dispatchCompatibilityCheckRequest, dispatchSetConnected } from '../store/app';
 import { signedInState as signedInAs } from '../test/session';
 import { App } from './App';

@@ -60,6 +60,20 @@ export const emptyDemandePecState = (): DemandePecState => ({
 
 export const initialState: DemandePecState = emptyDemandePecState();
 
+/** The wizard's state for a stored request at a step, or a new request at step 0. */
+export function openingState(step: number, data?: DemandePecData, id?: string): DemandePecState {
+  const empty = emptyDemandePecState();
+  if (data === undefined || id === undefined) return empty;
+  return produce(empty, (draft) => {
+    for (const copy of [draft.currentDemandePec, draft.lastSave]) {
+      copy.data = data;
+      if (copy.model) copy.model.id = id;
+    }
+    draft.stepNum = step;
+    draft.stepNumInit = step;
+  });
+}
+
 export const INIT_PEC_ACTION = 'INIT_PEC_ACTION';
 export const RESET_PEC_ACTION = 'RESET_PEC_ACTION';
 export const UPDATE_PEC_ACTION = 'UPDATE_PEC_ACTION';

@@ -2,9 +2,10 @@ import { act } from '@testing-library/react';
 import { beforeEach } from 'vitest';
 import type { FakeServer } from '../../test-server/app';
 import { navigate } from '../app/navigation/navigationService';
-import type { AppStore } from '../app/store';
+import { createAppStore, type AppStore } from '../app/store';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { dispatchAcceptedGeoloc } from '../store/app';
+import { dispatchUpdateAssure, type DemandePecState } from '../store/demandePec';
 import { mountNavigator } from './navigation';
 import type { DemandePecData } from '../store/types/pec';
 import { freshStoreSignedInAs, loadSignedIn } from './session';
@@ -27,6 +28,28 @@ export function useWizardTestBed(server: { current: FakeServer }): WizardTestBed
     await act(async () => navigate('MissionsScene'));
   });
   return bed;
+}
+
+/** A stored request the wizard's openers put in both of its copies. */
+export const storedPecData: DemandePecData = {
+  statut: 'enCours',
+  identification: { typePriseEnCharge: 'AUTOROUTE', codeReferencement: 'REF-LYON-MDS' },
+  assure: { nom: 'Blanc' },
+};
+
+/**
+ * Before each test: a fresh store with the navigator mounted and a wizard left half-way, which the
+ * next opening must replace. Gives the wizard's state as it stands.
+ */
+export function useWizardLeftHalfWay(): () => DemandePecState {
+  let store: AppStore;
+  beforeEach(() => {
+    installFakePlatform();
+    store = createAppStore(undefined, { persist: false });
+    mountNavigator(store);
+    dispatchUpdateAssure({ nom: 'Ancien' });
+  });
+  return () => store.getState().demandePecReducer;
 }
 
 /** A PEC request as the server gives it when it is read, for tests that only open its screen. */

@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../../app/navigation/routes';
-import { PROPOSITION_STATUTS, withMissionAnnulationModal } from '../mission/withPropositionAnnulationModal';
+import { PROPOSITION_STATUTS, withMissionAnnulationModal } from '../../app/navigation/withPropositionAnnulationModal';
 import { AssignationScene } from './AssignationScene';
 
 /** The assignment route, under the cancellation-proposal overlay. */

@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../../app/navigation/routes';
-import type { WithContainerRouteName } from '../mission/withPropositionAnnulationModal';
+import type { WithContainerRouteName } from '../../app/navigation/withPropositionAnnulationModal';
 
 export type DecisionRoute = 'AcceptationContainer' | 'RefusContainer' | 'AssignationContainer';
 

@@ -10,7 +10,7 @@ import { idle, until } from '../../test/io';
 import { endModalFades } from '../../test/modal';
 import { stackOf } from '../../test/navigation';
 import { useWizardTestBed } from '../../test/pec';
-import { goToStep } from './common';
+import { goToStep } from '../../app/navigation/goToStep';
 import { assureVehiculeErrors } from './AssureVehiculeStep';
 import { pressButton, toast } from '../../test/screen';
 

@@ -11,7 +11,7 @@ import { idle, until } from '../../test/io';
 import { endModalFades } from '../../test/modal';
 import { stackOf } from '../../test/navigation';
 import { useWizardTestBed } from '../../test/pec';
-import { goToStep } from './common';
+import { goToStep } from '../../app/navigation/goToStep';
 import { computeErrors, fallbackIdentification, labelsCodes } from './identification';
 import { press, toast } from '../../test/screen';
 

@@ -14,7 +14,7 @@ import type { DemandePecData, NaturePec } from '../../store/types/pec';
 import { idle, until } from '../../test/io';
 import { stackOf } from '../../test/navigation';
 import { completeMotorwayDraft as complete, useWizardTestBed } from '../../test/pec';
-import { goToStep } from './common';
+import { goToStep } from '../../app/navigation/goToStep';
 import { buildErrors, submittedData } from './InterventionPriseEnChargeStep';
 import { pressButton, toast } from '../../test/screen';
 

@@ -38,7 +38,7 @@ import {
   UPDATE_LIEU_INTERVENTION_COMMUNE_PEC_MISSION,
   UPDATE_LIEU_INTERVENTION_PEC_MISSION,
 } from './common';
-import { findFaitGenerateur } from './faitGenerateur';
+import { findFaitGenerateur } from '../../store/rules/faitGenerateur';
 import { numberText, useNumberFromText } from './numberField';
 import { useWizardStep } from './useWizardStep';
 import { DecimalField } from './DecimalField';

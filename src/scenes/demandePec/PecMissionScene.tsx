@@ -16,7 +16,7 @@ import { fullName } from '../../store/rules/compte';
 import type { Compte } from '../../store/types/compte';
 import type { DemandePec } from '../../store/types/mission';
 import { HeaderFrame, headerTextStyles } from '../../components/HeaderFrame';
-import { buildHeaderSubtitleDate } from '../missions/cards/PecMissionCard';
+import { buildHeaderSubtitleDate } from '../../components/cards/pecStatutDate';
 import {
   PecAssure,
   PecContrat,

@@ -29,7 +29,7 @@ import type {
 import type { Adresse, LatLon } from '../../store/types/place';
 import { missionScreenImages } from '../../components/missionScreenImages';
 import { missionImages } from '../../components/missionImages';
-import { findFaitGenerateur } from './faitGenerateur';
+import { findFaitGenerateur } from '../../store/rules/faitGenerateur';
 
 // The read-only sections of a PEC request's screen. Each shows nothing when its part of the
 // request is empty, and otherwise only the cells whose value is there.

@@ -7,7 +7,7 @@ import { installFakePlatform } from '../../platform/fakes';
 import { initialState as refsInitial } from '../../store/refs';
 import { dispatchUpdateIntervention } from '../../store/demandePec';
 import { mountNavigator, stackOf } from '../../test/navigation';
-import { getN3ListeOption } from './faitGenerateur';
+import { getN3ListeOption } from '../../store/rules/faitGenerateur';
 import { REFILTER_DELAY_MS, SearchableSelectGeneric } from './SearchableSelectGeneric';
 
 const CODES = [

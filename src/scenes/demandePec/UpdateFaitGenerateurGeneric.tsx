@@ -4,7 +4,7 @@ import { goBack } from '../../app/navigation/navigationService';
 import type { FaitGenerateurOption } from '../../app/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
 import { dispatchUpdateIntervention } from '../../store/demandePec';
-import { getN3ListeOption } from './faitGenerateur';
+import { getN3ListeOption } from '../../store/rules/faitGenerateur';
 import { SearchableSelectGeneric } from './SearchableSelectGeneric';
 
 // The triggering event of a PEC request: a cause of the reference list, written with its family

@@ -1,54 +1,13 @@
 import { act } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createAppStore, type AppStore } from '../../app/store';
-import { installFakePlatform } from '../../platform/fakes';
-import { dispatchUpdateAssure, emptyDemandePecState } from '../../store/demandePec';
-import type { DemandePecData } from '../../store/types/pec';
-import { mountNavigator, stackOf } from '../../test/navigation';
-import { AssureVehiculeMF, errormsg, goToReprendre, goToStep, IdentificationMF, NaturesPec, TypesPec } from './common';
+import { describe, expect, it } from 'vitest';
+import { stackOf } from '../../test/navigation';
+import { storedPecData, useWizardLeftHalfWay } from '../../test/pec';
+import { AssureVehiculeMF, errormsg, goToReprendre, IdentificationMF, NaturesPec, TypesPec } from './common';
 
-const data: DemandePecData = {
-  statut: 'enCours',
-  identification: { typePriseEnCharge: 'AUTOROUTE', codeReferencement: 'REF-LYON-MDS' },
-  assure: { nom: 'Blanc' },
-};
+const data = storedPecData;
+const pec = useWizardLeftHalfWay();
 
-let store: AppStore;
-const pec = () => store.getState().demandePecReducer;
-const routes = () => stackOf()?.map(([name]) => name);
-
-beforeEach(() => {
-  installFakePlatform();
-  store = createAppStore(undefined, { persist: false });
-  mountNavigator(store);
-  // A wizard left half-way before this opening.
-  dispatchUpdateAssure({ nom: 'Ancien' });
-});
-
-describe('opening the wizard', () => {
-  it.each<[string, () => void]>([
-    ['goToStep(3) without data', () => goToStep(3)],
-    ['goToStep(3) with data but no id', () => goToStep(3, data)],
-    ['goToStep(0), from the home screen', () => goToStep(0)],
-  ])('%s opens an empty request at step 0', async (_name, open) => {
-    await act(async () => open());
-    expect(pec()).toStrictEqual(emptyDemandePecState());
-    expect(routes()).toEqual(['LoaderScene', 'DemandePriseEnCharge']);
-  });
-
-  it('goToStep(2, data, id) puts the request in both copies at step 2', async () => {
-    await act(async () => goToStep(2, data, 'pec-7'));
-    const state = pec();
-    for (const copy of [state.currentDemandePec, state.lastSave]) {
-      expect(copy.data).toStrictEqual(data);
-      expect(copy.model).toStrictEqual({ ...emptyDemandePecState().currentDemandePec.model, id: 'pec-7' });
-      expect(copy.id).toBe('');
-    }
-    expect([state.stepNum, state.stepNumInit]).toEqual([2, 2]);
-    expect(state.meta.autocompleteKeyboard).toStrictEqual({ show: false });
-    expect(stackOf()?.at(-1)).toEqual(['DemandePriseEnCharge', undefined]);
-  });
-
+describe('opening the resubmission', () => {
   it('goToReprendre opens the resubmission at step 1', async () => {
     await act(async () => goToReprendre(data, 'pec-7'));
     expect([pec().stepNum, pec().stepNumInit]).toEqual([1, 1]);

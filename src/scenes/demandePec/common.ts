@@ -1,13 +1,13 @@
-import { produce } from 'immer';
 import { navigate } from '../../app/navigation/navigationService';
 import type { ListItem } from '../../app/navigation/routes';
 import { message } from '../../i18n';
-import { dispatchInitPec, emptyDemandePecState, type DemandePecState } from '../../store/demandePec';
+import { dispatchInitPec, openingState } from '../../store/demandePec';
 import { checkIsPhoneNoSVA, isEmpty, isZero } from '../../store/rules/validators';
 import type { DemandePecData, NaturePec, TypePec } from '../../store/types/pec';
 
 // What the steps of the PEC request wizard share: its value lists, the required-field rules of the
-// first two steps, the targets of the address overlay, and the two ways of opening it.
+// first two steps, the targets of the address overlay, the opening of a resubmission and the way
+// out to the request's screen. The wizard itself opens through goToStep, in src/app/navigation.
 
 const labelled = <V extends string>(values: readonly V[]): (ListItem & { value: V })[] =>
   values.map((value) => ({ value, libelle: message(value) }));
@@ -61,26 +61,6 @@ export const common = { minimalisteStyle: true, blurOnSubmit: true, returnKeyTyp
 /** The error text of a required field: "{champ} est obligatoire" with the label of `key`. */
 export function errormsg(key: string): string {
   return message('estObligatoire', { champ: message(key) });
-}
-
-/** The wizard's state for a stored request at a step, or a new request at step 0. */
-function openingState(step: number, data?: DemandePecData, id?: string): DemandePecState {
-  const empty = emptyDemandePecState();
-  if (data === undefined || id === undefined) return empty;
-  return produce(empty, (draft) => {
-    for (const copy of [draft.currentDemandePec, draft.lastSave]) {
-      copy.data = data;
-      if (copy.model) copy.model.id = id;
-    }
-    draft.stepNum = step;
-    draft.stepNumInit = step;
-  });
-}
-
-/** Opens the wizard: on the stored request at that step, or on a new request at step 0. */
-export function goToStep(step: number, data?: DemandePecData, id?: string): void {
-  dispatchInitPec(openingState(step, data, id));
-  navigate('DemandePriseEnCharge');
 }
 
 /** Where a step goes once the wizard is left for good: the request's own screen. */

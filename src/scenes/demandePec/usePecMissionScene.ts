@@ -13,7 +13,8 @@ import { showToast, withOutcomeToast } from '../../services/toast';
 import { dispatchUpdateMission } from '../../store/missions';
 import { transformConsulterToPecMission } from '../../store/missions/pec';
 import type { DemandePec } from '../../store/types/mission';
-import { goToReprendre, goToStep } from './common';
+import { goToStep } from '../../app/navigation/goToStep';
+import { goToReprendre } from './common';
 import { getCaptionAction, resumeStep } from './PecMissionRules';
 import { buildTypologies } from './useBuildTypologies';
 

@@ -31,7 +31,7 @@ import {
   PROPOSITION_STATUTS,
   withMissionAnnulationModal,
   type WithContainerRouteName,
-} from './withPropositionAnnulationModal';
+} from '../../app/navigation/withPropositionAnnulationModal';
 
 export type MissionSceneProps = WithContainerRouteName<ScreenProps<'MissionContainer'>>;
 

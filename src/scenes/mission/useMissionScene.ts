@@ -30,7 +30,7 @@ import type { Nature } from '../../store/types/mission';
 import { finaliserBidsCommand } from '../../services/rapport/commandes';
 import { debuterMission } from '../../services/rapport/missionActions';
 import { isMission, lastVoucher } from './MissionRules';
-import { MISSION_CONTAINER } from './PropositionAnnulationModal';
+import { MISSION_CONTAINER } from '../../app/navigation/PropositionAnnulationModal';
 
 import type { MissionSceneProps } from './MissionScene';
 

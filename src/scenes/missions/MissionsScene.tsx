@@ -17,7 +17,7 @@ import { getMissionData } from '../../store/getters/mission';
 import { dispatchDeleteMission } from '../../store/missions';
 import { findAssisteurById, findMissionByIdAsync, findMissionByIdOpt } from '../../store/missions/lookups';
 import type { DemandePec, Mission } from '../../store/types/mission';
-import { goToStep } from '../demandePec/common';
+import { goToStep } from '../../app/navigation/goToStep';
 import { MissionCard } from './cards/MissionCard';
 import PecMissionCard from './cards/PecMissionCard';
 import { Carousel } from './home/Carousel';

@@ -32,7 +32,7 @@ import {
 import { KmWarningBand } from './KmWarningBand';
 import { useMissionRapport } from '../../services/rapport/useOfflineRapportState';
 import { useRapportInput } from './useRapportInput';
-import { RAPPORT_STATUTS, withMissionAnnulationModal } from '../mission/withPropositionAnnulationModal';
+import { RAPPORT_STATUTS, withMissionAnnulationModal } from '../../app/navigation/withPropositionAnnulationModal';
 
 // The kilometres of each leg of the intervention, travelled and, when the assistance company
 // allows them, supplementary; each value is one report change, sent at once or queued.

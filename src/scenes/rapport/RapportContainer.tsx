@@ -3,7 +3,7 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
 import type { MissionsCache } from '../../store/missions';
-import { RAPPORT_STATUTS, withMissionAnnulationModal } from '../mission/withPropositionAnnulationModal';
+import { RAPPORT_STATUTS, withMissionAnnulationModal } from '../../app/navigation/withPropositionAnnulationModal';
 import { RapportSkeleton } from './parts/RapportSkeleton';
 import { withMissionLoader } from './parts/withMissionLoader';
 import { RapportSceneWithActionSheet } from './RapportScene';

@@ -10,7 +10,7 @@ import { SliderButton } from '../../components/SliderButton';
 import { colors, initialStatusBarHeight, normalize, space, type } from '../../components/theme';
 import { message } from '../../i18n';
 import { Address } from '../../components/Address';
-import CardSection from '../missions/cards/CardSection';
+import CardSection from '../../components/cards/CardSection';
 import { missionImages } from '../../components/missionImages';
 import { rapportImages } from './images';
 import { MissionProgress } from './parts/MissionProgress';

@@ -9,7 +9,7 @@ import type { Mission } from '../../store/types/mission';
 import { mountNavigator, stackOf } from '../../test/navigation';
 import { freshStoreSignedInAs, loadSignedIn } from '../../test/session';
 import { useFakeServer } from '../../../test-server/testing';
-import { getN3ListeOption } from '../demandePec/faitGenerateur';
+import { getN3ListeOption } from '../../store/rules/faitGenerateur';
 import { getPropositionFgInitiale } from './faitGenerateurPropositions';
 
 describe('getPropositionFgInitiale', () => {

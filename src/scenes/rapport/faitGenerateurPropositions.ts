@@ -1,5 +1,5 @@
 import type { FaitGenerateurOption } from '../../app/navigation/routes';
-import { FAIT_GENERATEUR_A_DEFINIR, getNiveau1, getNiveau1Et2, getNiveau2 } from '../demandePec/faitGenerateur';
+import { FAIT_GENERATEUR_A_DEFINIR, getNiveau1, getNiveau1Et2, getNiveau2 } from '../../store/rules/faitGenerateur';
 import type { Mission } from '../../store/types/mission';
 
 /** A code of the three-level form, whose numbers can be read. */

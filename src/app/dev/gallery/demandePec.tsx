@@ -9,7 +9,7 @@ import { PecCellInfo } from '../../../components/PecCells';
 import { colors, normalize } from '../../../components/theme';
 import { useGenericModal } from '../../../components/useGenericModal';
 import { common, errormsg, NaturesPec } from '../../../scenes/demandePec/common';
-import { getN3ListeOption } from '../../../scenes/demandePec/faitGenerateur';
+import { getN3ListeOption } from '../../../store/rules/faitGenerateur';
 import { SwitchRow } from '../../../scenes/demandePec/InterventionPriseEnChargeStep';
 import { SearchableSelectGeneric } from '../../../scenes/demandePec/SearchableSelectGeneric';
 import { PecRadioButton } from '../../../scenes/demandePec/PecRadioButton';

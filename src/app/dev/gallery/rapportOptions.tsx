@@ -4,7 +4,7 @@ import { OptionSelectCell } from '../../../components/OptionSelectCell';
 import { normalize } from '../../../components/theme';
 import { message } from '../../../i18n';
 import { faitsGenerateurs } from '../../../i18n/catalogue/codes/faitsGenerateurs';
-import { getN3ListeOption } from '../../../scenes/demandePec/faitGenerateur';
+import { getN3ListeOption } from '../../../store/rules/faitGenerateur';
 import { getPropositionFgInitiale } from '../../../scenes/rapport/faitGenerateurPropositions';
 import { SearchableOptionList, useOptionSearch } from '../../../components/SearchableOptionList';
 import { Caption, GalleryPage, GallerySection } from './GallerySection';

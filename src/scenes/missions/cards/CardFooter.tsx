@@ -2,7 +2,7 @@ import { Image, StyleSheet, TouchableHighlight, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { colors, normalize, space, type } from '../../../components/theme';
 import { missionImages } from '../../../components/missionImages';
-import { cardLineColor } from './Separator';
+import { cardLineColor } from '../../../components/cards/Separator';
 
 export type CardFooterProps = {
   title?: string;

@@ -35,10 +35,10 @@ import { images } from '../../../components/images';
 import { missionImages } from '../../../components/missionImages';
 import { Badge } from './Badge';
 import { CardFooter } from './CardFooter';
-import { CardSection } from './CardSection';
+import { CardSection } from '../../../components/cards/CardSection';
 import { MissionCardHeader } from './MissionCardHeader';
 import { cardLayoutStyles, MissionCardStyles as styles, logoAssisteurSize } from './MissionCardStyles';
-import { Separator } from './Separator';
+import { Separator } from '../../../components/cards/Separator';
 
 export type MissionCardProps = {
   missionId: string;

@@ -8,7 +8,7 @@ import type { Compte } from '../../../store/types/compte';
 import type { DemandePec } from '../../../store/types/mission';
 import type { DemandePecData } from '../../../store/types/pec';
 import { mountNavigator, stackOf } from '../../../test/navigation';
-import PecMissionCard, { buildHeaderSubtitle, buildHeaderSubtitleDate, formatStatut } from './PecMissionCard';
+import PecMissionCard, { buildHeaderSubtitle, formatStatut } from './PecMissionCard';
 import { pecNumbersLine } from './PecMissionCardHeader';
 import { badgeText, headerPicture, linesOf, renderInStore, storeWith } from '../../../test/missionCards';
 
@@ -78,14 +78,6 @@ describe('PEC card subtitle', () => {
     ['a closed request, from its creation', request({ statut: 'cloturee' }), 'Clôturée le 02/03/2026 à 08:00  '],
   ])('%s', (_name, pec, subtitle) => {
     expect(buildHeaderSubtitle(pec)).toBe(subtitle);
-  });
-
-  it('gives the dated part alone for the PEC request screen, and "Date non renseignée" without a date', () => {
-    expect(buildHeaderSubtitleDate(request({}, { brouillon_date: CREATED }))).toBe('le 02/03/2026 à 08:00 ');
-    expect(buildHeaderSubtitleDate(request({}, { creation_date: undefined }))).toBe('Date non renseignée');
-    expect(buildHeaderSubtitleDate(request({ statut: 'refusee' }, { refus_date: 'pas une date' }))).toBe(
-      'Date non renseignée',
-    );
   });
 
   it.each([

@@ -16,11 +16,12 @@ import { images } from '../../../components/images';
 import { missionImages } from '../../../components/missionImages';
 import { Badge } from './Badge';
 import { CardFooter } from './CardFooter';
-import { CardSection } from './CardSection';
+import { CardSection } from '../../../components/cards/CardSection';
+import { buildHeaderSubtitleDate } from '../../../components/cards/pecStatutDate';
 import { CardPictures } from './MissionCard';
 import { cardLayoutStyles, MissionCardStyles as styles } from './MissionCardStyles';
 import { PecMissionCardHeader } from './PecMissionCardHeader';
-import { Separator } from './Separator';
+import { Separator } from '../../../components/cards/Separator';
 
 export type PecMissionCardProps = {
   mission: DemandePec;
@@ -35,30 +36,6 @@ export function formatStatut(statut?: string): string {
   if (statut === 'acceptee') return message('accepteeDemandePEC');
   if (statut === 'refusee') return message('refusee');
   return message(statut);
-}
-
-/** The date that goes with the request's status. */
-function statutDate(request: DemandePec): string | undefined {
-  switch (request.data?.statut) {
-    case 'enCours':
-      return request.brouillon_date ?? request.creation_date;
-    case 'acceptee':
-      return request.acceptation_date;
-    case 'refusee':
-      return request.refus_date;
-    case 'enAttenteReponseAssisteur':
-      return request.envoi_date;
-    case 'annulee':
-      return request.annulation_date;
-    default:
-      return request.creation_date;
-  }
-}
-
-/** "le dd/MM/yyyy à HH:mm " for the date of the request's status; "Date non renseignée" without one. */
-export function buildHeaderSubtitleDate(request: DemandePec): string {
-  const time = parseTime(statutDate(request));
-  return time === undefined ? message('dateNonRenseignee') : `${cardTexts.le(dayAndTime(time))} `;
 }
 
 /** The status word (sent, created or changed for the first two), then the dated part. */

@@ -6,7 +6,7 @@ import { colors } from '../../../components/theme';
 import { ViewHeader } from '../../../components/ViewHeader';
 import { message } from '../../../i18n';
 import { getMissionDisableSendRapport } from '../../../store/getters/mission';
-import { RAPPORT_STATUTS, withMissionAnnulationModal } from '../../mission/withPropositionAnnulationModal';
+import { RAPPORT_STATUTS, withMissionAnnulationModal } from '../../../app/navigation/withPropositionAnnulationModal';
 import {
   arriveeLieuLivraisonTelephoneCommande,
   lieuLivraisonLibelleCommande,

@@ -27,9 +27,9 @@ import {
   getRapportMissionVehiculeProp,
   isDerouleDeMissionComplete,
 } from '../../../store/getters/rapport';
-import { getN3ListeOption } from '../../demandePec/faitGenerateur';
+import { getN3ListeOption } from '../../../store/rules/faitGenerateur';
 import { missionScreenImages } from '../../../components/missionScreenImages';
-import { RAPPORT_STATUTS, withMissionAnnulationModal } from '../../mission/withPropositionAnnulationModal';
+import { RAPPORT_STATUTS, withMissionAnnulationModal } from '../../../app/navigation/withPropositionAnnulationModal';
 import {
   nomAppelantCommande,
   telAppelantCommande,

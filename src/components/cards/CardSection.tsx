@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { activeOpacity, normalize } from '../../../components/theme';
+import { activeOpacity, normalize } from '../theme';
 import { cardLineColor } from './Separator';
 
 export type CardSectionProps = {

@@ -3,9 +3,9 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigate, navigationRef, setTopLevelNavigator } from '../../app/navigation/navigationService';
-import type { RootStackParamList } from '../../app/navigation/routes';
-import type { AppStore } from '../../app/store';
+import { navigate, navigationRef, setTopLevelNavigator } from './navigationService';
+import type { RootStackParamList } from './routes';
+import type { AppStore } from '../store';
 import { AppText } from '../../components/AppText';
 import type { FakePlatform } from '../../platform/fakes';
 import { processEvents } from '../../services/longPolling';

@@ -28,7 +28,7 @@ import {
   PecVehiculeSection,
 } from './PecMissionSections';
 import { gradientOf, statutText } from './PecMissionRules';
-import { usePecMissionScene } from './usePecMissionScene';
+import { usePecMissionScene, type PecMissionSceneWithActionSheetProps } from './usePecMissionScene';
 
 // The screen of one PEC request: read-only sections under a header and a status strip, and the one
 // action its status allows: resume a draft (or cancel it), remind the assistance company, or send
@@ -144,8 +144,6 @@ export function PecMissionSceneSkeleton({ onClose }: { onClose: () => void }) {
     </View>
   );
 }
-
-export type PecMissionSceneWithActionSheetProps = { pecMissionId: string; fromNotification?: boolean };
 
 function PecMissionSceneWithActionSheet(props: PecMissionSceneWithActionSheetProps) {
   const { request, assisteurs, compte, prestataire, hasConnectivity, caption, isDraft, showModal, cancelling, ...on } =

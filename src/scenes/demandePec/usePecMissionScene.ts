@@ -18,14 +18,14 @@ import { goToReprendre } from './common';
 import { getCaptionAction, resumeStep } from './PecMissionRules';
 import { buildTypologies } from './useBuildTypologies';
 
-import type { PecMissionSceneWithActionSheetProps } from './PecMissionScene';
-
 const selectPecMissions = (state: RootState) => state.missionsReducer.pecMissions;
 const selectAssisteurs = (state: RootState) => state.missionsReducer.assisteurs;
 const selectCompte = (state: RootState) => state.prestataireReducer.compte;
 const selectPrestataire = (state: RootState) => state.prestataireReducer.prestataire;
 const selectConnectivity = (state: RootState) => state.appReducer.hasConnectivity;
 const selectSites = (state: RootState) => state.appReducer.sites;
+
+export type PecMissionSceneWithActionSheetProps = { pecMissionId: string; fromNotification?: boolean };
 
 /**
  * What the PEC request screen draws from: the stored request (else a copy read from the server),

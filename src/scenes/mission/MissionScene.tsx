@@ -24,16 +24,10 @@ import { LieuImmobilisation } from './LieuImmobilisation';
 import { getActionArea, MissionActionArea } from './MissionActionArea';
 import { MissionHeaderEmpty } from './MissionHeaderEmpty';
 import { MissionIdentification } from './MissionIdentification';
-import { useMissionScene } from './useMissionScene';
+import { useMissionScene, type MissionSceneProps } from './useMissionScene';
 import { StatutSection } from './StatutSection';
 import { VehiculeSection } from './VehiculeSection';
-import {
-  PROPOSITION_STATUTS,
-  withMissionAnnulationModal,
-  type WithContainerRouteName,
-} from '../../app/navigation/withPropositionAnnulationModal';
-
-export type MissionSceneProps = WithContainerRouteName<ScreenProps<'MissionContainer'>>;
+import { PROPOSITION_STATUTS, withMissionAnnulationModal } from '../../app/navigation/withPropositionAnnulationModal';
 
 /**
  * The mission screen: the mission's sections, and pinned to the bottom the one action its stored

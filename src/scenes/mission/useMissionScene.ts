@@ -32,9 +32,12 @@ import { debuterMission } from '../../services/rapport/missionActions';
 import { isMission, lastVoucher } from './MissionRules';
 import { MISSION_CONTAINER } from '../../app/navigation/PropositionAnnulationModal';
 
-import type { MissionSceneProps } from './MissionScene';
+import type { ScreenProps } from '../../app/navigation/routes';
+import type { WithContainerRouteName } from '../../app/navigation/withPropositionAnnulationModal';
 
 const ignore = (): undefined => undefined;
+
+export type MissionSceneProps = WithContainerRouteName<ScreenProps<'MissionContainer'>>;
 
 /**
  * What the mission screen draws from, and what it does while shown: the store reads, the

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { MOVED_IMMOBILISATION } from '../../../test-server/seeds/editRapport';
 import { pauseInAct, waitInAct } from '../../test/act';
 import { endModalFades } from '../../test/modal';
 import { stackOf } from '../../test/navigation';
@@ -21,6 +22,9 @@ const TOW = 'm-1601';
 const TOW_WITH_VEHICLE = 'm-1404';
 const FINISHED = 'm-3801';
 const VOUCHER_SITE = 'm-1302';
+const MOTORWAY = 'm-1007';
+const KILOMETRES = 'm-1401';
+const DETAILED_CAUSE = { rapport: { intervention: { detail_fait_generateur: 'N3_2_2_1_MONO_CREVAISON' } } };
 
 /** The requests sent to the row's path (a report change by default). */
 const sentTo = (row: Row) =>
@@ -49,6 +53,36 @@ async function fromReport(missionId: string, then: () => void): Promise<void> {
 function modalButton(name: string): HTMLElement {
   endModalFades();
   return within(screen.getByRole('dialog')).getByRole('button', { name });
+}
+
+/** Presses the first row whose text starts with `label`, then waits for `ready`. */
+async function openRow(label: string, ready: () => Promise<unknown>): Promise<void> {
+  fireEvent.click(screen.getAllByRole('button', { name: new RegExp(`^${label}`) })[0] as HTMLElement);
+  await ready();
+}
+
+/** The picker of a date row, opened. */
+const picker = () => screen.findByRole('button', { name: 'Confirmer' });
+
+/** Types `text` in the overlay opened by its row. */
+async function typeInOverlay(text: string): Promise<void> {
+  fireEvent.change(await screen.findByRole('textbox'), { target: { value: text } });
+}
+
+/** The mission's report editor, opened over its report screen. */
+async function editor(missionId: string): Promise<void> {
+  await fromReport(missionId, () => navigate('EditRapportContainer', { missionId, missionBackKey: 'key-mission' }));
+  await screen.findByRole('heading', { name: 'INTERVENTION' });
+}
+
+/** The vehicle screen, opened over the report screen. */
+const vehicle = () =>
+  fromReport(TOW_WITH_VEHICLE, () => navigate('UpdateVehiculeScene', { missionId: TOW_WITH_VEHICLE, ...session() }));
+
+/** The editor's report sent, refused over a moved place: the question it raises, shown. */
+async function refusedOverMovedPlace(): Promise<void> {
+  fireEvent.click(button('Valider fin intervention'));
+  await waitInAct(() => expect(screen.queryByRole('dialog')).not.toBeNull());
 }
 
 const rows: [string, Row][] = [
@@ -174,10 +208,141 @@ const rows: [string, Row][] = [
       sender: () => modalButton("J'ai compris"),
     },
   ],
+  [
+    'a caller kind (its answer opens the editor)',
+    {
+      open: async () => {
+        await fromReport(TOW, () => navigate('UpdateAppelantScene', { missionId: TOW, ...session() }));
+        await screen.findByRole('heading', { name: 'Appelant' });
+      },
+      sender: () => button('Police'),
+    },
+  ],
+  [
+    'a detailed cause from the searchable list (its answer goes back)',
+    {
+      open: async () => {
+        await editor(FINISHED);
+        await openRow('Détail fait générateur', () => screen.findByRole('textbox', { name: 'Rechercher un élément' }));
+        fireEvent.change(screen.getByRole('textbox', { name: 'Rechercher un élément' }), {
+          target: { value: 'crevaison' },
+        });
+      },
+      sender: () => button('Multi crevaison - Pneumatique'),
+    },
+  ],
+];
+
+// Sends whose answer neither navigates nor opens anything (a picker or an overlay closes, a
+// question goes): rows of the first table only.
+const sendsOnly: [string, Row][] = [
+  [
+    'a step date of the run-through (its picker closes before the answer)',
+    {
+      open: async () => {
+        await fromReport(FINISHED, () => navigate('DerouleRapportContainer', { missionId: FINISHED, ...session() }));
+        await screen.findByRole('heading', { name: 'Déroulé de la mission' });
+        await openRow('Départ', picker);
+      },
+      sender: () => button('Confirmer'),
+    },
+  ],
+  [
+    'the motorway entry in the editor',
+    {
+      open: async () => {
+        await editor(MOTORWAY);
+        await openRow('Entrée sur autoroute', picker);
+      },
+      sender: () => button('Confirmer'),
+    },
+  ],
+  [
+    'the first registration date',
+    {
+      open: async () => {
+        await vehicle();
+        await openRow('Mise en circulation', picker);
+      },
+      sender: () => button('Confirmer'),
+    },
+  ],
+  [
+    'a vehicle switch',
+    {
+      open: async () => {
+        await vehicle();
+        await screen.findByRole('switch', { name: 'Chargement' });
+      },
+      sender: () => screen.getByRole('switch', { name: 'Chargement' }),
+    },
+  ],
+  [
+    'a vehicle text (its overlay\'s "Valider")',
+    {
+      open: async () => {
+        await vehicle();
+        await openRow('Immatriculation', () => typeInOverlay('FR-482-TY'));
+      },
+      sender: () => button('Valider'),
+    },
+  ],
+  [
+    'a kilometre count',
+    {
+      open: async () => {
+        await fromReport(KILOMETRES, () =>
+          navigate('CalculKilometresContainer', { missionId: KILOMETRES, ...session() }),
+        );
+        await openRow('Kilomètres parcourus remorquage', () => typeInOverlay('12'));
+      },
+      sender: () => button('Valider'),
+    },
+  ],
+  [
+    "the editor's input overlay (the plate)",
+    {
+      open: async () => {
+        await editor(FINISHED);
+        await openRow('Immatriculation', () => typeInOverlay('GH-381-JL'));
+      },
+      sender: () => button('Valider'),
+    },
+  ],
+  [
+    'the editor\'s take of a moved immobilisation place ("OUI")',
+    {
+      open: async () => {
+        await t.reseed(FINISHED, { ...DETAILED_CAUSE, lieu_immobilisation: MOVED_IMMOBILISATION });
+        await editor(FINISHED);
+        await refusedOverMovedPlace();
+      },
+      sender: () => modalButton('OUI'),
+    },
+  ],
+  [
+    'the editor\'s take of the planned delivery place ("OUI")',
+    {
+      open: async () => {
+        await t.reseed(FINISHED, DETAILED_CAUSE);
+        await editor(FINISHED);
+        t.server.current.faults.next(`POST /api/missions/${FINISHED}/envoyer_rapport`, {
+          status: 400,
+          body: {
+            code: 400,
+            label: 'Requête invalide',
+            '/rapport/arrivee_lieu_livraison/motif_refus': ['obligatoire'],
+          },
+        });
+        await refusedOverMovedPlace();
+      },
+      sender: () => modalButton('OUI'),
+    },
+  ],
 ];
 
 describe('a sending press', () => {
-  it.each(rows)('%s: two presses in one frame send one request', async (_name, row) => {
+  it.each([...rows, ...sendsOnly])('%s: two presses in one frame send one request', async (_name, row) => {
     await row.open();
     const sender = row.sender();
     await expectOneRequestForTwoPresses(

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 import { CellInfo } from '../../components/CellInfo';
 import { DatePicker, DateTimePicker } from '../../components/DateTimePicker';
@@ -23,7 +23,8 @@ export type DateCellPickerProps = {
   /**
    * Records the chosen moment and tells its outcome. The picker closes when it settles, and a
    * second confirmation meanwhile records nothing; with `closeAtOnce` it closes before any
-   * answer, and each confirmation records its own.
+   * answer, and each opening records its own confirmation (a second one of the same opening
+   * records nothing).
    */
   onConfirm: (date: Date) => Promise<unknown>;
   closeAtOnce?: boolean;
@@ -46,10 +47,21 @@ export function DateCellPicker({
 }: DateCellPickerProps) {
   const [open, setOpen] = useState(false);
   const { run } = useSingleFlight();
-  const close = (): void => setOpen(false);
+  // Closing before the answer, an opening takes one confirmation, at the press: the picker is
+  // drawn closed only after it, and no flight outlasts it.
+  const confirmable = useRef(false);
+  const openPicker = (): void => {
+    confirmable.current = true;
+    setOpen(true);
+  };
+  const close = (): void => {
+    confirmable.current = false;
+    setOpen(false);
+  };
 
   const confirm = (chosen: Date): void => {
     if (closeAtOnce) {
+      if (!confirmable.current) return;
       close();
       // The outcome has been told.
       onConfirm(chosen).catch(() => undefined);
@@ -72,7 +84,7 @@ export function DateCellPicker({
         numberOfLines={1}
         isEtape={isEtape}
         disable={disable}
-        onPress={() => setOpen(true)}
+        onPress={openPicker}
       />
       <Picker
         isVisible={open && !hidden && !disable}

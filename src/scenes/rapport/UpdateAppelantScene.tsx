@@ -8,7 +8,7 @@ import { OptionSelectCell } from '../../components/OptionSelectCell';
 import { colors } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
 import { message } from '../../i18n';
-import { failureMessage, showToast } from '../../services/toast';
+import { withOutcomeToast } from '../../services/toast';
 import { updateAppelant } from '../../services/rapport/missionActions';
 import { useOfflineRapportState } from '../../services/rapport/useOfflineRapportState';
 import { useCachedMission } from '../../store/missions/useCachedMission';
@@ -33,18 +33,13 @@ export function UpdateAppelantScene({ route }: ScreenProps<'UpdateAppelantScene'
     (code: string) => {
       // Without the account or the mission nothing could be recorded: the press does nothing.
       if (!compte || !mission) return;
+      // The outcome is told even once the list was left; the editor opens only from the list.
       const send = () =>
-        updateAppelant(
-          { mission, comptePrestataire: compte, hasConnectivity, geolocAuthStatus, prestataire },
-          code,
-        ).catch((error: unknown) => {
-          showToast(failureMessage(error), 'failure');
-          throw error;
-        });
-      choose(code, send, () => {
-        showToast(message('appelantModifiee'), 'success');
-        navigate('EditRapportContainer', { missionId });
-      });
+        withOutcomeToast(
+          updateAppelant({ mission, comptePrestataire: compte, hasConnectivity, geolocAuthStatus, prestataire }, code),
+          message('appelantModifiee'),
+        );
+      choose(code, send, () => navigate('EditRapportContainer', { missionId }));
     },
     [compte, mission, hasConnectivity, geolocAuthStatus, prestataire, missionId, choose],
   );

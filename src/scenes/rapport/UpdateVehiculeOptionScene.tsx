@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { goBack } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useStillShown } from '../../app/navigation/useStillShown';
 import { OptionSelectCell } from '../../components/OptionSelectCell';
 import { colors } from '../../components/theme';
 import { ViewHeader } from '../../components/ViewHeader';
@@ -94,7 +93,6 @@ export function UpdateVehiculeOptionScene({ route, editor }: EditorProps & { edi
   const { missionId, compte, prestataire } = route.params;
   const { mission, send } = useMissionRapport(missionId, compte, prestataire);
   const { selected, choose } = useOptionChoice<string>();
-  const stillShown = useStillShown();
 
   const handleOnPress = useCallback(
     (key: string) => {
@@ -107,13 +105,10 @@ export function UpdateVehiculeOptionScene({ route, editor }: EditorProps & { edi
             (id, createur) => updateRapportVehiculeCommande(id, createur, editor.field, key),
             message(editor.success),
           ),
-        () => {
-          // An answer that comes after the screen was left navigates nowhere.
-          if (stillShown()) goBack();
-        },
+        goBack,
       );
     },
-    [compte, mission, choose, send, editor, stillShown],
+    [compte, mission, choose, send, editor],
   );
 
   return (

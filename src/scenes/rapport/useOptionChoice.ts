@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useSingleFlight } from '../../app/navigation/useSingleFlight';
+import { useStillShown } from '../../app/navigation/useStillShown';
 
 // One choice at a time in a pick-one list whose choice is sent: the chosen option is busy and
 // every row inert until the sending settles, after which the rows are open again.
@@ -7,13 +8,17 @@ import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 export type OptionChoice<T> = {
   /** The option being sent; absent while none is. */
   selected?: T;
-  /** Sends the choice unless one is being sent; `onSuccess` runs once it has succeeded. */
+  /**
+   * Sends the choice unless one is being sent; `onSuccess` runs once it has succeeded, if the list
+   * is still shown (it navigates: an answer come after the list was left goes nowhere).
+   */
   choose: (option: T, send: () => Promise<unknown>, onSuccess: () => void) => void;
 };
 
 export function useOptionChoice<T>(): OptionChoice<T> {
   const [selected, setSelected] = useState<T>();
   const { run } = useSingleFlight();
+  const stillShown = useStillShown();
   const choose = useCallback(
     (option: T, send: () => Promise<unknown>, onSuccess: () => void) =>
       void run(async () => {
@@ -26,9 +31,9 @@ export function useOptionChoice<T>(): OptionChoice<T> {
         } finally {
           setSelected(undefined);
         }
-        onSuccess();
+        if (stillShown()) onSuccess();
       }),
-    [run],
+    [run, stillShown],
   );
   return { selected, choose };
 }

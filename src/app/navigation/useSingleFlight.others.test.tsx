@@ -84,6 +84,28 @@ describe("a driver's sending press", () => {
       }),
     );
   };
+  /** The delivery-garage list of the mission, as the report opens it. */
+  const openGarages = async (missionId: string) => {
+    const { compte, prestataire } = session();
+    await act(async () =>
+      navigate('ChoixGarageLivraisonScene', {
+        missionId,
+        favoris: prestataire.lieuxfavoris ?? [],
+        compte,
+        prestataire,
+        isUpdate: false,
+      }),
+    );
+    await screen.findByRole('heading', { name: 'Garages' });
+  };
+  const garage = (name: string) => {
+    const found = screen
+      .getAllByRole('button')
+      .find((element) => element.querySelector('[dir="auto"]')?.textContent === name);
+    if (!found) throw new Error(`no ${name} row`);
+    return found;
+  };
+  const favouriteToggle = () => within(screen.getByRole('dialog')).getByRole('checkbox');
   const FINALISED = "Oui, le bon d'intervention est finalisé";
   const RESUMED = "Non, reprendre la saisie du bon d'intervention";
   const rows: [string, Row][] = [
@@ -112,23 +134,8 @@ describe("a driver's sending press", () => {
       {
         path: '/api/missions/m-1007/modifier_rapport',
         open: async () => {
-          const { compte, prestataire } = bed.store.getState().prestataireReducer;
-          if (!compte || !prestataire) throw new Error('not signed in');
-          await act(async () =>
-            navigate('ChoixGarageLivraisonScene', {
-              missionId: 'm-1007',
-              favoris: prestataire.lieuxfavoris ?? [],
-              compte,
-              prestataire,
-              isUpdate: false,
-            }),
-          );
-          await screen.findByRole('heading', { name: 'Garages' });
-          const gerland = screen
-            .getAllByRole('button')
-            .find((element) => element.querySelector('[dir="auto"]')?.textContent === 'Dépôt de Gerland');
-          if (!gerland) throw new Error('no Dépôt de Gerland row');
-          await act(async () => fireEvent.click(gerland));
+          await openGarages('m-1007');
+          await act(async () => fireEvent.click(garage('Dépôt de Gerland')));
         },
         press: () => fireEvent.click(button('OUI')),
       },
@@ -201,9 +208,39 @@ describe("a driver's sending press", () => {
       },
     ],
   ];
+  // Presses whose answer only changes what their own screen shows: no late-answer case.
+  const inPlace: [string, Row][] = [
+    [
+      'the favourite toggle of a new delivery place, adding it',
+      {
+        path: '/api/lieuxfavoris',
+        open: async () => {
+          await openGarages('m-1003');
+          fireEvent.focus(screen.getByLabelText('Adresse'));
+          await screen.findByRole('heading', { name: 'Rechercher une adresse' });
+          fireEvent.change(screen.getByLabelText('Adresse'), { target: { value: 'Carro' } });
+          fireEvent.click(await screen.findByText('Carrosserie des Gratte-Ciel'));
+          await waitInAct(() => expect(favouriteToggle().textContent).toBe('Ajouter  aux favoris'));
+        },
+        press: () => fireEvent.click(favouriteToggle()),
+      },
+    ],
+    [
+      'the favourite toggle of a favourite delivery place, removing it',
+      {
+        path: '/api/lieuxfavoris/fav-garage-vaise',
+        open: async () => {
+          await openGarages('m-1003');
+          await act(async () => fireEvent.click(garage('Garage de Vaise')));
+          await waitInAct(() => expect(favouriteToggle().textContent).toBe('Supprimer des favoris'));
+        },
+        press: () => fireEvent.click(favouriteToggle()),
+      },
+    ],
+  ];
   const sent = (row: Row) => server.current.state.requests.filter((request) => request.path === row.path);
 
-  it.each(rows)('%s: two presses in one frame send one request', async (_name, row) => {
+  it.each([...rows, ...inPlace])('%s: two presses in one frame send one request', async (_name, row) => {
     await row.open();
     await expectOneRequestForTwoPresses(row.press, () => sent(row));
   });

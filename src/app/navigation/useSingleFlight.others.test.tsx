@@ -395,9 +395,21 @@ describe('a PEC request', () => {
       },
     ],
   ];
+  // Its answer is only told: no late-answer case.
+  const reminder: [string, Row] = [
+    'the reminder of one waiting for the assistance ("RELANCER")',
+    {
+      path: '/api/demandesPriseEnCharge/pec-attente/relancer',
+      open: async () => {
+        await act(async () => navigate('PecMissionScene', { pecMissionId: 'pec-attente' }));
+        await act(async () => idle());
+        return button('RELANCER');
+      },
+    },
+  ];
   const sent = (row: Row) => server.current.state.requests.filter((r) => r.method === 'POST' && r.path === row.path);
 
-  it.each(rows)('%s: two presses in one frame send one request', async (_name, row) => {
+  it.each([...rows, reminder])('%s: two presses in one frame send one request', async (_name, row) => {
     const sender = await row.open();
     await expectOneRequestForTwoPresses(
       () => fireEvent.click(sender),

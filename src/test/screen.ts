@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { Store } from 'redux';
 import { expect } from 'vitest';
 import { getStore } from '../app/dispatch';
+import { navigate, navigationRef } from '../app/navigation/navigationService';
 import type { RootState } from '../app/rootReducer';
 import type { BannerMessage } from '../store/messaging';
 import { pauseInAct, waitInAct } from './act';
@@ -42,4 +43,23 @@ export async function expectOneRequestForTwoPresses(press: () => void, sent: () 
   await waitInAct(() => expect(sent()).toHaveLength(1));
   await pauseInAct(300);
   expect(sent()).toHaveLength(1);
+}
+
+const stackKeys = () => navigationRef?.getRootState()?.routes.map((route) => route.key);
+
+/**
+ * The press, and in the same frame the home screen reached (the caller delays the answer): the
+ * request goes once, and once its answer has come and the screen has done with it, the stack is
+ * still the one left for.
+ */
+export async function expectNoMoveOnLateAnswer(press: () => void, sent: () => readonly unknown[]): Promise<void> {
+  await act(async () => {
+    press();
+    navigate('MissionsScene');
+  });
+  const left = stackKeys();
+  expect(stackOf()?.at(-1)?.[0]).toBe('MissionsScene');
+  await waitInAct(() => expect(sent()).toHaveLength(1));
+  await pauseInAct(600);
+  expect(stackKeys()).toEqual(left);
 }

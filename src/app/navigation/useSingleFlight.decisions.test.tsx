@@ -2,10 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useDecisionScreens } from '../../scenes/decision/testing';
 import type { DecisionRoute } from '../../scenes/decision/decisionContainer';
-import { pauseInAct, waitInAct } from '../../test/act';
-import { expectOneRequestForTwoPresses } from '../../test/screen';
-import { stackOf } from '../../test/navigation';
-import { navigate, navigationRef } from './navigationService';
+import { expectNoMoveOnLateAnswer, expectOneRequestForTwoPresses } from '../../test/screen';
 
 // The decisions' sending presses, as the screen tables do for the report screens: two presses in
 // one frame send one request; an answer come once the screen was left navigates nowhere and
@@ -24,7 +21,6 @@ type Row = {
 };
 
 const button = (name: string) => screen.getByRole('button', { name });
-const stackKeys = () => navigationRef?.getRootState()?.routes.map((route) => route.key);
 
 function table(login: string, rows: [string, Row][]) {
   const kit = useDecisionScreens(login);
@@ -44,15 +40,10 @@ function table(login: string, rows: [string, Row][]) {
     await kit.open(row.route, row.missionId);
     await row.ready?.();
     kit.server.current.faults.next(`POST /api/missions/:id/${row.action}`, { delayMs: 300, ...row.failure });
-    await act(async () => {
-      fireEvent.click(row.sender());
-      navigate('MissionsScene');
-    });
-    const left = stackKeys();
-    expect(stackOf()?.at(-1)?.[0]).toBe('MissionsScene');
-    await waitInAct(() => expect(sent(row)).toHaveLength(1));
-    await pauseInAct(600);
-    expect(stackKeys()).toEqual(left);
+    await expectNoMoveOnLateAnswer(
+      () => fireEvent.click(row.sender()),
+      () => sent(row),
+    );
     expect(kit.toast()?.topic).toBe(row.failure ? 'failure' : undefined);
     expect(sent(row)).toHaveLength(1);
   });

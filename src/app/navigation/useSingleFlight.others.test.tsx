@@ -14,18 +14,16 @@ import { goToStep } from './goToStep';
 import { dispatchUpdateAssure, dispatchUpdateIdentification } from '../../store/demandePec';
 import { dispatchExpireMessageAction } from '../../store/messaging';
 import { dispatchInitMissionsData } from '../../store/missions';
-import { button, expectOneRequestForTwoPresses, toast } from '../../test/screen';
+import { button, expectNoMoveOnLateAnswer, expectOneRequestForTwoPresses, toast } from '../../test/screen';
 import { freshStoreSignedInAs, loadSignedIn, signedInState } from '../../test/session';
 import { slide } from '../../test/slider';
 import { plannedDeliveryPatch } from '../../scenes/rapport/RapportRules';
 import { findMissionByIdOpt } from '../../store/missions/lookups';
-import { dispatchAction, navigate, navigationRef, resetAction } from './navigationService';
+import { dispatchAction, navigate, resetAction } from './navigationService';
 
 // The sending presses of the mission start, the PEC cancellation and the sign-out, as the screen
 // tables do for the report screens: two presses in one frame send one request; an answer come
 // once the screen was left navigates nowhere and opens nothing.
-
-const stackKeys = () => navigationRef?.getRootState()?.routes.map((route) => route.key);
 
 /** Before each test: the account signed in on the fake server, the navigator on the home screen. */
 function useSignedIn(login: string) {
@@ -44,16 +42,49 @@ function useSignedIn(login: string) {
   return { server, bed };
 }
 
+type PressRow = {
+  /** The path the press sends to. */
+  path: string;
+  /** Opens the screen from the home screen and readies the press. */
+  open: () => Promise<void>;
+  /** The press (a slide for a slider). */
+  press: () => void;
+};
+
+/**
+ * Both cases for each row; the rows of `inPlace`, whose answer only changes the store or what their
+ * own screen shows, get the first only.
+ */
+function pressCases(
+  { server, bed }: ReturnType<typeof useSignedIn>,
+  rows: [string, PressRow][],
+  inPlace: [string, PressRow][] = [],
+) {
+  const sent = (row: PressRow) => server.current.state.requests.filter((request) => request.path === row.path);
+
+  it.each([...rows, ...inPlace])('%s: two presses in one frame send one request', async (_name, row) => {
+    await row.open();
+    await expectOneRequestForTwoPresses(row.press, () => sent(row));
+  });
+
+  it.each(rows)(
+    '%s: an answer come once the screen was left navigates nowhere and opens nothing',
+    async (_name, row) => {
+      await row.open();
+      server.current.faults.next(`POST ${row.path.replace(/missions\/[^/]+/, 'missions/:id')}`, { delayMs: 300 });
+      await expectNoMoveOnLateAnswer(row.press, () => sent(row));
+      endModalFades();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(bed.store.getState().rapportReducer.showConfirmAddrLivraisonModal).toBe(false);
+      expect(toast(bed.store)?.topic).not.toBe('failure');
+    },
+  );
+}
+
 describe("a driver's sending press", () => {
-  const { server, bed } = useSignedIn('chauffeur@demo.example');
-  type Row = {
-    /** The path the press sends to. */
-    path: string;
-    /** Opens the screen from the home screen and readies the press. */
-    open: () => Promise<void>;
-    /** The press (a slide for a slider). */
-    press: () => void;
-  };
+  const signedIn = useSignedIn('chauffeur@demo.example');
+  const { server, bed } = signedIn;
+  type Row = PressRow;
   const dialogButton = (name: string) => within(screen.getByRole('dialog')).getByRole('button', { name });
   const session = () => {
     const { compte, prestataire } = bed.store.getState().prestataireReducer;
@@ -84,6 +115,28 @@ describe("a driver's sending press", () => {
       }),
     );
   };
+  /** The delivery-garage list of the mission, as the report opens it. */
+  const openGarages = async (missionId: string) => {
+    const { compte, prestataire } = session();
+    await act(async () =>
+      navigate('ChoixGarageLivraisonScene', {
+        missionId,
+        favoris: prestataire.lieuxfavoris ?? [],
+        compte,
+        prestataire,
+        isUpdate: false,
+      }),
+    );
+    await screen.findByRole('heading', { name: 'Garages' });
+  };
+  const garage = (name: string) => {
+    const found = screen
+      .getAllByRole('button')
+      .find((element) => element.querySelector('[dir="auto"]')?.textContent === name);
+    if (!found) throw new Error(`no ${name} row`);
+    return found;
+  };
+  const favouriteToggle = () => within(screen.getByRole('dialog')).getByRole('checkbox');
   const FINALISED = "Oui, le bon d'intervention est finalisé";
   const RESUMED = "Non, reprendre la saisie du bon d'intervention";
   const rows: [string, Row][] = [
@@ -112,23 +165,8 @@ describe("a driver's sending press", () => {
       {
         path: '/api/missions/m-1007/modifier_rapport',
         open: async () => {
-          const { compte, prestataire } = bed.store.getState().prestataireReducer;
-          if (!compte || !prestataire) throw new Error('not signed in');
-          await act(async () =>
-            navigate('ChoixGarageLivraisonScene', {
-              missionId: 'm-1007',
-              favoris: prestataire.lieuxfavoris ?? [],
-              compte,
-              prestataire,
-              isUpdate: false,
-            }),
-          );
-          await screen.findByRole('heading', { name: 'Garages' });
-          const gerland = screen
-            .getAllByRole('button')
-            .find((element) => element.querySelector('[dir="auto"]')?.textContent === 'Dépôt de Gerland');
-          if (!gerland) throw new Error('no Dépôt de Gerland row');
-          await act(async () => fireEvent.click(gerland));
+          await openGarages('m-1007');
+          await act(async () => fireEvent.click(garage('Dépôt de Gerland')));
         },
         press: () => fireEvent.click(button('OUI')),
       },
@@ -200,33 +238,66 @@ describe("a driver's sending press", () => {
         press: () => fireEvent.click(dialogButton("J'ai compris")),
       },
     ],
+    [
+      'the problem report of the debug console, over the settings',
+      {
+        path: '/api/comptes/prest-demo/cpt-chauffeur/reportMobileBug',
+        open: async () => {
+          await act(async () => navigate('ParametersScene', session()));
+          await act(async () => navigate('DebugConsoleScene', { missionBackKey: null, ...session() }));
+          fireEvent.click(screen.getByRole('tab', { name: 'Messages' }));
+        },
+        press: () => fireEvent.click(button('Envoyer au support')),
+      },
+    ],
   ];
-  const sent = (row: Row) => server.current.state.requests.filter((request) => request.path === row.path);
+  const inPlace: [string, Row][] = [
+    [
+      'the favourite toggle of a new delivery place, adding it',
+      {
+        path: '/api/lieuxfavoris',
+        open: async () => {
+          await openGarages('m-1003');
+          fireEvent.focus(screen.getByLabelText('Adresse'));
+          await screen.findByRole('heading', { name: 'Rechercher une adresse' });
+          fireEvent.change(screen.getByLabelText('Adresse'), { target: { value: 'Carro' } });
+          fireEvent.click(await screen.findByText('Carrosserie des Gratte-Ciel'));
+          await waitInAct(() => expect(favouriteToggle().textContent).toBe('Ajouter  aux favoris'));
+        },
+        press: () => fireEvent.click(favouriteToggle()),
+      },
+    ],
+    [
+      'the favourite toggle of a favourite delivery place, removing it',
+      {
+        path: '/api/lieuxfavoris/fav-garage-vaise',
+        open: async () => {
+          await openGarages('m-1003');
+          await act(async () => fireEvent.click(garage('Garage de Vaise')));
+          await waitInAct(() => expect(favouriteToggle().textContent).toBe('Supprimer des favoris'));
+        },
+        press: () => fireEvent.click(favouriteToggle()),
+      },
+    ],
+  ];
+  pressCases(signedIn, rows, inPlace);
+});
 
-  it.each(rows)('%s: two presses in one frame send one request', async (_name, row) => {
-    await row.open();
-    await expectOneRequestForTwoPresses(row.press, () => sent(row));
-  });
-
-  it.each(rows)(
-    '%s: an answer come once the screen was left navigates nowhere and opens nothing',
-    async (_name, row) => {
-      await row.open();
-      server.current.faults.next(`POST ${row.path.replace(/missions\/[^/]+/, 'missions/:id')}`, { delayMs: 300 });
-      await act(async () => {
-        row.press();
-        navigate('MissionsScene');
-      });
-      const left = stackKeys();
-      expect(stackOf()?.at(-1)?.[0]).toBe('MissionsScene');
-      await waitInAct(() => expect(sent(row)).toHaveLength(1));
-      await pauseInAct(600);
-      expect(stackKeys()).toEqual(left);
-      endModalFades();
-      expect(screen.queryByRole('dialog')).toBeNull();
-      expect(bed.store.getState().rapportReducer.showConfirmAddrLivraisonModal).toBe(false);
-      expect(toast(bed.store)?.topic).not.toBe('failure');
-    },
+describe("a dispatcher's sending press", () => {
+  const signedIn = useSignedIn('dispatch@demo.example');
+  pressCases(
+    signedIn,
+    [],
+    [
+      [
+        'the acceptance of an appointment, on the mission screen',
+        {
+          path: '/api/missions/m-2301/accepter_mission',
+          open: () => act(async () => navigate('MissionContainer', { missionId: 'm-2301' })),
+          press: () => fireEvent.click(button('ACCEPTER')),
+        },
+      ],
+    ],
   );
 });
 
@@ -324,9 +395,21 @@ describe('a PEC request', () => {
       },
     ],
   ];
+  // Its answer is only told: no late-answer case.
+  const reminder: [string, Row] = [
+    'the reminder of one waiting for the assistance ("RELANCER")',
+    {
+      path: '/api/demandesPriseEnCharge/pec-attente/relancer',
+      open: async () => {
+        await act(async () => navigate('PecMissionScene', { pecMissionId: 'pec-attente' }));
+        await act(async () => idle());
+        return button('RELANCER');
+      },
+    },
+  ];
   const sent = (row: Row) => server.current.state.requests.filter((r) => r.method === 'POST' && r.path === row.path);
 
-  it.each(rows)('%s: two presses in one frame send one request', async (_name, row) => {
+  it.each([...rows, reminder])('%s: two presses in one frame send one request', async (_name, row) => {
     const sender = await row.open();
     await expectOneRequestForTwoPresses(
       () => fireEvent.click(sender),
@@ -339,15 +422,10 @@ describe('a PEC request', () => {
     async (_name, row) => {
       const sender = await row.open();
       server.current.faults.next(`POST ${row.path}`, { delayMs: 300 });
-      await act(async () => {
-        fireEvent.click(sender);
-        navigate('MissionsScene');
-      });
-      const left = stackKeys();
-      expect(stackOf()?.at(-1)?.[0]).toBe('MissionsScene');
-      await waitInAct(() => expect(sent(row)).toHaveLength(1));
-      await pauseInAct(600);
-      expect(stackKeys()).toEqual(left);
+      await expectNoMoveOnLateAnswer(
+        () => fireEvent.click(sender),
+        () => sent(row),
+      );
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(toast(bed.store)?.topic).not.toBe('failure');
     },

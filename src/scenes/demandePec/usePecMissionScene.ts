@@ -51,6 +51,8 @@ export function usePecMissionScene({
   const [reminded, setReminded] = useState(false);
   const [showModal, setShowModal] = useState(false);
   const { run, pending: cancelling } = useSingleFlight();
+  // The footer goes only once drawn: a second press of "RELANCER" in the same frame sends nothing.
+  const { run: runReminder } = useSingleFlight();
 
   const storedNow = useRef(stored);
   storedNow.current = stored;
@@ -95,7 +97,7 @@ export function usePecMissionScene({
         return;
       case 'enAttenteReponseAssisteur':
         setReminded(true);
-        withOutcomeToast(relancerDemandePec(id), message('relancer')).catch(() => undefined);
+        void runReminder(() => withOutcomeToast(relancerDemandePec(id), message('relancer')).catch(() => undefined));
         return;
       case 'refusee':
         goToReprendre(data, id);

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { createLieuFavori, deleteLieuFavori } from '../../api/client';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 import { AppText } from '../../components/AppText';
 import { GenericModal } from '../../components/GenericModal';
 import { RadioButton } from '../../components/RadioButton';
@@ -58,25 +59,34 @@ export function NouveauLieuModal({
     setModalState(next);
   };
 
+  // The toggle changes only on the answer: until it comes, a second press would send the same
+  // creation or removal again.
+  const { run } = useSingleFlight();
+
   // Failures leave the toggle as it was, without a word.
   const ajouterSupprimerlieuFavori = (): void => {
     const pressed = shown.current;
-    if (!pressed.lieu) return;
+    const lieu = pressed.lieu;
+    if (!lieu) return;
     if (!pressed.isFavori) {
-      createLieuFavori(lieuFavoriCreation(pressed.lieu)).then(
-        (answer) => {
-          const id = typeof answer?.model?.id === 'string' ? answer.model.id : undefined;
-          setState({ isFavori: true, lieu: { ...pressed.lieu, id }, createdId: id });
-        },
-        () => undefined,
+      void run(() =>
+        createLieuFavori(lieuFavoriCreation(lieu)).then(
+          (answer) => {
+            const id = typeof answer?.model?.id === 'string' ? answer.model.id : undefined;
+            setState({ isFavori: true, lieu: { ...lieu, id }, createdId: id });
+          },
+          () => undefined,
+        ),
       );
       return;
     }
-    const id = pressed.createdId ?? getLieuFavoriId(prestataire, pressed.lieu.place_id || undefined);
+    const id = pressed.createdId ?? getLieuFavoriId(prestataire, lieu.place_id || undefined);
     if (id === undefined) return;
-    deleteLieuFavori(id).then(
-      () => setState({ isFavori: false, lieu: pressed.lieu }),
-      () => undefined,
+    void run(() =>
+      deleteLieuFavori(id).then(
+        () => setState({ isFavori: false, lieu }),
+        () => undefined,
+      ),
     );
   };
 

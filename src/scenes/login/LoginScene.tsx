@@ -6,6 +6,7 @@ import { getError } from '../../api/request';
 import { login } from '../../api/session';
 import { dispatchAction, navigate, resetAction } from '../../app/navigation/navigationService';
 import type { RootState } from '../../app/rootReducer';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 import { AppText } from '../../components/AppText';
 import { Background } from '../../components/Background';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
@@ -68,11 +69,15 @@ export const LoginScene = memo(function LoginScene() {
   const refused = isRefusingFailure(error) || isEmpty(emailPassword.email) || isEmpty(emailPassword.password);
   const fieldError = getError(error, 'login') || getError(error, 'password') ? ' ' : undefined;
 
-  const submit = async () => {
-    platform().keyboard.dismiss();
-    const signedIn = await login(emailPassword, hasConnectivity, commands, synchronizing);
-    if (signedIn) dispatchAction(resetAction('MissionsScene'));
-  };
+  // The button and the done key sign in through one flight: the store's loading mark is drawn only
+  // after the press, too late for a second one in the same frame.
+  const { run } = useSingleFlight();
+  const submit = () =>
+    run(async () => {
+      platform().keyboard.dismiss();
+      const signedIn = await login(emailPassword, hasConnectivity, commands, synchronizing);
+      if (signedIn) dispatchAction(resetAction('MissionsScene'));
+    });
 
   return (
     <View style={styles.screen} onLayout={measure('window')}>

@@ -4,6 +4,7 @@ import { resetToken } from '../../api/client';
 import { isRequestError, type RequestError } from '../../api/request';
 import { goBack } from '../../app/navigation/navigationService';
 import type { ScreenProps } from '../../app/navigation/routes';
+import { useSingleFlight } from '../../app/navigation/useSingleFlight';
 import { AppText } from '../../components/AppText';
 import { Background } from '../../components/Background';
 import { CloseButton } from '../../components/CloseButton';
@@ -17,7 +18,7 @@ import { DarkBlockButton, formButtonCaption, formButtonStatus, isRefusingFailure
 import { useKeyboardHeight } from './keyboardLift';
 import { ResetPasswordModal } from './ResetPasswordModal';
 
-type ResetState = { email: string; loading: boolean; error?: RequestError; showModal: boolean };
+type ResetState = { email: string; error?: RequestError; showModal: boolean };
 
 // A failure that is not a request's (it cannot happen through the client) still reads as "no answer".
 const asRequestError = (error: unknown): RequestError =>
@@ -27,11 +28,13 @@ const asRequestError = (error: unknown): RequestError =>
 export const ResetPasswordScene = memo(function ResetPasswordScene({ route }: ScreenProps<'ResetPasswordScene'>) {
   const [state, setState] = useState<ResetState>(() => ({
     email: route.params?.email ?? '',
-    loading: false,
     showModal: false,
   }));
   const update = (change: Partial<ResetState>) => setState((current) => ({ ...current, ...change }));
-  const { email, loading, error, showModal } = state;
+  const { email, error, showModal } = state;
+  // The button and the done key send through one flight: a second press before the button is drawn
+  // busy sends nothing.
+  const { run, pending: loading } = useSingleFlight();
 
   const windowHeight = useRef(0);
   const lift = useRef(new Animated.Value(0)).current;
@@ -42,16 +45,16 @@ export const ResetPasswordScene = memo(function ResetPasswordScene({ route }: Sc
   const ios = isIOS();
 
   const refused = isRefusingFailure(error) || isEmpty(email);
-  const send = async () => {
-    platform().keyboard.dismiss();
-    update({ loading: true });
-    try {
-      await resetToken(email);
-      update({ loading: false, showModal: true });
-    } catch (failure) {
-      update({ loading: false, error: asRequestError(failure) });
-    }
-  };
+  const send = () =>
+    run(async () => {
+      platform().keyboard.dismiss();
+      try {
+        await resetToken(email);
+        update({ showModal: true });
+      } catch (failure) {
+        update({ error: asRequestError(failure) });
+      }
+    });
 
   return (
     <View

@@ -1,17 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MOVED_IMMOBILISATION } from '../../../test-server/seeds/editRapport';
-import { pauseInAct, waitInAct } from '../../test/act';
+import { waitInAct } from '../../test/act';
 import { endModalFades } from '../../test/modal';
-import { stackOf } from '../../test/navigation';
 import { useRapportScreenTest } from '../../test/rapportScreens';
 import {
   dispatchShowConfirmAddrImmoModal,
   dispatchShowConfirmAddrLivraisonModal,
   dispatchShowErrorBidsModal,
 } from '../../store/rapport';
-import { navigate, navigationRef } from './navigationService';
-import { press, button, expectOneRequestForTwoPresses } from '../../test/screen';
+import { navigate } from './navigationService';
+import { press, button, expectNoMoveOnLateAnswer, expectOneRequestForTwoPresses } from '../../test/screen';
 
 // The screens' sending presses, over the real navigator and the fake server: pressed twice in
 // one frame (before any drawing could show the button busy), each sends one request; its answer,
@@ -30,7 +29,6 @@ const DETAILED_CAUSE = { rapport: { intervention: { detail_fait_generateur: 'N3_
 const sentTo = (row: Row) =>
   t.server.current.state.requests.filter((r) => r.path.endsWith(row.path ?? '/modifier_rapport'));
 const faultKey = (row: Row) => `POST /api/missions/:id${row.path ?? '/modifier_rapport'}`;
-const stackKeys = () => navigationRef?.getRootState()?.routes.map((route) => route.key);
 
 type Row = {
   /** Opens the screen from the report screen and readies the press (a first press of a two-step row). */
@@ -354,17 +352,11 @@ describe('a sending press', () => {
   it.each(rows)('%s: an answer that comes once the screen was left navigates nowhere', async (_name, row) => {
     await row.open();
     t.server.current.faults.next(faultKey(row), { delayMs: 300 });
-    const onScreen = stackOf()?.at(-1)?.[0];
-    await act(async () => {
-      fireEvent.click(row.sender());
-      navigate('MissionsScene');
-    });
-    const left = stackKeys();
-    expect(stackOf()?.at(-1)?.[0]).not.toBe(onScreen);
-    await waitInAct(() => expect(sentTo(row)).toHaveLength(1));
-    // Past the answer's delay, and the screen done with it.
-    await pauseInAct(600);
-    expect(stackKeys()).toEqual(left);
+    const sender = row.sender();
+    await expectNoMoveOnLateAnswer(
+      () => fireEvent.click(sender),
+      () => sentTo(row),
+    );
     expect(t.store.getState().rapportReducer.showConfirmAddrLivraisonModal).toBe(false);
     expect(sentTo(row)).toHaveLength(1);
   });
